@@ -1,0 +1,8 @@
+// One entry per test environment; each project keeps its own config file.
+module.exports = {
+  projects: [
+    '<rootDir>/jest/app.config.js',
+    '<rootDir>/jest/node.config.js',
+    '<rootDir>/server/jest.config.js',
+  ],
+};

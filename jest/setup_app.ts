@@ -1,0 +1,2 @@
+// Shared mocks for native modules that have no implementation under jest.
+export {};

@@ -1,0 +1,16 @@
+const path = require('path');
+
+// The stand-in server's routes, through Fastify inject on a fresh database each.
+module.exports = {
+  displayName: 'server',
+  rootDir: path.resolve(__dirname),
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/**/*.test.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/data/'],
+  transform: {
+    '^.+\\.[jt]sx?$': [
+      'babel-jest',
+      { configFile: path.resolve(__dirname, '..', 'babel.config.js') },
+    ],
+  },
+};

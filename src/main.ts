@@ -1,0 +1,6 @@
+import { registerRootComponent } from 'expo';
+
+// Temporary frame until the application shell lands.
+export function startApp(): void {
+  registerRootComponent(() => null);
+}
