@@ -97,10 +97,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   center: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     justifyContent: 'center',
     alignItems: 'center',
     padding: 32,
   },
-  bottom: { ...StyleSheet.absoluteFillObject, justifyContent: 'flex-end' },
+  bottom: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
 });
