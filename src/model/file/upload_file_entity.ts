@@ -1,0 +1,61 @@
+import { RecordInit, initFields } from '../json_reader';
+
+// A Java-style 32-bit string hash: stable across runs, unlike object identity.
+function hashText(text: string | null): number {
+  if (text === null) return 0;
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (Math.imul(31, h) + text.charCodeAt(i)) | 0;
+  return h;
+}
+
+function hashFlag(flag: boolean | null): number {
+  if (flag === null) return 0;
+  return flag ? 1231 : 1237;
+}
+
+/** One file of a batch upload; built by the caller and only ever written. */
+export class UploadFileEntity {
+  filename: string | null = null;
+  uuid: string | null = null;
+  type: string | null = null;
+  isUpload: boolean | null = null;
+
+  constructor(init?: RecordInit<UploadFileEntity>) {
+    initFields(this, init);
+  }
+
+  toJson(): Record<string, unknown> {
+    return { filename: this.filename, uuid: this.uuid, type: this.type, isUpload: this.isUpload };
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof UploadFileEntity &&
+      other.constructor === this.constructor &&
+      other.filename === this.filename &&
+      other.uuid === this.uuid &&
+      other.type === this.type &&
+      other.isUpload === this.isUpload
+    );
+  }
+
+  hashCode(): number {
+    return (
+      hashText(this.filename) ^ hashText(this.uuid) ^ hashText(this.type) ^ hashFlag(this.isUpload)
+    );
+  }
+
+  toString(): string {
+    return (
+      'SpaceLocalFileEntity{_filename: ' +
+      this.filename +
+      ', _uuid: ' +
+      this.uuid +
+      ', _type: ' +
+      this.type +
+      ', _isUpload: ' +
+      this.isUpload +
+      '}'
+    );
+  }
+}

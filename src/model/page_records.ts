@@ -1,0 +1,6 @@
+import { JsonReader } from './json_reader';
+
+/** The list of a page object, each element read with `reader`; a page without records is empty. */
+export function readPageRecords<T>(data: unknown, reader: (json: unknown) => T): T[] {
+  return JsonReader.of(data, 'page').list('records', reader) ?? [];
+}
