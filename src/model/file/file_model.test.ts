@@ -1,0 +1,187 @@
+import { netWork } from '../../network/net_work';
+import { RequestData } from '../../network/net/request_data';
+import { FileModel } from './file_model';
+import { Scene } from './scene';
+import { UploadFileEntity } from './upload_file_entity';
+
+jest.mock('../../network/net_work', () => ({ netWork: { post: jest.fn() } }));
+
+// Files that "exist" on the fake device.
+const mockOnDisk = new Set<string>();
+jest.mock('expo-file-system', () => ({
+  File: class {
+    uri: string;
+    constructor(uri: string) {
+      this.uri = uri;
+    }
+    get exists() {
+      return mockOnDisk.has(this.uri);
+    }
+  },
+}));
+
+// The form as React Native builds it; jest's global FormData is Node's, which would
+// stringify the `{ uri, name, type }` parts.
+const RNFormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
+type Part = { fieldName: string; headers: Record<string, string>; uri?: string; string?: string };
+
+const post = netWork.post as jest.Mock;
+const answer = RequestData.of(200, null, []);
+const uuidPath = /^api\/tq-community-service\/file\/upload-image\/(\w+)\/([0-9a-f]{32})$/;
+
+function sentForm(call = 0): { path: string; parts: Part[] } {
+  const [path, options] = post.mock.calls[call];
+  return { path, parts: options.data.getParts() };
+}
+
+function entry(filename: string | null, uuid: string, type = 'image'): UploadFileEntity {
+  return new UploadFileEntity({ filename, uuid, type, isUpload: false });
+}
+
+let realFormData: typeof FormData;
+beforeAll(() => {
+  realFormData = global.FormData;
+  global.FormData = RNFormData;
+});
+afterAll(() => {
+  global.FormData = realFormData;
+});
+
+beforeEach(() => {
+  post.mockReset().mockResolvedValue(answer);
+  mockOnDisk.clear();
+  jest.restoreAllMocks();
+});
+
+describe('FileModel.uploadFileList', () => {
+  test('one time stamp names every file t_i; fileInfos carries the renamed copies', async () => {
+    // The clock moves on every read, so a second read would show in the names.
+    let now = 1_700_000_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now++);
+    mockOnDisk.add('file:///data/a.JPG').add('file:///data/b.png').add('file:///data/c.MOV');
+    const entries = [
+      entry('/data/a.JPG', 'u0'),
+      entry('file:///data/b.png', 'u1'),
+      entry('file:///data/c.MOV', 'u2', 'video'),
+    ];
+
+    await expect(FileModel.uploadFileList(entries, Scene.feed)).resolves.toBe(answer);
+
+    const { path, parts } = sentForm();
+    expect(path).toBe('api/tq-community-service/file/batch-upload-image/feed');
+    expect(parts.map((p) => p.fieldName)).toEqual(['files', 'files', 'files', 'fileInfos']);
+    expect(parts.slice(0, 3).map((p) => [p.uri, p.headers])).toEqual([
+      [
+        'file:///data/a.JPG',
+        {
+          'content-disposition': 'form-data; name="files"; filename="1700000000000_0"',
+          'content-type': 'image/jpeg',
+        },
+      ],
+      [
+        'file:///data/b.png',
+        {
+          'content-disposition': 'form-data; name="files"; filename="1700000000000_1"',
+          'content-type': 'image/png',
+        },
+      ],
+      [
+        'file:///data/c.MOV',
+        {
+          'content-disposition': 'form-data; name="files"; filename="1700000000000_2"',
+          'content-type': 'video/quicktime',
+        },
+      ],
+    ]);
+
+    const infos = JSON.parse(parts[3].string!);
+    expect(infos).toStrictEqual([
+      { filename: '1700000000000_0', uuid: 'u0', type: 'image', isUpload: false },
+      { filename: '1700000000000_1', uuid: 'u1', type: 'image', isUpload: false },
+      { filename: '1700000000000_2', uuid: 'u2', type: 'video', isUpload: false },
+    ]);
+    expect(Object.keys(infos[0])).toEqual(['filename', 'uuid', 'type', 'isUpload']);
+    // The caller's entries keep their local paths for the tiles.
+    expect(entries.map((e) => e.filename)).toEqual([
+      '/data/a.JPG',
+      'file:///data/b.png',
+      'file:///data/c.MOV',
+    ]);
+  });
+
+  test('an empty batch is refused without sending', async () => {
+    const result = await FileModel.uploadFileList([], Scene.profile);
+    expect([result.code, result.message, result.data]).toEqual([0, 'filePaths 不能为空', null]);
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a missing file', '/data/gone.jpg', 'gone.jpg'],
+    ['an entry without a path', null, '文件路径为空'],
+  ])('%s fails the whole batch before sending', async (_name, badPath, text) => {
+    mockOnDisk.add('file:///data/ok.jpg');
+    const result = await FileModel.uploadFileList(
+      [entry('/data/ok.jpg', 'u0'), entry(badPath, 'u1')],
+      Scene.profile,
+    );
+    expect(result.code).toBe(0);
+    expect(result.message).toContain(text);
+    expect(post).not.toHaveBeenCalled();
+  });
+});
+
+describe('FileModel.uploadFile', () => {
+  test('two uploads in the same millisecond share the file name but not the upload id', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_123);
+    mockOnDisk.add('file:///data/p.jpeg');
+
+    await FileModel.uploadFile('/data/p.jpeg', Scene.avatar);
+    await FileModel.uploadFile('file:///data/p.jpeg', Scene.avatar);
+
+    const first = sentForm(0);
+    const second = sentForm(1);
+    for (const { path, parts } of [first, second]) {
+      expect(path).toMatch(uuidPath);
+      expect(path.match(uuidPath)![1]).toBe('avatar');
+      expect(parts).toHaveLength(1);
+      expect(parts[0]).toMatchObject({
+        fieldName: 'file',
+        uri: 'file:///data/p.jpeg',
+        headers: {
+          'content-disposition': 'form-data; name="file"; filename="1700000000123"',
+          'content-type': 'image/jpeg',
+        },
+      });
+    }
+    expect(first.path).not.toBe(second.path);
+  });
+
+  test.each([
+    ['the path extension', { path: 'file:///x/IMG_1.PNG', name: 'other.jpg' }, 'image/png'],
+    [
+      'the picked name when the uri has no extension',
+      { path: 'content://media/42', name: 'IMG.JPG', mimeType: 'image/heic' },
+      'image/jpeg',
+    ],
+    [
+      'the picked type as a last resort',
+      { path: 'content://media/42', mimeType: 'image/heic' },
+      'image/heic',
+    ],
+    ['octet-stream when nothing tells', { path: 'content://media/42' }, 'application/octet-stream'],
+  ])('a picked file is typed by %s', async (_name, media, type) => {
+    mockOnDisk.add(media.path);
+    await FileModel.uploadFile(media, Scene.profile);
+    const { path, parts } = sentForm();
+    expect(path.match(uuidPath)![1]).toBe('profile');
+    expect(parts[0].uri).toBe(media.path);
+    expect(parts[0].headers['content-type']).toBe(type);
+  });
+
+  test('a missing file comes back as an envelope and nothing is sent', async () => {
+    const result = await FileModel.uploadFile('/data/none.jpg', Scene.avatar);
+    expect(result.code).toBe(0);
+    expect(result.message).toContain('/data/none.jpg');
+    expect(post).not.toHaveBeenCalled();
+  });
+});

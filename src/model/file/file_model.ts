@@ -1,0 +1,67 @@
+import { AppUrl } from '../../network/app_url';
+import { netWork } from '../../network/net_work';
+import { RequestData } from '../../network/net/request_data';
+import type { PickedMedia } from '../../util/image_picker_util';
+import { MimeTypeUtil } from '../../util/mime_type_util';
+import { UuidUtil } from '../../util/uuid_util';
+import { appendFilePart } from './file_part';
+import type { Scene } from './scene';
+import { UploadFileEntity } from './upload_file_entity';
+
+function mimeTypeOf(source: string | PickedMedia): string {
+  if (typeof source === 'string') return MimeTypeUtil.getMimeType(source);
+  const fromPath = MimeTypeUtil.getMimeType(source.path);
+  if (fromPath !== MimeTypeUtil.OCTET_STREAM) return fromPath;
+  // Object URLs and content URIs carry no extension; the picker's name or type still do.
+  const fromName = source.name ? MimeTypeUtil.getMimeType(source.name) : fromPath;
+  if (fromName !== MimeTypeUtil.OCTET_STREAM) return fromName;
+  return source.mimeType ?? fromName;
+}
+
+function formFailure(error: unknown): RequestData {
+  return RequestData.of(0, error instanceof Error ? error.message : String(error));
+}
+
+// Uploads; a form that cannot be built comes back as an envelope, never as an exception.
+export class FileModel {
+  /** One image; `data` on success is one FileEntity. */
+  static async uploadFile(source: string | PickedMedia, scene: Scene): Promise<RequestData> {
+    const form = new FormData();
+    try {
+      await appendFilePart(form, 'file', source, String(Date.now()), mimeTypeOf(source));
+    } catch (error) {
+      return formFailure(error);
+    }
+    return netWork.post(AppUrl.uploadFileUrl(scene, UuidUtil.instance.getUuid()), { data: form });
+  }
+
+  /**
+   * Several files in one request; `data` on success is a FileEntity array whose "uuid"
+   * values name the entries. The server pairs each file with its info by the name "t_i".
+   */
+  static async uploadFileList(entries: UploadFileEntity[], scene: Scene): Promise<RequestData> {
+    if (entries.length === 0) return formFailure(new Error('filePaths 不能为空'));
+    const stamp = Date.now();
+    const form = new FormData();
+    const infos: Record<string, unknown>[] = [];
+    try {
+      for (let i = 0; i < entries.length; i++) {
+        const entry = entries[i];
+        const path = entry.filename ?? '';
+        const name = `${stamp}_${i}`;
+        await appendFilePart(form, 'files', path, name, MimeTypeUtil.getMimeType(path));
+        const copy = new UploadFileEntity({
+          filename: name,
+          uuid: entry.uuid,
+          type: entry.type,
+          isUpload: entry.isUpload,
+        });
+        infos.push(copy.toJson());
+      }
+    } catch (error) {
+      return formFailure(error);
+    }
+    form.append('fileInfos', JSON.stringify(infos));
+    return netWork.post(AppUrl.uploadFileList(scene), { data: form });
+  }
+}

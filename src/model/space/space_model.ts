@@ -1,0 +1,29 @@
+import { netWork } from '../../network/net_work';
+import type { RequestData } from '../../network/net/request_data';
+
+const prefix = 'api/tq-community-service/';
+
+export interface SpaceArgs {
+  backgroundImageGroupId: string | null;
+  headImageGroupId: string | null;
+  /** Given: update that space; absent: create one. */
+  id?: string | null;
+  spaceName: string | null;
+}
+
+// Personal spaces.
+export class SpaceModel {
+  static querySpaceInfo(spaceId: string): Promise<RequestData> {
+    return netWork.get(`${prefix}user-space/spaceDetail`, { spaceId });
+  }
+
+  static createOrUpdateSpace(args: SpaceArgs): Promise<RequestData> {
+    const data: Record<string, unknown> = {
+      backgroundImageGroupId: args.backgroundImageGroupId,
+      headImageGroupId: args.headImageGroupId,
+      spaceName: args.spaceName,
+    };
+    if (args.id != null) data.id = args.id;
+    return netWork.post(`${prefix}user-space/createOrUpdate`, { data });
+  }
+}

@@ -1,0 +1,50 @@
+import { netWork } from '../../network/net_work';
+import { AppUrl } from '../../network/app_url';
+import type { RequestData } from '../../network/net/request_data';
+
+const prefix = 'api/tq-community-service/';
+
+export interface TrendListArgs {
+  /** Review filter, e.g. "rejected"; left out when not given. */
+  checkStatus?: string | null;
+  pageNo: number;
+  pageSize: number;
+  userId: string | null;
+}
+
+// Posts and likes.
+export class TrendModel {
+  static queryTrendList(args: TrendListArgs): Promise<RequestData> {
+    const params: Record<string, unknown> = {
+      userId: args.userId,
+      pageNo: String(args.pageNo),
+      pageSize: String(args.pageSize),
+    };
+    if (args.checkStatus != null) params.checkStatus = args.checkStatus;
+    return netWork.get(`${prefix}user-post/page`, params);
+  }
+
+  static queryTrendInfo(postId: string): Promise<RequestData> {
+    return netWork.get(`${prefix}user-post/detail`, { postId });
+  }
+
+  static queryUserIsLikeTrend(postId: string): Promise<RequestData> {
+    return netWork.get(`${prefix}user-post/isLike`, { postId });
+  }
+
+  /** The server toggles the like; there is nothing to send. */
+  static userLikeOrUnLickTrend(postId: string): Promise<RequestData> {
+    return netWork.put(AppUrl.getUserLikeOrUnLikeTrendUrl(postId), { data: null });
+  }
+
+  /** `groupIds` in the order of the uploaded files; `mediaType` is "image" or "video". */
+  static uploadTrend(
+    content: string,
+    groupIds: (string | null)[],
+    mediaType: string,
+  ): Promise<RequestData> {
+    return netWork.post(`${prefix}user-post/create`, {
+      data: { content, fileGroupIdList: groupIds, mediaType },
+    });
+  }
+}
