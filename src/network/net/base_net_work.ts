@@ -1,0 +1,87 @@
+import {
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
+
+import { NetUtil } from '../../util/net_util';
+import type { Timeouts } from '../interceptors/header_interceptors';
+import { failureText, headerText } from '../interceptors/response_interceptors';
+import { RequestData } from './request_data';
+
+export type Params = Record<string, unknown>;
+
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+function jsonBody(data: Params | unknown[] | null | undefined): AxiosRequestConfig {
+  if (data == null) return {};
+  return { data: JSON.stringify(data), headers: { 'Content-Type': JSON_CONTENT_TYPE } };
+}
+
+function isFormData(data: unknown): data is FormData {
+  return typeof FormData !== 'undefined' && data instanceof FormData;
+}
+
+/** An error body as received: decoded when the server declares JSON, else the text. */
+function errorBody(response: AxiosResponse): unknown {
+  const body: unknown = response.data;
+  if (typeof body === 'string' && headerText(response, 'content-type').includes('json')) {
+    try {
+      return JSON.parse(body);
+    } catch {
+      return body;
+    }
+  }
+  return body ?? null;
+}
+
+/** The request operations; every call completes with an envelope and never rejects. */
+export class BaseNetWork {
+  constructor(
+    protected readonly dio: AxiosInstance,
+    protected readonly timeouts: Timeouts,
+  ) {}
+
+  get(path: string, params?: Params | null): Promise<RequestData> {
+    return this._netFetch(path, { method: 'GET', params: params ?? undefined });
+  }
+
+  post(path: string, { data }: { data?: Params | FormData | null } = {}): Promise<RequestData> {
+    // The platform sets the multipart content type with its boundary.
+    const body = isFormData(data) ? { data } : jsonBody(data);
+    return this._netFetch(path, { method: 'POST', ...body });
+  }
+
+  put(path: string, { data }: { data?: Params | unknown[] | null } = {}): Promise<RequestData> {
+    return this._netFetch(path, { method: 'PUT', ...jsonBody(data) });
+  }
+
+  protected async _netFetch(path: string, options: AxiosRequestConfig): Promise<RequestData> {
+    try {
+      if (!(await NetUtil.checkNet())) return RequestData.of(400, '请检查网络连接');
+      const response = await this.dio.request<RequestData>({
+        ...options,
+        url: path,
+        headers: { ...(options.headers as Record<string, string> | undefined) },
+      });
+      return response.data;
+    } catch (e) {
+      return this.resultError(e);
+    }
+  }
+
+  resultError(e: unknown): RequestData {
+    if (!isAxiosError(e)) return RequestData.of(0, failureText(e));
+    // The client's own timer has no cause; an ETIMEDOUT from the socket layer is a socket error.
+    // That timer spans the whole exchange, so it cannot tell connecting from receiving.
+    if (e.code === 'ETIMEDOUT' && e.cause === undefined) {
+      return RequestData.of(-2, `Receiving data timeout[${this.timeouts.receiveMs}ms]`);
+    }
+    if (e.response) {
+      const status = e.response.status;
+      return RequestData.of(status, `Http status error [${status}]`, errorBody(e.response));
+    }
+    return RequestData.of(0, e.message ?? '');
+  }
+}

@@ -1,0 +1,61 @@
+import { create, type AxiosInstance } from 'axios';
+
+import { Settings } from '../config/settings';
+import {
+  DEFAULT_TIMEOUTS,
+  HeaderInterceptors,
+  type Timeouts,
+} from './interceptors/header_interceptors';
+import { ResponseInterceptors } from './interceptors/response_interceptors';
+import { TokenInterceptors } from './interceptors/token_interceptors';
+import { BaseNetWork } from './net/base_net_work';
+import type { RequestData } from './net/request_data';
+
+export interface NetWorkOptions {
+  baseUrl?: string;
+  timeouts?: Timeouts;
+}
+
+function createClient(baseUrl: string, timeouts: Timeouts): AxiosInstance {
+  const dio = create({
+    baseURL: baseUrl,
+    // Bodies arrive as text; the response interceptor alone decides how to read them.
+    responseType: 'text',
+    transformResponse: [(body: unknown) => body],
+    // Timeouts get their own error code instead of the generic ECONNABORTED.
+    transitional: { clarifyTimeoutError: true },
+  });
+  const header = new HeaderInterceptors(timeouts);
+  const token = new TokenInterceptors();
+  const response = new ResponseInterceptors();
+  // axios runs request interceptors last-added first: add them in reverse to run header, then token.
+  dio.interceptors.request.use((config) => token.onRequest(config));
+  dio.interceptors.request.use((config) => header.onRequest(config));
+  dio.interceptors.response.use((r) => response.onResponse(r));
+  return dio;
+}
+
+/** The configured client of the API server. */
+export class NetWork extends BaseNetWork {
+  readonly baseUrl: string;
+
+  constructor(options: NetWorkOptions = {}) {
+    const baseUrl = options.baseUrl ?? Settings.apiBaseUrl;
+    const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
+    super(createClient(baseUrl, timeouts), timeouts);
+    this.baseUrl = baseUrl;
+  }
+}
+
+let shared: NetWork | null = null;
+
+function sharedNetWork(): NetWork {
+  return (shared ??= new NetWork());
+}
+
+/** The one client of the app, created on first use. */
+export const netWork: Pick<NetWork, 'get' | 'post' | 'put'> = {
+  get: (path, params): Promise<RequestData> => sharedNetWork().get(path, params),
+  post: (path, options): Promise<RequestData> => sharedNetWork().post(path, options),
+  put: (path, options): Promise<RequestData> => sharedNetWork().put(path, options),
+};

@@ -1,0 +1,59 @@
+import { UserEntity } from '../model/user/user_entity';
+import { RequestData } from '../network/net/request_data';
+import { readData } from './request_reader';
+import { ToastUtil } from './toast_util';
+
+jest.mock('./toast_util', () => ({ ToastUtil: { showToastRequest: jest.fn() } }));
+
+const shown = jest.mocked(ToastUtil.showToastRequest);
+
+beforeEach(() => shown.mockReset());
+
+function shownEnvelope() {
+  expect(shown).toHaveBeenCalledTimes(1);
+  const [envelope] = shown.mock.calls[0];
+  return { code: envelope.code, message: envelope.message, data: envelope.data };
+}
+
+describe('readData', () => {
+  it('gives the record of a 200 answer and shows nothing', () => {
+    const user = readData(RequestData.of(200, 'ok', { id: '5', height: 170 }), UserEntity.fromJson);
+    expect(user?.id).toBe('5');
+    expect(user?.height).toBe('170');
+    expect(shown).not.toHaveBeenCalled();
+  });
+
+  it('hands a failed answer to the toast as it is', () => {
+    const failed = RequestData.of(401, 'expired');
+    expect(readData(failed, UserEntity.fromJson)).toBeNull();
+    expect(shown).toHaveBeenCalledWith(failed);
+  });
+
+  it.each([
+    ['a list', [{ id: '5' }]],
+    ['a wrongly typed member', { id: '5', needGuide: 'yes' }],
+    ['no data', null],
+  ])('turns a 200 answer with %s into a code 0 failure with the reader message', (_name, data) => {
+    let thrown = '';
+    try {
+      UserEntity.fromJson(data);
+    } catch (e) {
+      thrown = (e as Error).message;
+    }
+    expect(readData(RequestData.of(200, 'ok', data), UserEntity.fromJson)).toBeNull();
+    expect(shownEnvelope()).toEqual({ code: 0, message: thrown, data: null });
+    expect(thrown).not.toBe('');
+  });
+
+  it('survives a reader that throws something other than an Error, and a failing toast', () => {
+    shown.mockImplementation(() => {
+      throw new Error('no toast host');
+    });
+    const reader = (): never => {
+      throw 'bad shape';
+    };
+    expect(readData(RequestData.of(200, null, {}), reader)).toBeNull();
+    expect(shownEnvelope()).toEqual({ code: 0, message: 'bad shape', data: null });
+    expect(() => readData(RequestData.of(500, 'x'), reader)).not.toThrow();
+  });
+});

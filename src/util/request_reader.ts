@@ -1,0 +1,32 @@
+import { RequestData } from '../network/net/request_data';
+import { ToastUtil } from './toast_util';
+
+function failureText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function report(envelope: RequestData): void {
+  // The toast is fire-and-forget; its own failure must not reach the screen either.
+  try {
+    Promise.resolve(ToastUtil.showToastRequest(envelope)).catch(() => undefined);
+  } catch {
+    // nothing more to show
+  }
+}
+
+/**
+ * The record of a successful answer, or null after the failure was shown to the user. A 200
+ * answer whose data the reader rejects counts as a failed request (code 0), not as a crash.
+ */
+export function readData<T>(envelope: RequestData, reader: (data: unknown) => T): T | null {
+  if (envelope.code !== 200) {
+    report(envelope);
+    return null;
+  }
+  try {
+    return reader(envelope.data);
+  } catch (e) {
+    report(RequestData.of(0, failureText(e)));
+    return null;
+  }
+}
