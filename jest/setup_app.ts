@@ -1,2 +1,17 @@
 // Shared mocks for native modules that have no implementation under jest.
 export {};
+
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load lazily */
+// Connectivity, device storage and randomness for the session store and the HTTP client.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('@react-native-async-storage/async-storage', () => ({
+  __esModule: true,
+  default: require('./device_store_mocks').asyncStorageMock,
+}));
+jest.mock('expo-secure-store', () => require('./device_store_mocks').secureStoreMock);
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  getRandomBytes: (n: number) => new Uint8Array(require('crypto').randomBytes(n)),
+}));
