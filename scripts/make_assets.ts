@@ -3,8 +3,10 @@
 //
 //   npx tsx scripts/make_assets.ts                  render everything
 //   npx tsx scripts/make_assets.ts --sheet out.png  also write a labelled contact sheet
+//
+// It also copies the web Lottie player's wasm into public/ (served at the web root).
 
-import { mkdir, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { format, resolveConfig } from 'prettier';
@@ -165,7 +167,8 @@ function logoArt(opts: { corner: number; tile: boolean }): string {
     tile ? `<rect width="120" height="120" rx="${corner}" fill="url(#lg-glow)"/>` : '',
     // the planet the island orbits, low on the sky
     `<circle cx="80" cy="36" r="11" fill="#FFFFFF" fill-opacity="0.9"/>`,
-    `<circle cx="85" cy="32" r="9" fill="${tile ? MINT : '#7BE9DC'}" fill-opacity="0.55"/>`,
+    `<clipPath id="lg-moon"><circle cx="80" cy="36" r="11"/></clipPath>`,
+    `<circle cx="85" cy="32" r="9" fill="${tile ? MINT : '#7BE9DC'}" fill-opacity="0.55" clip-path="url(#lg-moon)"/>`,
     // floating island: a faceted rock under a grassy cap, one tree
     `<path d="${ISLAND}" fill="url(#lg-rock)"/>`,
     `<ellipse cx="60" cy="61" rx="30" ry="7" fill="#FFFFFF"/>`,
@@ -643,6 +646,11 @@ async function main() {
     JSON.stringify(loadingAnimation()) + '\n',
   );
   await writeAssetSource(names);
+  // The web Lottie player fetches this from a CDN unless pointed at our copy
+  // (setWasmUrl('/dotlottie-player.wasm')); keep it the installed player's own.
+  const wasm = require.resolve('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');
+  await mkdir(path.join(ROOT, 'public'), { recursive: true });
+  await copyFile(wasm, path.join(ROOT, 'public/dotlottie-player.wasm'));
   const sheetAt = process.argv.indexOf('--sheet');
   if (sheetAt > 0) await contactSheet(process.argv[sheetAt + 1], names);
   console.log(
