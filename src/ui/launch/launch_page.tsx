@@ -1,0 +1,111 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { assetSource } from '../../config/asset_source';
+import { ColorConfig } from '../../config/color_config';
+import { ImageConfig } from '../../config/image_config';
+import { showPrivacyAgreementDialog } from '../../dialog/privacy_agreement';
+import { useScreenContext } from '../../dialog/screen_context';
+import { exitApp } from '../../platform/process_exit';
+import { AppRouter, useBackHandler } from '../../router/app_router';
+import { SpUtil } from '../../util/sp_util';
+import { ToastUtil } from '../../util/toast_util';
+
+/** Two back presses at most this far apart end the process. */
+export const EXIT_WINDOW_MS = 2000;
+
+/** The first screen: straight on to the home frame for a finished login, else the login button. */
+export function LaunchPage() {
+  const context = useScreenContext();
+  const insets = useSafeAreaInsets();
+  const lastBackPress = useRef(0);
+  const consentCheckRunning = useRef(false);
+
+  // Decided once, when the screen starts; the launch screen stays beneath the home frame.
+  useEffect(() => {
+    let active = true;
+    void SpUtil.getUserInfo().then((user) => {
+      if (active && user && user.needGuide !== true) void AppRouter.push('homePage');
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  // After every build until consent is stored; one check (and one sheet) at a time.
+  useEffect(() => {
+    if (consentCheckRunning.current) return;
+    consentCheckRunning.current = true;
+    void (async () => {
+      try {
+        if ((await SpUtil.getPrivacyAgreed()) === true) return;
+        if (await showPrivacyAgreementDialog(context)) await SpUtil.setPrivacyAgreed();
+      } finally {
+        consentCheckRunning.current = false;
+      }
+    })();
+  });
+
+  // The bottom of the stack is never popped: a second press within the window exits.
+  useBackHandler(() => {
+    const now = Date.now();
+    const last = lastBackPress.current;
+    if (last !== 0 && now - last <= EXIT_WINDOW_MS) {
+      exitApp();
+    } else {
+      lastBackPress.current = now;
+      void ToastUtil.showToast('再按一次退出程序');
+    }
+    return true;
+  });
+
+  return (
+    <View style={styles.page}>
+      <Image
+        source={assetSource(ImageConfig.spaceBg)}
+        style={styles.background}
+        contentFit="cover"
+        blurRadius={24}
+      />
+      <View style={styles.veil} />
+      <View style={[styles.content, { paddingTop: insets.top, paddingBottom: insets.bottom + 32 }]}>
+        <View style={styles.logoSpace} />
+        <Image
+          source={assetSource(ImageConfig.iconLogo)}
+          style={styles.logo}
+          contentFit="contain"
+        />
+        <View style={styles.rest} />
+        <Pressable
+          style={styles.loginButton}
+          accessibilityRole="button"
+          onPress={() => AppRouter.push('login/loginPage')}
+        >
+          <Text style={styles.loginText}>登录</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden', backgroundColor: ColorConfig.surfaceLabelPrimary },
+  // Slightly larger than the screen so the blur does not fade out at the edges.
+  background: { ...StyleSheet.absoluteFill, transform: [{ scale: 1.15 }] },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: ColorConfig.surfaceBackgroundMaskBase },
+  content: { flex: 1, alignItems: 'center', paddingHorizontal: 32 },
+  logoSpace: { flex: 2 },
+  logo: { width: 120, height: 120 },
+  rest: { flex: 5 },
+  loginButton: {
+    alignSelf: 'stretch',
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: ColorConfig.surfaceLabelPrimary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loginText: { fontSize: 17, fontWeight: '600', color: ColorConfig.surfaceLabelOnPrimary },
+});
