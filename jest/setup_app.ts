@@ -15,3 +15,10 @@ jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
   getRandomBytes: (n: number) => new Uint8Array(require('crypto').randomBytes(n)),
 }));
+
+// Gestures and safe areas for rendering the application frame.
+require('react-native-gesture-handler/jestSetup');
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

@@ -1,0 +1,61 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { settleRemovedRoutes } from './router/app_router';
+import { linking } from './router/linking';
+import { navigatorKey } from './router/navigator_key';
+import { RootStack } from './router/root_stack';
+import { RouteLogger } from './util/route_logger';
+import { LoadingHost } from './widget/loading_host';
+import { ToastHost } from './widget/toast_host';
+
+export const APP_TITLE = '栖屿空间';
+
+// Grey accents; each screen brings its own colours.
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: '#9E9E9E', background: '#FFFFFF', card: '#FFFFFF' },
+};
+
+const routeLogger = new RouteLogger();
+
+function onStateChange(state: NavigationState | undefined): void {
+  routeLogger.onStateChange(state);
+  settleRemovedRoutes(state);
+}
+
+/**
+ * The application frame: one navigator starting at the launch screen, with the loading indicator
+ * and the toast drawn once above every route. The texts are Chinese only (zh_CN).
+ */
+export function MyApp() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          ref={navigatorKey}
+          theme={theme}
+          linking={linking}
+          documentTitle={{ formatter: () => APP_TITLE }}
+          onStateChange={onStateChange}
+        >
+          <RootStack />
+        </NavigationContainer>
+        <LoadingHost />
+        <ToastHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Reaches the navigator from code that has no screen (the 401 handling). */
+MyApp.navigatorKey = navigatorKey;
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,83 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { MyApp } from '../my_app';
+import { AppRouter } from './app_router';
+import { navigatorKey } from './navigator_key';
+
+function stackNames(): string[] {
+  return (navigatorKey.getRootState()?.routes ?? []).map((route) => route.name);
+}
+
+async function renderApp() {
+  render(<MyApp />);
+  await act(async () => {});
+  expect(navigatorKey.isReady()).toBe(true);
+}
+
+describe('AppRouter push and pop', () => {
+  it('hands the popped value to the caller that pushed the route', async () => {
+    await renderApp();
+    let result: boolean | undefined | 'pending' = 'pending';
+    act(() => {
+      void AppRouter.push('personal/approveAnchorPage').then((value) => {
+        result = value;
+      });
+    });
+    expect(stackNames()).toEqual(['launchPage', 'personal/approveAnchorPage']);
+    await act(async () => AppRouter.pop(true));
+    expect(stackNames()).toEqual(['launchPage']);
+    expect(result).toBe(true);
+  });
+
+  it('completes with undefined when the route closes without a value, however it closes', async () => {
+    await renderApp();
+    let viaArrow!: Promise<undefined>;
+    act(() => {
+      viaArrow = AppRouter.push('webPage', { title: 't', url: 'http://x/' });
+    });
+    fireEvent.press(screen.getAllByTestId('empty-page-back').at(-1)!);
+    await expect(viaArrow).resolves.toBeUndefined();
+
+    // The system back (and the browser's) remove the route without going through pop.
+    let viaSystemBack!: Promise<string | undefined>;
+    act(() => {
+      viaSystemBack = AppRouter.push('inputPage', {
+        title_info: 'a',
+        title: 'b',
+        type: 'nick_name',
+      });
+    });
+    await act(async () => navigatorKey.goBack());
+    await expect(viaSystemBack).resolves.toBeUndefined();
+    expect(stackNames()).toEqual(['launchPage']);
+  });
+
+  it('gives each of two stacked pushes its own result', async () => {
+    await renderApp();
+    let outer: unknown = 'pending';
+    let inner: unknown = 'pending';
+    act(() => {
+      void AppRouter.push('personal/mePage', {} as never).then((v) => (outer = v));
+    });
+    act(() => {
+      void AppRouter.push('inputPage', { title_info: 'a', title: 'b', type: 'nick_name' }).then(
+        (v) => (inner = v),
+      );
+    });
+    await act(async () => AppRouter.pop('新名字'));
+    expect(inner).toBe('新名字');
+    expect(outer).toBe('pending');
+    await act(async () => AppRouter.pop());
+    expect(outer).toBeUndefined();
+  });
+
+  it('opens nothing before the navigator exists', async () => {
+    await expect(AppRouter.push('homePage')).resolves.toBeUndefined();
+  });
+
+  it('never pops the launch screen at the bottom', async () => {
+    await renderApp();
+    await act(async () => AppRouter.pop(true));
+    expect(stackNames()).toEqual(['launchPage']);
+  });
+});

@@ -1,0 +1,111 @@
+import { StackActions, type NavigationState } from '@react-navigation/native';
+import { useContext } from 'react';
+
+import type { RouteArgs, RouteName, RouteResults, ScreenArgs } from './route_args';
+import { RouteArgContext } from './route_context';
+import type { PageRoute, RouteSettings } from './route_table';
+import { navigatorKey, type RouteParams } from './navigator_key';
+
+export { useBackHandler } from './use_back_handler';
+
+type RouteTableModule = typeof import('./route_table');
+
+// The table imports every screen, and screens import this module to navigate: load it on first use
+// so the two never form an import cycle.
+function routeTable(): RouteTableModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('./route_table') as RouteTableModule;
+}
+
+/** A route without an argument is pushed by name alone. */
+export type PushArgs<N extends RouteName> = RouteArgs[N] extends undefined
+  ? []
+  : [arg: RouteArgs[N]];
+
+interface PendingPush {
+  resolve: (value: unknown) => void;
+  result: unknown;
+}
+
+// Pushes waiting for their route to leave the stack, by the id the route carries in its params.
+const pending = new Map<string, PendingPush>();
+let lastPushId = 0;
+
+function pushIdOf(route: { params?: object }): string | undefined {
+  return (route.params as RouteParams | undefined)?.pushId;
+}
+
+function rootState(): NavigationState | undefined {
+  return navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
+}
+
+/**
+ * Settles the pushes whose route is gone, however it went (a pop, the system back, a swipe,
+ * the browser's back button). Called with every new state of the navigator.
+ */
+export function settleRemovedRoutes(state: NavigationState | undefined): void {
+  if (!state) return;
+  const live = new Set(state.routes.map(pushIdOf));
+  for (const [id, push] of pending) {
+    if (live.has(id)) continue;
+    pending.delete(id);
+    push.resolve(push.result);
+  }
+}
+
+function push<N extends RouteName>(
+  name: N,
+  ...args: PushArgs<N>
+): Promise<RouteResults[N] | undefined> {
+  const state = rootState();
+  if (!state) return Promise.resolve(undefined);
+  lastPushId += 1;
+  const pushId = `push-${lastPushId}`;
+  const params: RouteParams<N> = { arg: args[0] as RouteArgs[N], pushId };
+  return new Promise((resolve) => {
+    pending.set(pushId, { resolve: resolve as (value: unknown) => void, result: undefined });
+    navigatorKey.dispatch({ ...StackActions.push(name, params), target: state.key });
+    // A push the navigator refused leaves nothing to wait for.
+    const after = rootState();
+    if (!after?.routes.some((route) => pushIdOf(route) === pushId)) {
+      pending.delete(pushId);
+      resolve(undefined);
+    }
+  });
+}
+
+function pop(result?: unknown): void {
+  const state = rootState();
+  // The bottom route stays: leaving it is the screen's own back handling.
+  if (!state || state.routes.length < 2) return;
+  const top = state.routes[state.index];
+  const id = pushIdOf(top);
+  const waiting = id === undefined ? undefined : pending.get(id);
+  if (waiting) waiting.result = result;
+  navigatorKey.dispatch({ ...StackActions.pop(), target: state.key });
+}
+
+export const AppRouter = {
+  /** The screens of the routes without an argument, by name. */
+  get initRouter() {
+    return routeTable().initRouter;
+  },
+  /** The page of a route built from its argument, or null for a name it does not know. */
+  generateRoute(settings: RouteSettings): PageRoute | null {
+    return routeTable().generateRoute(settings);
+  },
+  /**
+   * Pushes a route on top of the stack. Completes with the value the screen hands to `pop`
+   * when it closes, or undefined when it closes without one (or could not be opened).
+   */
+  push,
+  /** Pops the top route, handing `result` to whoever pushed it. */
+  pop,
+};
+
+/** The argument of the screen's route (a map with every key present, absent ones null). */
+export function useRouteArg<N extends RouteName>(): ScreenArgs[N] {
+  const holder = useContext(RouteArgContext);
+  if (!holder) throw new Error('useRouteArg is used outside a route');
+  return holder.arg as ScreenArgs[N];
+}

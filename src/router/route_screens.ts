@@ -1,0 +1,35 @@
+import type { ComponentType } from 'react';
+
+import { EmptyPage } from '../ui/empty_page';
+import type { RouteName } from './route_args';
+
+/** The screen of every route; a screen takes no props and reads its argument with `useRouteArg`. */
+export const RouteScreens: Record<RouteName, ComponentType> = {
+  launchPage: EmptyPage,
+  'login/loginPage': EmptyPage,
+  'login/guidePage': EmptyPage,
+  homePage: EmptyPage,
+  'anchor/anchorSearchPage': EmptyPage,
+  'personal/settingPage': EmptyPage,
+  'personal/approveAnchorPage': EmptyPage,
+  'personal/personalSpacePage': EmptyPage,
+  'personal/createTrendPage': EmptyPage,
+  'anchor/anchorReportPage': EmptyPage,
+  'login/smsPage': EmptyPage,
+  'anchor/anchorInfoPage': EmptyPage,
+  'personal/mePage': EmptyPage,
+  inputPage: EmptyPage,
+  'personal/selectTagPage': EmptyPage,
+  webPage: EmptyPage,
+  'personal/changeHeadPage': EmptyPage,
+  'personal/previewUserInfoPage': EmptyPage,
+  'personal/createPersonalSpacePage': EmptyPage,
+  'personal/personalSpaceInfoPage': EmptyPage,
+  'personal/personalSpacePreviewPage': EmptyPage,
+  trendInfoPage: EmptyPage,
+  'anchor/anchorSpaceInfoPage': EmptyPage,
+  'personal/userPhotoPage': EmptyPage,
+  'personal/approveAnchorStatePage': EmptyPage,
+  'personal/bigHeadPage': EmptyPage,
+  'personal/previewImage': EmptyPage,
+};
