@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { UserDetailEntity } from '../model/user/user_detail_entity';
 import { MyApp } from '../my_app';
 import { AppRouter } from './app_router';
 import { navigatorKey } from './navigator_key';
+import { PARAMS_WARNING } from './params_warning';
 
 function stackNames(): string[] {
   return (navigatorKey.getRootState()?.routes ?? []).map((route) => route.name);
@@ -69,6 +71,24 @@ describe('AppRouter push and pop', () => {
     expect(outer).toBe('pending');
     await act(async () => AppRouter.pop());
     expect(outer).toBeUndefined();
+  });
+
+  it('carries in-memory values as arguments, the navigator warning being one we filter', async () => {
+    // The spy sits in front of the filter, so it sees what the navigator says.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await renderApp();
+    // The navigator's checker rejects anything that is not plain data, a Date for one.
+    const profile = Object.assign(new UserDetailEntity(), { shownAt: new Date(0) });
+    act(() => {
+      void AppRouter.push('personal/mePage', profile);
+    });
+    await act(async () => {});
+    expect(stackNames()).toEqual(['launchPage', 'personal/mePage']);
+    const said = warn.mock.calls.map((call) => String(call[0]));
+    expect(said.filter((text) => text.includes('Non-serializable'))).toEqual([
+      expect.stringMatching(new RegExp(`^${PARAMS_WARNING}`)),
+    ]);
+    warn.mockRestore();
   });
 
   it('opens nothing before the navigator exists', async () => {

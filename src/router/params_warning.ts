@@ -1,6 +1,6 @@
 // Route arguments are record instances by design (they never go into a URL or a saved state),
 // so the navigator's advice to keep params serializable does not apply here.
-const PARAMS_WARNING = 'Non-serializable values were found in the navigation state';
+export const PARAMS_WARNING = 'Non-serializable values were found in the navigation state';
 
 let installed = false;
 
