@@ -67,7 +67,7 @@ export function LaunchPage() {
         source={assetSource(ImageConfig.spaceBg)}
         style={styles.background}
         contentFit="cover"
-        blurRadius={24}
+        blurRadius={16}
       />
       <View style={styles.veil} />
       <View style={[styles.content, { paddingTop: insets.top, paddingBottom: insets.bottom + 32 }]}>

@@ -167,8 +167,10 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     fontSize: 16,
     color: ColorConfig.surfaceLabelPrimary,
+    // The grey box is the field's outline; the browser's own focus ring would double it.
+    outlineWidth: 0,
   },
-  agreementBox: { marginTop: 12, flexWrap: 'wrap' },
+  agreementBox: { marginTop: 12, flexWrap: 'wrap', alignContent: 'center', paddingVertical: 12 },
   tick: { width: 18, height: 18, marginRight: 8 },
   agreementText: { fontSize: 14, color: ColorConfig.surfaceLabelSecondary },
   link: { color: ColorConfig.colorGreenOpaque },
