@@ -1,12 +1,15 @@
 import type { ComponentType } from 'react';
 
 import { EmptyPage } from '../ui/empty_page';
+import { LaunchPage } from '../ui/launch/launch_page';
+import { LoginPage } from '../ui/login/login_page';
+import { WebPage } from '../ui/web/web_page';
 import type { RouteName } from './route_args';
 
 /** The screen of every route; a screen takes no props and reads its argument with `useRouteArg`. */
 export const RouteScreens: Record<RouteName, ComponentType> = {
-  launchPage: EmptyPage,
-  'login/loginPage': EmptyPage,
+  launchPage: LaunchPage,
+  'login/loginPage': LoginPage,
   'login/guidePage': EmptyPage,
   homePage: EmptyPage,
   'anchor/anchorSearchPage': EmptyPage,
@@ -20,7 +23,7 @@ export const RouteScreens: Record<RouteName, ComponentType> = {
   'personal/mePage': EmptyPage,
   inputPage: EmptyPage,
   'personal/selectTagPage': EmptyPage,
-  webPage: EmptyPage,
+  webPage: WebPage,
   'personal/changeHeadPage': EmptyPage,
   'personal/previewUserInfoPage': EmptyPage,
   'personal/createPersonalSpacePage': EmptyPage,
