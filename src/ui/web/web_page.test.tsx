@@ -8,11 +8,6 @@ import { AppRouter, useRouteArg } from '../../router/app_router';
 import { WebPage } from './web_page';
 import { WebViewArea as IframeArea } from './web_view_area.web';
 
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual('react-native');
-  return { WebView: (props: object) => <View testID="web-view" {...props} /> };
-});
-
 jest.mock('../../router/app_router', () => ({
   AppRouter: { push: jest.fn(() => Promise.resolve(undefined)), pop: jest.fn() },
   useRouteArg: jest.fn(),
