@@ -19,14 +19,14 @@ describe('start-up', () => {
     render(<AppRoot />);
     await act(async () => {});
     expect(lock).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT_UP);
-    expect(screen.queryByTestId('empty-page')).toBeNull();
+    expect(screen.queryByText('登录')).toBeNull();
     expect(register).not.toHaveBeenCalled();
 
     await act(async () => refuse(new Error('not supported on this screen')));
     expect(register).toHaveBeenCalledWith(
       expect.objectContaining({ doOnAndroid: true, doOnIOS: true }),
     );
-    expect(screen.getByTestId('empty-page')).toBeTruthy();
+    expect(screen.getByText('登录')).toBeTruthy();
     expect((navigatorKey.getRootState()?.routes ?? []).map((route) => route.name)).toEqual([
       'launchPage',
     ]);

@@ -364,9 +364,10 @@ describe('every reader gives a record or a FormatError', () => {
           return;
         }
         expect(record).toBeInstanceOf(cls);
-        // What a reader accepts, its writer gives back in a form it reads to the same JSON.
-        const out = record.toJson();
-        expect(cls.fromJson(JSON.parse(JSON.stringify(out))).toJson()).toEqual(out);
+        // What a reader accepts, its writer gives back in a form it reads to the same JSON text
+        // (compared as text: JSON has no negative zero, and key order counts).
+        const text = JSON.stringify(record.toJson());
+        expect(JSON.stringify(cls.fromJson(JSON.parse(text)).toJson())).toBe(text);
       }),
       { numRuns: 300 },
     );

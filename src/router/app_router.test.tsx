@@ -37,7 +37,7 @@ describe('AppRouter push and pop', () => {
     act(() => {
       viaArrow = AppRouter.push('webPage', { title: 't', url: 'http://x/' });
     });
-    fireEvent.press(screen.getAllByTestId('empty-page-back').at(-1)!);
+    fireEvent.press(screen.getAllByTestId('web-page-back').at(-1)!);
     await expect(viaArrow).resolves.toBeUndefined();
 
     // The system back (and the browser's) remove the route without going through pop.
