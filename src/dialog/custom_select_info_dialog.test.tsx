@@ -1,0 +1,57 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { showCustomSelectInfoDialog } from './custom_select_info_dialog';
+import { ScreenDialogHost, useScreenContext, type ScreenContext } from './screen_context';
+
+function Opener({ onOpen }: { onOpen: (context: ScreenContext) => void }) {
+  const context = useScreenContext();
+  return (
+    <Pressable onPress={() => onOpen(context)}>
+      <Text>open</Text>
+    </Pressable>
+  );
+}
+
+function openDialog() {
+  let context: ScreenContext | null = null;
+  const calls: { which: string; dialogOpen: boolean }[] = [];
+  const record = (which: string) => () => calls.push({ which, dialogOpen: context!.hasDialog() });
+  render(
+    <ScreenDialogHost>
+      <Opener
+        onOpen={(c) => {
+          context = c;
+          showCustomSelectInfoDialog(
+            record('cancel'),
+            '以后创建',
+            c,
+            '您还没有创建空间，只有创建了空间才能发布状态；',
+            record('confirm'),
+            '创建空间',
+          );
+        }}
+      />
+    </ScreenDialogHost>,
+  );
+  fireEvent.press(screen.getByText('open'));
+  return calls;
+}
+
+describe('showCustomSelectInfoDialog', () => {
+  it('shows the message with both labels', () => {
+    openDialog();
+    expect(screen.getByText('您还没有创建空间，只有创建了空间才能发布状态；')).toBeTruthy();
+    expect(screen.getByText('创建空间')).toBeTruthy();
+    expect(screen.getByText('以后创建')).toBeTruthy();
+  });
+
+  it.each([
+    ['创建空间', 'confirm'],
+    ['以后创建', 'cancel'],
+  ])('%s closes the dialog, then runs only the %s callback', (label, which) => {
+    const calls = openDialog();
+    fireEvent.press(screen.getByText(label));
+    expect(calls).toEqual([{ which, dialogOpen: false }]);
+    expect(screen.queryByText('您还没有创建空间，只有创建了空间才能发布状态；')).toBeNull();
+  });
+});

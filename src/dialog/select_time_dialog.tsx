@@ -1,0 +1,177 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
+import { ColorConfig } from '../config/color_config';
+import { LogHelper } from '../util/log_helper';
+import type { ScreenContext } from './screen_context';
+import { DialogCard, DialogPillButton } from './dialog_parts';
+
+LocaleConfig.locales.zh_CN = {
+  monthNames: [
+    '一月',
+    '二月',
+    '三月',
+    '四月',
+    '五月',
+    '六月',
+    '七月',
+    '八月',
+    '九月',
+    '十月',
+    '十一月',
+    '十二月',
+  ],
+  monthNamesShort: Array.from({ length: 12 }, (_, i) => `${i + 1}月`),
+  dayNames: ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'],
+  dayNamesShort: ['日', '一', '二', '三', '四', '五', '六'],
+  today: '今天',
+};
+LocaleConfig.defaultLocale = 'zh_CN';
+
+export const DEFAULT_BIRTHDAY = '2000-01-01';
+
+function pad2(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/** The year as a plain number, then the month and day as two digits each: 1998-03-07. */
+export function formatBirthday(year: number, month: number, day: number): string {
+  return `${year}-${pad2(month)}-${pad2(day)}`;
+}
+
+function daysInMonth(year: number, month: number): number {
+  const d = new Date(0);
+  d.setUTCFullYear(year, month, 0);
+  return d.getUTCDate();
+}
+
+// 29 February has no twin in most years: the last day of February stands in, so the window
+// never reaches past the birthday it is meant to bound.
+function sameDayYearsAgo(today: Date, years: number): string {
+  const year = today.getFullYear() - years;
+  const month = today.getMonth() + 1;
+  const day = Math.min(today.getDate(), daysInMonth(year, month));
+  return formatBirthday(year, month, day);
+}
+
+/** The days offered: from today's month and day 60 years ago to those 18 years ago, both included. */
+export function birthdayWindow(today: Date): { minDate: string; maxDate: string } {
+  return { minDate: sameDayYearsAgo(today, 60), maxDate: sameDayYearsAgo(today, 18) };
+}
+
+/**
+ * The date a stored birthday names ("2001-9-5" → "2001-09-05"), or 1 January 2000 when the text
+ * is empty, has no "-", or its first three parts are not whole numbers. Out-of-range parts roll
+ * over as calendar arithmetic does (month 13 is January of the next year).
+ */
+export function parseBirthday(text: string | null | undefined): string {
+  if (!text || !text.includes('-')) return DEFAULT_BIRTHDAY;
+  const parts = text.split('-');
+  const numbers = parts.slice(0, 3).map((p) => (/^\s*\d+\s*$/.test(p) ? Number(p) : NaN));
+  if (numbers.length < 3 || numbers.some((n) => Number.isNaN(n))) {
+    LogHelper.d(`birthday not readable: ${text}`);
+    return DEFAULT_BIRTHDAY;
+  }
+  const [year, month, day] = numbers;
+  const date = new Date(Date.UTC(2000, 0, 1));
+  date.setUTCFullYear(year, month - 1, day);
+  return formatBirthday(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate());
+}
+
+function shiftYears(dateString: string, years: number): string {
+  const [y, m] = dateString.split('-').map(Number);
+  return formatBirthday(y + years, m, 1);
+}
+
+export interface SelectTimeDialogProps {
+  birthday: string | null;
+  onConfirm: (date: string) => void;
+  onCancel: () => void;
+  /** Fixed only by tests; the dialog otherwise reads the clock when it opens. */
+  today?: Date;
+}
+
+/** Picks a birthday on a month calendar. */
+export function SelectTimeDialog({ birthday, onConfirm, onCancel, today }: SelectTimeDialogProps) {
+  const [window] = useState(() => birthdayWindow(today ?? new Date()));
+  const [selected, setSelected] = useState(() => parseBirthday(birthday));
+  const [shownMonth, setShownMonth] = useState(selected);
+  const stepYears = (years: number) => setShownMonth((month) => shiftYears(month, years));
+
+  return (
+    <DialogCard>
+      <Text style={styles.title}>请选择生日</Text>
+      {/* Birthdays lie decades back: besides the calendar's month arrows, whole-year steps. */}
+      <View style={styles.years}>
+        <Pressable accessibilityRole="button" hitSlop={8} onPress={() => stepYears(-1)}>
+          <Text style={styles.yearStep}>« 上一年</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" hitSlop={8} onPress={() => stepYears(1)}>
+          <Text style={styles.yearStep}>下一年 »</Text>
+        </Pressable>
+      </View>
+      <Calendar
+        testID="birthday-calendar"
+        initialDate={shownMonth}
+        minDate={window.minDate}
+        maxDate={window.maxDate}
+        monthFormat="yyyy年M月"
+        markedDates={{ [selected]: { selected: true } }}
+        onDayPress={(day: DateData) => setSelected(day.dateString)}
+        onMonthChange={(month: DateData) => setShownMonth(month.dateString)}
+      />
+      <View style={styles.buttons}>
+        <DialogPillButton
+          label="确定"
+          kind="confirm"
+          onPress={() => onConfirm(selected)}
+          style={styles.button}
+        />
+        <DialogPillButton label="取消" kind="cancel" onPress={onCancel} style={styles.button} />
+      </View>
+    </DialogCard>
+  );
+}
+
+/** Each button closes the dialog first, so its callback runs on the screen beneath. */
+export function showSelectTimeDialog(
+  birthday: string | null,
+  onCancel: () => void,
+  context: ScreenContext,
+  onConfirm: (date: string) => void,
+): void {
+  let close = () => {};
+  close = context.present(
+    <SelectTimeDialog
+      birthday={birthday}
+      onConfirm={(date) => {
+        close();
+        onConfirm(date);
+      }}
+      onCancel={() => {
+        close();
+        onCancel();
+      }}
+    />,
+    'center',
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    fontSize: 18,
+    fontWeight: '600',
+    color: ColorConfig.surfaceLabelPrimary,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  years: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    paddingTop: 4,
+  },
+  yearStep: { fontSize: 14, color: ColorConfig.surfaceLabelSecondary },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  button: { flex: 1 },
+});
