@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { ColorConfig } from '../../../config/color_config';
+import { FormatError } from '../../../model/json_reader';
+import { UserModel } from '../../../model/user/user_model';
+import { KeyboardUtil } from '../../../util/keyboard_util';
+import { readData } from '../../../util/request_reader';
+import { ToastUtil } from '../../../util/toast_util';
+import { guideStyles } from './guide_styles';
+import { StepFootBar } from './step_foot_bar';
+
+export const NICKNAME_MAX_LENGTH = 20;
+
+export interface Guide02WidgetProps {
+  nickname: string;
+  onNext: (nickname: string) => void;
+  onBack: () => void;
+}
+
+/** The answer of the nickname check: true when the name may be used. */
+function readNicknameAllowed(data: unknown): boolean {
+  if (typeof data !== 'boolean') throw new FormatError('checkNickname: expected a flag');
+  return data;
+}
+
+/** Step two: the nickname, optional; a non-empty one must pass the server's check. */
+export function Guide02Widget({ nickname, onNext, onBack }: Guide02WidgetProps) {
+  const [text, setText] = useState(nickname);
+
+  const next = async () => {
+    const trimmed = text.trim();
+    KeyboardUtil.hideKeyboard();
+    if (trimmed !== '') {
+      // Counted in UTF-16 code units, like every text limit of the app.
+      if (trimmed.length > NICKNAME_MAX_LENGTH) {
+        ToastUtil.showToast('昵称长度不能超过20');
+        return;
+      }
+      const allowed = readData(await UserModel.checkNickName(trimmed), readNicknameAllowed);
+      if (allowed === null) return;
+      if (!allowed) {
+        ToastUtil.showToast('昵称不能包含敏感词汇或已存在');
+        return;
+      }
+    }
+    onNext(trimmed);
+  };
+
+  return (
+    <View style={guideStyles.step}>
+      <View style={guideStyles.body}>
+        <Text style={guideStyles.heading}>给自己起一个好听的昵称</Text>
+        <View style={styles.pill}>
+          <TextInput
+            testID="guide-nickname"
+            value={text}
+            onChangeText={setText}
+            placeholder="请输入昵称"
+            placeholderTextColor={ColorConfig.surfaceLabelTertiary}
+            keyboardType="default"
+            multiline={false}
+            style={styles.field}
+          />
+        </View>
+      </View>
+      <StepFootBar label="下一步" active onBack={onBack} onPress={() => void next()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    height: 56,
+    borderRadius: 28,
+    paddingHorizontal: 20,
+    justifyContent: 'center',
+    backgroundColor: ColorConfig.surfaceBackGroundSecondary,
+  },
+  // The pill is the field's frame; the browser's focus ring would draw a second one.
+  field: {
+    height: 56,
+    fontSize: 16,
+    color: ColorConfig.surfaceLabelPrimary,
+    padding: 0,
+    outlineWidth: 0,
+  },
+});

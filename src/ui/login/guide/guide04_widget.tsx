@@ -1,0 +1,115 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { assetSource } from '../../../config/asset_source';
+import { ColorConfig } from '../../../config/color_config';
+import { ImageConfig } from '../../../config/image_config';
+import { GenderEnum } from '../../../model/gender_enum';
+import { useScreenContext } from '../../../dialog/screen_context';
+import { showSelectNumberDialog } from '../../../dialog/select_number_dialog';
+import { showSelectTimeDialog } from '../../../dialog/select_time_dialog';
+import { guideStyles } from './guide_styles';
+import { StepFootBar } from './step_foot_bar';
+
+export interface Guide04WidgetProps {
+  gender: string;
+  onDone: (birthday: string, height: string, weight: string) => void;
+  onBack: () => void;
+}
+
+/** The wheels always open on these, whatever was chosen before. */
+export function wheelStarts(gender: string): { height: number; weight: number } {
+  return gender === GenderEnum.man ? { height: 175, weight: 60 } : { height: 165, weight: 45 };
+}
+
+/** Step four: birthday, height and weight. */
+export function Guide04Widget({ gender, onDone, onBack }: Guide04WidgetProps) {
+  const context = useScreenContext();
+  const [birthday, setBirthday] = useState('');
+  const [height, setHeight] = useState('');
+  const [weight, setWeight] = useState('');
+  const complete = birthday !== '' && height !== '' && weight !== '';
+  const starts = wheelStarts(gender);
+
+  return (
+    <View style={guideStyles.step}>
+      <View style={guideStyles.body}>
+        <Text style={guideStyles.heading}>基本信息</Text>
+        <InfoRow
+          label="生日"
+          value={birthday}
+          onPress={() => showSelectTimeDialog(birthday, () => {}, context, setBirthday)}
+        />
+        <InfoRow
+          label="身高"
+          value={height === '' ? '' : `${height}cm`}
+          onPress={() =>
+            showSelectNumberDialog(
+              () => {},
+              context,
+              220,
+              50,
+              (value) => setHeight(String(value)),
+              '请选择身高(cm)',
+              starts.height,
+            )
+          }
+        />
+        <InfoRow
+          label="体重"
+          value={weight === '' ? '' : `${weight}kg`}
+          onPress={() =>
+            showSelectNumberDialog(
+              () => {},
+              context,
+              200,
+              20,
+              (value) => setWeight(String(value)),
+              '请选择体重(kg)',
+              starts.weight,
+            )
+          }
+        />
+      </View>
+      <StepFootBar
+        label="完成"
+        active={complete}
+        onBack={onBack}
+        onPress={() => {
+          if (complete) onDone(birthday, height, weight);
+        }}
+      />
+    </View>
+  );
+}
+
+function InfoRow({ label, value, onPress }: { label: string; value: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+      <Image source={assetSource(ImageConfig.iconUnAndDown)} style={styles.icon} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 56,
+    borderRadius: 28,
+    paddingHorizontal: 20,
+    marginBottom: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ColorConfig.surfaceBackGroundSecondary,
+  },
+  label: { fontSize: 16, lineHeight: 22, color: ColorConfig.surfaceLabelPrimary },
+  value: {
+    flex: 1,
+    textAlign: 'right',
+    fontSize: 16,
+    lineHeight: 22,
+    color: ColorConfig.surfaceLabelPrimary,
+    marginHorizontal: 8,
+  },
+  icon: { width: 16, height: 16 },
+});

@@ -1,0 +1,194 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ColorConfig } from '../../../config/color_config';
+import { ScreenDialogHost } from '../../../dialog/screen_context';
+import { UserEntity } from '../../../model/user/user_entity';
+import { UserModel } from '../../../model/user/user_model';
+import type { RequestData } from '../../../network/net/request_data';
+import { AppRouter } from '../../../router/app_router';
+import { SpUtil } from '../../../util/sp_util';
+import { ToastUtil } from '../../../util/toast_util';
+import { SmsPage } from './sms_page';
+
+jest.mock('../../../model/user/user_model', () => ({
+  UserModel: { getSmsCode: jest.fn(), login: jest.fn() },
+}));
+jest.mock('../../../util/sp_util', () => ({ SpUtil: { saveUserInfo: jest.fn() } }));
+jest.mock('../../../util/toast_util', () => ({
+  ToastUtil: { showToast: jest.fn(), showToastRequest: jest.fn() },
+}));
+jest.mock('../../../router/app_router', () => ({
+  AppRouter: { push: jest.fn(), pop: jest.fn() },
+  useRouteArg: () => '13800138000',
+  useBackHandler: jest.fn(),
+}));
+
+const getSmsCode = UserModel.getSmsCode as jest.Mock;
+const login = UserModel.login as jest.Mock;
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+function envelope(code: number, data: unknown = null, message: string | null = null) {
+  return { code, data, message } as RequestData;
+}
+
+async function openPage() {
+  const view = render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <ScreenDialogHost>
+        <SmsPage />
+      </ScreenDialogHost>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+  return view;
+}
+
+function colourOf(text: string) {
+  return StyleSheet.flatten(screen.getByText(text).props.style).color;
+}
+
+async function seconds(n: number) {
+  for (let i = 0; i < n; i++) {
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+  }
+}
+
+let setIntervalSpy: jest.SpyInstance;
+let clearIntervalSpy: jest.SpyInstance;
+
+/** Periodic timers started and not stopped (other components keep one-shot timers of their own). */
+function runningIntervals(): number {
+  const cleared = new Set(clearIntervalSpy.mock.calls.map((call) => call[0]));
+  return setIntervalSpy.mock.results.filter((r) => !cleared.has(r.value)).length;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  setIntervalSpy = jest.spyOn(global, 'setInterval');
+  clearIntervalSpy = jest.spyOn(global, 'clearInterval');
+  getSmsCode.mockResolvedValue(envelope(200));
+  (SpUtil.saveUserInfo as jest.Mock).mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  setIntervalSpy.mockRestore();
+  clearIntervalSpy.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('SmsPage countdown', () => {
+  it('sends once on opening, then counts 60 ticks down to a usable resend', async () => {
+    await openPage();
+    expect(getSmsCode.mock.calls).toEqual([['13800138000']]);
+    expect(ToastUtil.showToast).toHaveBeenCalledWith('发送成功');
+    expect(screen.getByText('验证码已发送至 13800138000')).toBeTruthy();
+    expect(colourOf('重新发送 (60)')).toBe(ColorConfig.surfaceLabelInactive);
+
+    await seconds(59);
+    fireEvent.press(screen.getByText('重新发送 (1)'));
+    expect(getSmsCode).toHaveBeenCalledTimes(1);
+
+    await seconds(1);
+    expect(colourOf('重新发送')).toBe(ColorConfig.surfaceLabelBrand);
+    expect(runningIntervals()).toBe(1);
+    await seconds(1);
+    expect(runningIntervals()).toBe(0);
+
+    fireEvent.press(screen.getByText('重新发送'));
+    await act(async () => {});
+    expect(getSmsCode).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('重新发送 (60)')).toBeTruthy();
+    expect(runningIntervals()).toBe(1);
+  });
+
+  it('leaves the resend usable after a failed first send', async () => {
+    const refused = envelope(500, null, '发送太频繁');
+    getSmsCode.mockResolvedValueOnce(refused);
+    await openPage();
+    expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(refused);
+    expect(ToastUtil.showToast).not.toHaveBeenCalled();
+    expect(runningIntervals()).toBe(0);
+    fireEvent.press(screen.getByText('重新发送'));
+    await act(async () => {});
+    expect(getSmsCode).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('重新发送 (60)')).toBeTruthy();
+  });
+
+  it('stops the timer when the page closes mid-countdown', async () => {
+    const view = await openPage();
+    await seconds(10);
+    expect(runningIntervals()).toBe(1);
+    view.unmount();
+    expect(runningIntervals()).toBe(0);
+  });
+
+  it('starts no timer when the code is sent after the page closed', async () => {
+    let answer: (e: RequestData) => void = () => {};
+    getSmsCode.mockReturnValueOnce(new Promise<RequestData>((resolve) => (answer = resolve)));
+    const view = await openPage();
+    view.unmount();
+    await act(async () => answer(envelope(200)));
+    expect(runningIntervals()).toBe(0);
+  });
+});
+
+describe('SmsPage sign-in', () => {
+  it('keeps digits only, at most four, and colours the button by completeness', async () => {
+    await openPage();
+    const field = screen.getByTestId('sms-code');
+    fireEvent.changeText(field, '12a345');
+    expect(field.props.value).toBe('1234');
+    expect(colourOf('验证并登录')).toBe(ColorConfig.surfaceLabelOnPrimary);
+    fireEvent.changeText(field, '123');
+    expect(colourOf('验证并登录')).toBe(ColorConfig.surfaceLabelOnPrimaryInactive);
+    expect(screen.getByText('3')).toBeTruthy();
+  });
+
+  it.each([
+    [true, 'login/guidePage'],
+    [false, 'homePage'],
+    [undefined, 'homePage'],
+  ])('stores the record and with needGuide %p opens %s', async (needGuide, route) => {
+    login.mockResolvedValue(envelope(200, { id: 'u1', authToken: 't', needGuide }));
+    await openPage();
+    fireEvent.changeText(screen.getByTestId('sms-code'), '123');
+    fireEvent.press(screen.getByText('验证并登录'));
+    await act(async () => {});
+    // A short code is still sent: the server judges it.
+    expect(login).toHaveBeenCalledWith('123', '13800138000');
+    const stored = (SpUtil.saveUserInfo as jest.Mock).mock.calls[0][0];
+    expect(stored).toBeInstanceOf(UserEntity);
+    expect(stored.id).toBe('u1');
+    expect(AppRouter.push).toHaveBeenCalledWith(route);
+  });
+
+  it.each([
+    ['a refusal', envelope(400, null, '验证码错误'), 400],
+    ['a malformed record', envelope(200, 'not a record'), 0],
+  ])('ends %s as a toast, storing and opening nothing', async (_, answer, shownCode) => {
+    login.mockResolvedValue(answer);
+    await openPage();
+    fireEvent.changeText(screen.getByTestId('sms-code'), '1234');
+    fireEvent.press(screen.getByText('验证并登录'));
+    await act(async () => {});
+    expect((ToastUtil.showToastRequest as jest.Mock).mock.calls[0][0].code).toBe(shownCode);
+    expect(SpUtil.saveUserInfo).not.toHaveBeenCalled();
+    expect(AppRouter.push).not.toHaveBeenCalled();
+    expect(screen.getByTestId('sms-code').props.value).toBe('1234');
+  });
+
+  it('answers "收不到验证码？" with a toast only', async () => {
+    await openPage();
+    fireEvent.press(screen.getByText('收不到验证码？'));
+    expect(ToastUtil.showToast).toHaveBeenLastCalledWith('收不到验证码');
+    expect(getSmsCode).toHaveBeenCalledTimes(1);
+  });
+});
