@@ -2,7 +2,9 @@ import type { ComponentType } from 'react';
 
 import { EmptyPage } from '../ui/empty_page';
 import { LaunchPage } from '../ui/launch/launch_page';
+import { GuidePage } from '../ui/login/guide/guide_page';
 import { LoginPage } from '../ui/login/login_page';
+import { SmsPage } from '../ui/login/sms/sms_page';
 import { WebPage } from '../ui/web/web_page';
 import type { RouteName } from './route_args';
 
@@ -10,7 +12,7 @@ import type { RouteName } from './route_args';
 export const RouteScreens: Record<RouteName, ComponentType> = {
   launchPage: LaunchPage,
   'login/loginPage': LoginPage,
-  'login/guidePage': EmptyPage,
+  'login/guidePage': GuidePage,
   homePage: EmptyPage,
   'anchor/anchorSearchPage': EmptyPage,
   'personal/settingPage': EmptyPage,
@@ -18,7 +20,7 @@ export const RouteScreens: Record<RouteName, ComponentType> = {
   'personal/personalSpacePage': EmptyPage,
   'personal/createTrendPage': EmptyPage,
   'anchor/anchorReportPage': EmptyPage,
-  'login/smsPage': EmptyPage,
+  'login/smsPage': SmsPage,
   'anchor/anchorInfoPage': EmptyPage,
   'personal/mePage': EmptyPage,
   inputPage: EmptyPage,
