@@ -42,7 +42,7 @@ const noTokenLogging = {
 
 // Config files run under Node.
 const nodeFiles = {
-  files: ['*.config.js', 'jest/**/*.js', 'server/jest.config.js'],
+  files: ['*.config.js', 'jest/**/*.js', 'server/jest.config.js', 'e2e/jest.config.js'],
   languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
 };
 

@@ -1,0 +1,136 @@
+import { openPhone, type PhoneSession } from './support/browser';
+import { consent, makePicture, seeText, signIn, tapText, waitForRoute } from './support/journey';
+import { startStack, type Stack } from './support/stack';
+
+const NEW_USER = '13912345678';
+
+describe('signing in and onboarding in the browser', () => {
+  let stack: Stack;
+  let phone: PhoneSession;
+
+  beforeAll(async () => {
+    stack = await startStack({ seedDemo: false });
+    phone = await openPhone('sign_in');
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+    await stack?.close();
+  });
+
+  test('a first start asks for consent, then shows the launch screen', async () => {
+    const { page } = phone;
+    await page.goto(stack.webUrl);
+    await seeText(page, '温馨提示');
+    await seeText(page, '不同意');
+    await phone.shot('consent-sheet');
+    await tapText(page, '同意');
+    await seeText(page, '登录');
+    await page.getByText('温馨提示').waitFor({ state: 'detached' });
+    await phone.shot('launch');
+  });
+
+  test('a number that is no mobile number is refused with a toast', async () => {
+    const { page } = phone;
+    await tapText(page, '登录');
+    await seeText(page, '验证并登录');
+    await page.getByPlaceholder('请输入手机号').fill('12345678901');
+    await tapText(page, '验证并登录');
+    await seeText(page, '手机号不符合要求');
+    await phone.shot('login-wrong-number');
+  });
+
+  test('without the tick the agreement dialog asks first, and agreeing opens the SMS page', async () => {
+    const { page } = phone;
+    await page.getByPlaceholder('请输入手机号').fill(NEW_USER);
+    await tapText(page, '验证并登录');
+    await seeText(page, '用户协议和隐私政策');
+    await phone.shot('agreement-dialog');
+    await tapText(page, '同意');
+    await seeText(page, '请输入验证码');
+    await seeText(page, '发送成功');
+    await seeText(page, `验证码已发送至 ${NEW_USER}`);
+    await phone.shot('sms-sent');
+  });
+
+  test('the code the server sent signs in and opens the guide', async () => {
+    const { page } = phone;
+    const code = stack.sms.lastCode(NEW_USER);
+    expect(code).toMatch(/^\d{4}$/);
+    await page.keyboard.type(code!);
+    await phone.shot('sms-typed');
+    await tapText(page, '验证并登录');
+    await seeText(page, '请选择性别');
+    await phone.shot('guide-gender');
+  });
+
+  test('the guide takes gender, nickname, a real avatar upload and the basic data', async () => {
+    const { page } = phone;
+    await tapText(page, '我是男生');
+    await tapText(page, '下一步');
+    await seeText(page, '给自己起一个好听的昵称');
+    await page.getByPlaceholder('请输入昵称').fill('海边的风');
+    await phone.shot('guide-nickname');
+    await tapText(page, '下一步');
+
+    await seeText(page, '上传一个印象深刻的头像');
+    const picture = await makePicture('avatar.png');
+    const chooser = page.waitForEvent('filechooser');
+    await tapText(page, '上传头像');
+    await (await chooser).setFiles(picture);
+    await page.getByText('上传头像').waitFor({ state: 'detached', timeout: 20000 });
+    await phone.shot('guide-avatar');
+    await tapText(page, '下一步');
+
+    await seeText(page, '基本信息');
+    await tapText(page, '生日');
+    await seeText(page, '请选择生日');
+    await tapText(page, '15');
+    await phone.shot('guide-birthday-calendar');
+    await tapText(page, '确定');
+    await seeText(page, '2000-01-15');
+    await tapText(page, '身高');
+    await seeText(page, '请选择身高(cm)');
+    await tapText(page, '确定');
+    await seeText(page, '175cm');
+    await tapText(page, '体重');
+    await seeText(page, '请选择体重(kg)');
+    await tapText(page, '确定');
+    await seeText(page, '60kg');
+    await phone.shot('guide-basic-info');
+    await tapText(page, '完成');
+    await waitForRoute(page, '/homePage');
+    await phone.shot('home');
+
+    const user = stack.server.repos.users.byPhone(NEW_USER);
+    expect(user).toMatchObject({
+      nickname: '海边的风',
+      gender: 'm',
+      birthday: '2000-01-15',
+      height: '175',
+      weight: '60',
+      need_guide: 0,
+    });
+    expect(user?.head_image_group_id).toBeTruthy();
+  });
+
+  test('a reload goes straight to the home route', async () => {
+    const { page } = phone;
+    await page.reload();
+    await waitForRoute(page, '/homePage');
+    await phone.shot('reload-home');
+    expect(phone.errors).toEqual([]);
+  });
+
+  test('signing in again on a fresh browser skips the guide', async () => {
+    const second = await openPhone('sign_in_again');
+    try {
+      await consent(second.page, stack);
+      await signIn(second.page, stack, NEW_USER);
+      await waitForRoute(second.page, '/homePage');
+      await second.shot('home');
+    } finally {
+      await second.close();
+    }
+  });
+});

@@ -1,0 +1,27 @@
+import { execFileSync } from 'node:child_process';
+import { join, resolve } from 'node:path';
+
+import { freePort } from './free_port';
+
+export const WEB_DIR = resolve(__dirname, '..', 'output', 'web');
+
+// Builds the web export once, pointed at the port every journey's stand-in server will use.
+export default async function globalSetup(): Promise<void> {
+  const port = await freePort();
+  process.env.E2E_API_PORT = String(port);
+  const root = resolve(__dirname, '..', '..');
+  execFileSync(
+    join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '-p', 'web', '--output-dir', WEB_DIR, '--clear'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${port}/`,
+      },
+    },
+  );
+}
