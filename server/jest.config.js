@@ -7,6 +7,8 @@ module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/**/*.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/data/'],
+  // light-my-request (app.inject) needs cookie 2, which ships ES modules only.
+  transformIgnorePatterns: ['/node_modules/(?!(cookie)/)'],
   transform: {
     '^.+\\.[jt]sx?$': [
       'babel-jest',

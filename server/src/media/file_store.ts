@@ -1,0 +1,64 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export interface StoredFile {
+  fileName: string;
+  fileSize: number;
+}
+
+const NAME = /^[0-9a-f]{32}\.[a-z0-9]{2,4}$/;
+
+/**
+ * Stored files are named by a digest of their content, so identical uploads share one file and
+ * no name ever comes from the client. A file is removed once no record refers to it.
+ */
+export class FileStore {
+  readonly dir: string;
+  readonly tmpDir: string;
+
+  constructor(dataDir: string) {
+    this.dir = path.join(dataDir, 'files');
+    this.tmpDir = path.join(dataDir, 'tmp');
+    fs.mkdirSync(this.dir, { recursive: true });
+    fs.mkdirSync(this.tmpDir, { recursive: true });
+  }
+
+  tempPath(): string {
+    return path.join(this.tmpDir, `${crypto.randomBytes(16).toString('hex')}.part`);
+  }
+
+  pathOf(fileName: string): string {
+    if (!NAME.test(fileName)) throw new Error('not a stored file name');
+    return path.join(this.dir, fileName);
+  }
+
+  async putBuffer(data: Buffer, extension: string): Promise<StoredFile> {
+    const fileName = `${crypto.createHash('sha256').update(data).digest('hex').slice(0, 32)}.${extension}`;
+    const target = this.pathOf(fileName);
+    if (!fs.existsSync(target)) {
+      const tmp = this.tempPath();
+      await fs.promises.writeFile(tmp, data);
+      await fs.promises.rename(tmp, target);
+    }
+    return { fileName, fileSize: data.length };
+  }
+
+  /** Moves a finished temporary file into the store. */
+  async putFile(tmpFile: string, extension: string): Promise<StoredFile> {
+    const hash = crypto.createHash('sha256');
+    for await (const chunk of fs.createReadStream(tmpFile)) hash.update(chunk as Buffer);
+    const fileName = `${hash.digest('hex').slice(0, 32)}.${extension}`;
+    const target = this.pathOf(fileName);
+    const { size } = await fs.promises.stat(tmpFile);
+    if (fs.existsSync(target)) await fs.promises.rm(tmpFile, { force: true });
+    else await fs.promises.rename(tmpFile, target);
+    return { fileName, fileSize: size };
+  }
+
+  async remove(fileNames: Iterable<string>): Promise<void> {
+    for (const name of fileNames) {
+      if (NAME.test(name)) await fs.promises.rm(path.join(this.dir, name), { force: true });
+    }
+  }
+}

@@ -1,0 +1,114 @@
+import { badRequest, conflict, forbidden, notFound } from '../util/api_error';
+import { hasControlCharacters, utf16Length } from '../util/text';
+import { isCertifiedAnchor } from './anchor_state';
+import type { RepoContext } from './context';
+import type { FilesRepo } from './files_repo';
+import type { SpaceEntity } from './records';
+
+export interface SpaceRow {
+  id: number;
+  user_id: number;
+  space_name: string;
+  head_image_group_id: string;
+  background_image_group_id: string;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface SpaceInput {
+  backgroundImageGroupId: string;
+  headImageGroupId: string;
+  spaceName: string;
+  id?: string;
+}
+
+export const SPACE_NAME_MAX = 20;
+
+/** Personal spaces: at most one per certified anchor. */
+export class SpacesRepo {
+  constructor(
+    private readonly ctx: RepoContext,
+    private readonly files: FilesRepo,
+  ) {}
+
+  ofUser(userId: number): SpaceRow | undefined {
+    return this.ctx.db.prepare('SELECT * FROM spaces WHERE user_id = ?').get(userId) as
+      SpaceRow | undefined;
+  }
+
+  byId(spaceId: number): SpaceRow | undefined {
+    return this.ctx.db.prepare('SELECT * FROM spaces WHERE id = ?').get(spaceId) as
+      SpaceRow | undefined;
+  }
+
+  /** Posts the viewer can see: all of them for the owner, the approved ones for anybody else. */
+  postTotal(ownerId: number, viewerId: number): number {
+    const filter = ownerId === viewerId ? '' : "AND audit_status = 'approved'";
+    return (
+      this.ctx.db
+        .prepare(`SELECT COUNT(*) AS n FROM posts WHERE user_id = ? ${filter}`)
+        .get(ownerId) as { n: number }
+    ).n;
+  }
+
+  likeTotal(ownerId: number): number {
+    return (
+      this.ctx.db
+        .prepare(
+          'SELECT COUNT(*) AS n FROM likes l JOIN posts p ON p.id = l.post_id WHERE p.user_id = ?',
+        )
+        .get(ownerId) as { n: number }
+    ).n;
+  }
+
+  detail(spaceId: number, viewerId: number): SpaceEntity {
+    const space = this.byId(spaceId);
+    if (!space) throw notFound('空间不存在');
+    const images = this.files.entitiesOf([
+      space.head_image_group_id,
+      space.background_image_group_id,
+    ]);
+    return {
+      headImageList: images.get(space.head_image_group_id) ?? [],
+      backgroundImageList: images.get(space.background_image_group_id) ?? [],
+      spaceName: space.space_name,
+      postTotal: this.postTotal(space.user_id, viewerId),
+      likeTotal: this.likeTotal(space.user_id),
+      id: String(space.id),
+    };
+  }
+
+  /** Creates the user's space, or updates it when `id` names it. */
+  async createOrUpdate(userId: number, input: SpaceInput): Promise<void> {
+    const { db } = this.ctx;
+    if (!isCertifiedAnchor(db, userId)) throw forbidden('认证主播后才能创建空间');
+    const name = input.spaceName.trim();
+    if (name === '') throw badRequest('请设置空间名称');
+    if (utf16Length(name) > SPACE_NAME_MAX)
+      throw badRequest(`空间名称不能超过${SPACE_NAME_MAX}个字`);
+    if (hasControlCharacters(name)) throw badRequest('空间名称不能包含换行等特殊字符');
+    this.files.requireOwn(userId, input.headImageGroupId, 'profile', 'image');
+    this.files.requireOwn(userId, input.backgroundImageGroupId, 'profile', 'image');
+    const current = this.ofUser(userId);
+    const now = this.ctx.now();
+
+    if (input.id === undefined) {
+      if (current) throw conflict('你已经创建过空间了');
+      db.prepare(
+        'INSERT INTO spaces (user_id, space_name, head_image_group_id, background_image_group_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(userId, name, input.headImageGroupId, input.backgroundImageGroupId, now, now);
+      return;
+    }
+    if (!current || String(current.id) !== input.id) throw forbidden('空间不存在或不属于你');
+    const names = db.transaction(() => {
+      db.prepare(
+        'UPDATE spaces SET space_name = ?, head_image_group_id = ?, background_image_group_id = ?, updated_at = ? WHERE id = ?',
+      ).run(name, input.headImageGroupId, input.backgroundImageGroupId, now, current.id);
+      return this.files.dropUnreferenced([
+        current.head_image_group_id,
+        current.background_image_group_id,
+      ]);
+    })();
+    await this.files.removeUnreferenced(names);
+  }
+}

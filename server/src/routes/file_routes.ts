@@ -1,0 +1,192 @@
+import fs from 'node:fs';
+import multipart from '@fastify/multipart';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { Settings } from '../config/settings';
+import {
+  discard,
+  receive,
+  Uploads,
+  type PreparedUpload,
+  type ReceivedFile,
+} from '../media/uploads';
+import { SCENES, type Scene } from '../media/variants';
+import { envelope, fileEntity, listOf } from '../schemas/records';
+import { query } from '../schemas/requests';
+import { badRequest, tooLarge } from '../util/api_error';
+import { ok } from '../util/envelope';
+
+export const BATCH_MAX = 9;
+const CLIENT_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+interface FileInfo {
+  filename: string;
+  uuid: string;
+  type: 'image' | 'video';
+}
+
+/** The "fileInfos" part: one description per file, paired with its file by name. */
+function parseInfos(text: string): FileInfo[] {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw badRequest('fileInfos 不是有效的 JSON');
+  }
+  if (!Array.isArray(value)) throw badRequest('fileInfos 必须是数组');
+  return value.map((item, i) => {
+    const entry = item as Partial<Record<keyof FileInfo, unknown>> | null;
+    if (
+      !entry ||
+      typeof entry !== 'object' ||
+      typeof entry.filename !== 'string' ||
+      entry.filename.length === 0 ||
+      entry.filename.length > 255 ||
+      typeof entry.uuid !== 'string' ||
+      !CLIENT_ID.test(entry.uuid) ||
+      (entry.type !== 'image' && entry.type !== 'video')
+    ) {
+      throw badRequest(`fileInfos[${i}] 需要 filename、uuid 和 type（image 或 video）`);
+    }
+    return { filename: entry.filename, uuid: entry.uuid, type: entry.type };
+  });
+}
+
+/** Single and batch uploads; each file becomes a group of stored variants. */
+export const fileRoutes: FastifyPluginAsync<{ settings: Settings; ffmpeg: string | null }> = async (
+  app,
+  { settings, ffmpeg },
+) => {
+  await app.register(multipart, { throwFileSizeLimit: true });
+  const uploads = new Uploads(app.repos.files, app.store, settings, ffmpeg);
+  const limits = (files: number) => ({
+    fileSize: Math.max(settings.maxImageBytes, settings.maxVideoBytes),
+    files,
+    fields: 4,
+    fieldSize: 64 * 1024,
+    parts: files + 4,
+  });
+
+  /** Reads the whole form; the temporary files are removed afterwards by the caller. */
+  async function readForm(
+    request: FastifyRequest,
+    fileField: string,
+    maxFiles: number,
+    received: ReceivedFile[],
+  ) {
+    const fields = new Map<string, string>();
+    let unexpected = false;
+    try {
+      for await (const part of request.parts({ limits: limits(maxFiles) })) {
+        if (part.type === 'file') {
+          if (part.fieldname === fileField) received.push(await receive(part, app.store));
+          else {
+            unexpected = true;
+            await discard(part);
+          }
+        } else {
+          if (part.valueTruncated) throw tooLarge('表单字段过长');
+          fields.set(part.fieldname, String(part.value));
+        }
+      }
+    } catch (error) {
+      if ((error as { code?: string }).code === 'FST_FILES_LIMIT')
+        throw tooLarge(`一次最多上传${maxFiles}个文件`);
+      throw error;
+    }
+    if (unexpected) throw badRequest(`文件只能放在 ${fileField} 字段中`);
+    return fields;
+  }
+
+  async function store(
+    ownerId: number,
+    scene: Scene,
+    items: { file: ReceivedFile; uuid: string; kind?: string }[],
+  ) {
+    const types = [];
+    for (const item of items) {
+      const type = await uploads.check(item.file, scene);
+      if (item.kind && item.kind !== type.kind)
+        throw badRequest('文件内容与 fileInfos 中的 type 不符');
+      types.push(type);
+    }
+    const prepared: PreparedUpload[] = [];
+    try {
+      for (const [i, item] of items.entries())
+        prepared.push(await uploads.prepare(item.file, scene, types[i]));
+      return uploads.commit(
+        ownerId,
+        scene,
+        prepared.map((p, i) => ({ prepared: p, uuid: items[i].uuid })),
+      );
+    } catch (error) {
+      await uploads.abandon(prepared);
+      throw error;
+    }
+  }
+
+  const cleanUp = (received: ReceivedFile[]) =>
+    Promise.all(received.map((f) => fs.promises.rm(f.tmpPath, { force: true })));
+
+  app.post<{ Params: { scene: Scene; uploadId: string } }>(
+    '/upload-image/:scene/:uploadId',
+    {
+      schema: {
+        params: query(
+          {
+            scene: { type: 'string', enum: SCENES },
+            uploadId: { type: 'string', pattern: CLIENT_ID.source },
+          },
+          ['scene', 'uploadId'],
+        ),
+        response: envelope(fileEntity),
+      },
+    },
+    async (request) => {
+      const received: ReceivedFile[] = [];
+      try {
+        await readForm(request, 'file', 1, received);
+        if (received.length !== 1) throw badRequest('请在 file 字段中上传一个文件');
+        const [entity] = await store(request.userId, request.params.scene, [
+          { file: received[0], uuid: request.params.uploadId },
+        ]);
+        return ok(entity);
+      } finally {
+        await cleanUp(received);
+      }
+    },
+  );
+
+  app.post<{ Params: { scene: Scene } }>(
+    '/batch-upload-image/:scene',
+    {
+      schema: {
+        params: query({ scene: { type: 'string', enum: SCENES } }, ['scene']),
+        response: envelope(listOf(fileEntity)),
+      },
+    },
+    async (request) => {
+      const received: ReceivedFile[] = [];
+      try {
+        const fields = await readForm(request, 'files', BATCH_MAX, received);
+        if (received.length === 0) throw badRequest('请在 files 字段中上传文件');
+        const infoText = fields.get('fileInfos');
+        if (infoText === undefined) throw badRequest('缺少 fileInfos');
+        const infos = parseInfos(infoText);
+        const byName = new Map(infos.map((info) => [info.filename, info]));
+        if (byName.size !== infos.length) throw badRequest('fileInfos 中的 filename 有重复');
+        if (new Set(received.map((f) => f.clientName)).size !== received.length)
+          throw badRequest('文件名有重复');
+        if (infos.length !== received.length || received.some((f) => !byName.has(f.clientName))) {
+          throw badRequest('文件与 fileInfos 不能一一对应');
+        }
+        const items = received.map((file) => {
+          const info = byName.get(file.clientName)!;
+          return { file, uuid: info.uuid, kind: info.type };
+        });
+        return ok(await store(request.userId, request.params.scene, items));
+      } finally {
+        await cleanUp(received);
+      }
+    },
+  );
+};

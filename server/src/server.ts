@@ -1,0 +1,21 @@
+import { buildApp } from './app';
+import { readSettings } from './config/settings';
+
+async function main(): Promise<void> {
+  const settings = readSettings();
+  const app = await buildApp({ logger: { level: process.env.LOG_LEVEL || 'info' } });
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void app.close().then(() => process.exit(0));
+    });
+  }
+  await app.listen({ port: settings.port, host: settings.host });
+  app.log.info(
+    `review mode ${JSON.stringify(settings.reviewMode)}; files at ${settings.publicUrl}/files/`,
+  );
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
