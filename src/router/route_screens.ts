@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { EmptyPage } from '../ui/empty_page';
+import { HomePage } from '../ui/home/home_page';
 import { LaunchPage } from '../ui/launch/launch_page';
 import { GuidePage } from '../ui/login/guide/guide_page';
 import { LoginPage } from '../ui/login/login_page';
@@ -13,7 +14,7 @@ export const RouteScreens: Record<RouteName, ComponentType> = {
   launchPage: LaunchPage,
   'login/loginPage': LoginPage,
   'login/guidePage': GuidePage,
-  homePage: EmptyPage,
+  homePage: HomePage,
   'anchor/anchorSearchPage': EmptyPage,
   'personal/settingPage': EmptyPage,
   'personal/approveAnchorPage': EmptyPage,

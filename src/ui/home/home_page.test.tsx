@@ -1,0 +1,323 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ScreenDialogHost } from '../../dialog/screen_context';
+import { ArtistCheckSpace } from '../../model/artist/artist_check_space';
+import { ArtistModel } from '../../model/artist/artist_model';
+import { FlushMePageEntity, FlushUserDetailEntity } from '../../model/event_bus_entity';
+import { UserDetailEntity } from '../../model/user/user_detail_entity';
+import { UserEntity } from '../../model/user/user_entity';
+import { UserModel } from '../../model/user/user_model';
+import type { RequestData } from '../../network/net/request_data';
+import { exitApp } from '../../platform/process_exit';
+import { AppRouter, useBackHandler } from '../../router/app_router';
+import { EventBusUtil } from '../../util/event_bus_util';
+import { SpUtil } from '../../util/sp_util';
+import { ToastUtil } from '../../util/toast_util';
+import { HomePage } from './home_page';
+
+jest.mock('../../router/app_router', () => ({
+  AppRouter: { push: jest.fn(() => Promise.resolve(undefined)), pop: jest.fn() },
+  useRouteArg: jest.fn(),
+  useBackHandler: jest.fn(),
+}));
+jest.mock('../../util/sp_util', () => ({
+  SpUtil: {
+    getUserInfo: jest.fn(),
+    getUserDetailInfo: jest.fn(),
+    saveUserDetailInfo: jest.fn(),
+    getPrivacyAgreed: jest.fn(),
+    setPrivacyAgreed: jest.fn(),
+  },
+}));
+jest.mock('../../util/toast_util', () => ({
+  ToastUtil: { showToast: jest.fn(), showToastRequest: jest.fn(), showTestToast: jest.fn() },
+}));
+jest.mock('../../model/user/user_model', () => ({
+  UserModel: { queryUserDetailInfo: jest.fn() },
+}));
+jest.mock('../../model/artist/artist_model', () => ({
+  ArtistModel: { queryArtistCheckSpace: jest.fn() },
+}));
+jest.mock('../../platform/process_exit', () => ({ exitApp: jest.fn() }));
+
+// The anchor list stands in as a tap counter, so a remount (lost state) shows as a reset count.
+let mockListMounts = 0;
+jest.mock(
+  './home_list_widget',
+  () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the factory loads lazily
+    const { useState } = require('react');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { Pressable, Text } = require('react-native');
+    function HomeListStandIn() {
+      const [taps, setTaps] = useState(() => {
+        mockListMounts += 1;
+        return 0;
+      });
+      return (
+        <Pressable onPress={() => setTaps((n: number) => n + 1)}>
+          <Text>{`list taps ${taps}`}</Text>
+        </Pressable>
+      );
+    }
+    return { HomeListWidget: HomeListStandIn };
+  },
+  { virtual: true },
+);
+
+function envelope(code: number, message: string | null, data: unknown = null): RequestData {
+  return { code, message, data } as RequestData;
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+let stored: UserDetailEntity | null;
+
+function detail(nickname: string): UserDetailEntity {
+  return new UserDetailEntity({ id: 'u1', nickname });
+}
+
+function firedCount(eventClass: abstract new () => object): number {
+  return jest.mocked(EventBusUtil.fire).mock.calls.filter(([e]) => e instanceof eventClass).length;
+}
+
+async function flush() {
+  await act(async () => {
+    await jest.runAllTimersAsync();
+  });
+}
+
+async function renderHome() {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ScreenDialogHost>
+        <HomePage />
+      </ScreenDialogHost>
+    </SafeAreaProvider>,
+  );
+  await flush();
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+  jest.spyOn(EventBusUtil, 'fire');
+  mockListMounts = 0;
+  stored = detail('旧昵称');
+  jest.mocked(SpUtil.getUserInfo).mockResolvedValue(new UserEntity({ id: 'u1' }));
+  jest.mocked(SpUtil.getUserDetailInfo).mockImplementation(async () => stored);
+  jest.mocked(SpUtil.saveUserDetailInfo).mockImplementation(async (record) => {
+    stored = record;
+  });
+  jest
+    .mocked(UserModel.queryUserDetailInfo)
+    .mockResolvedValue(envelope(200, null, { id: 'u1', nickname: '新昵称' }));
+});
+
+// Deliver what is still queued on the bus, so a failed test cannot leave it stalled.
+afterEach(async () => {
+  await flush();
+  jest.useRealTimers();
+});
+
+describe('the tabs', () => {
+  it('keeps both tabs mounted and shows only the current one', async () => {
+    await renderHome();
+    expect(screen.getByText('list taps 0')).toBeOnTheScreen();
+    expect(screen.queryByText('编辑信息')).toBeNull();
+    expect(screen.getByText('编辑信息', { includeHiddenElements: true })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('list taps 0'));
+    fireEvent.press(screen.getByTestId('me-tab'));
+    await flush();
+    expect(screen.getByText('编辑信息')).toBeOnTheScreen();
+    expect(screen.queryByText('list taps 1')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('home-tab'));
+    await flush();
+    expect(screen.getByText('list taps 1')).toBeOnTheScreen();
+    expect(mockListMounts).toBe(1);
+  });
+
+  it('fires the me-page event on switching to the me tab, and nothing on the current tab', async () => {
+    await renderHome();
+    jest.mocked(EventBusUtil.fire).mockClear();
+
+    fireEvent.press(screen.getByTestId('home-tab'));
+    expect(EventBusUtil.fire).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('me-tab'));
+    expect(firedCount(FlushMePageEntity)).toBe(1);
+    await flush();
+
+    fireEvent.press(screen.getByTestId('me-tab'));
+    expect(EventBusUtil.fire).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the profile refresh', () => {
+  it('loads the profile on start, stores it and tells the me tab', async () => {
+    await renderHome();
+    expect(UserModel.queryUserDetailInfo).toHaveBeenCalledWith('u1');
+    expect(SpUtil.saveUserDetailInfo).toHaveBeenCalledTimes(1);
+    expect(firedCount(FlushMePageEntity)).toBe(1);
+    expect(screen.getByText('新昵称', { includeHiddenElements: true })).toBeOnTheScreen();
+  });
+
+  it('answers each profile event with one request and, on success, one me-page event', async () => {
+    await renderHome();
+    jest.mocked(UserModel.queryUserDetailInfo).mockClear();
+    jest.mocked(EventBusUtil.fire).mockClear();
+
+    jest
+      .mocked(UserModel.queryUserDetailInfo)
+      .mockResolvedValueOnce(envelope(200, null, { id: 'u1', nickname: '第二次' }))
+      .mockResolvedValueOnce(envelope(500, '服务器错误'));
+    EventBusUtil.fire(new FlushUserDetailEntity());
+    await flush();
+    expect(UserModel.queryUserDetailInfo).toHaveBeenCalledTimes(1);
+    expect(firedCount(FlushMePageEntity)).toBe(1);
+    expect(screen.getByText('第二次', { includeHiddenElements: true })).toBeOnTheScreen();
+
+    EventBusUtil.fire(new FlushUserDetailEntity());
+    await flush();
+    expect(UserModel.queryUserDetailInfo).toHaveBeenCalledTimes(2);
+    expect(firedCount(FlushMePageEntity)).toBe(1);
+    expect(SpUtil.saveUserDetailInfo).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands a 401 to the request-failure handling and stores nothing', async () => {
+    const expired = envelope(401, '登录已失效');
+    jest.mocked(UserModel.queryUserDetailInfo).mockResolvedValue(expired);
+    await renderHome();
+    expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(expired);
+    expect(SpUtil.saveUserDetailInfo).not.toHaveBeenCalled();
+    expect(firedCount(FlushMePageEntity)).toBe(0);
+  });
+});
+
+describe('the publish check', () => {
+  function answer(fields: Partial<ArtistCheckSpace>) {
+    jest
+      .mocked(ArtistModel.queryArtistCheckSpace)
+      .mockResolvedValue(envelope(200, null, { ...fields }));
+  }
+
+  async function publish() {
+    fireEvent.press(screen.getByTestId('publish-button'));
+    await flush();
+  }
+
+  it.each([
+    [
+      'never applied',
+      { artistCheckStatus: null },
+      '您还没有认证主播，只有认证主播后才能发布状态;',
+      '认证主播',
+      '以后申请',
+      ['personal/approveAnchorPage'],
+    ],
+    [
+      'unauthorized',
+      { artistCheckStatus: 'unauthorized' },
+      '您还没有认证主播，只有认证主播后才能发布状态;',
+      '认证主播',
+      '以后申请',
+      ['personal/approveAnchorPage'],
+    ],
+    [
+      'in review',
+      { artistCheckStatus: 'in_review' },
+      '正在审核中，是否查看;',
+      '立即查看',
+      '取消',
+      [
+        'personal/approveAnchorStatePage',
+        expect.objectContaining({ artistCheckStatus: 'in_review' }),
+      ],
+    ],
+    [
+      'rejected',
+      { artistCheckStatus: 'rejected', artistCheckRemark: '图片不清晰' },
+      '审核拒绝，是否查看;',
+      '立即查看',
+      '取消',
+      [
+        'personal/approveAnchorStatePage',
+        expect.objectContaining({ artistCheckRemark: '图片不清晰' }),
+      ],
+    ],
+    [
+      'approved without a space',
+      { artistCheckStatus: 'approved', spaceId: '' },
+      '您还没有创建空间，只有创建了空间才能发布状态；',
+      '创建空间',
+      '以后创建',
+      ['personal/createPersonalSpacePage', { is_create: true }],
+    ],
+  ])(
+    '%s: the dialog, cancel does nothing, confirm opens',
+    async (_l, fields, message, ok, no, push) => {
+      answer(fields);
+      await renderHome();
+      await publish();
+      expect(ArtistModel.queryArtistCheckSpace).toHaveBeenCalledWith('u1');
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      fireEvent.press(screen.getByText(no));
+      expect(screen.queryByText(message)).toBeNull();
+      expect(AppRouter.push).not.toHaveBeenCalled();
+
+      await publish();
+      fireEvent.press(screen.getByText(ok));
+      expect(screen.queryByText(message)).toBeNull();
+      expect(AppRouter.push).toHaveBeenCalledTimes(1);
+      expect(AppRouter.push).toHaveBeenCalledWith(...push);
+      if (push[0] === 'personal/approveAnchorStatePage') {
+        expect(jest.mocked(AppRouter.push).mock.calls[0][1]).toBeInstanceOf(ArtistCheckSpace);
+      }
+    },
+  );
+
+  it('opens the composer at once for an approved anchor with a space', async () => {
+    answer({ artistCheckStatus: 'approved', spaceId: 's9' });
+    await renderHome();
+    await publish();
+    expect(AppRouter.push).toHaveBeenCalledWith('personal/createTrendPage');
+    expect(screen.queryByText('取消')).toBeNull();
+    expect(screen.queryByText('以后创建')).toBeNull();
+  });
+
+  it('does nothing without a stored profile, and toasts a failed check', async () => {
+    jest.mocked(UserModel.queryUserDetailInfo).mockResolvedValue(envelope(500, null));
+    stored = null;
+    await renderHome();
+    await publish();
+    expect(ArtistModel.queryArtistCheckSpace).not.toHaveBeenCalled();
+
+    stored = detail('某人');
+    const failed = envelope(500, '服务器错误');
+    jest.mocked(ArtistModel.queryArtistCheckSpace).mockResolvedValue(failed);
+    await publish();
+    expect(ToastUtil.showToastRequest).toHaveBeenLastCalledWith(failed);
+    expect(AppRouter.push).not.toHaveBeenCalled();
+  });
+});
+
+it('keeps the frame on back and exits on a second press within 2000 ms', async () => {
+  jest.setSystemTime(new Date('2026-03-01T08:00:00Z'));
+  await renderHome();
+  const calls = jest.mocked(useBackHandler).mock.calls;
+  const back = () => (calls[calls.length - 1][0] as () => boolean)();
+  expect(back()).toBe(true);
+  expect(ToastUtil.showToast).toHaveBeenCalledWith('再按一次退出程序');
+  jest.setSystemTime(new Date('2026-03-01T08:00:02.001Z'));
+  expect(back()).toBe(true);
+  expect(exitApp).not.toHaveBeenCalled();
+  jest.setSystemTime(new Date('2026-03-01T08:00:04.001Z'));
+  back();
+  expect(exitApp).toHaveBeenCalledTimes(1);
+});

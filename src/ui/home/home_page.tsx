@@ -1,0 +1,167 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ColorConfig } from '../../config/color_config';
+import { showCustomSelectInfoDialog } from '../../dialog/custom_select_info_dialog';
+import { useScreenContext, type ScreenContext } from '../../dialog/screen_context';
+import { ArtistCheckSpace } from '../../model/artist/artist_check_space';
+import { ArtistModel } from '../../model/artist/artist_model';
+import { FlushMePageEntity, FlushUserDetailEntity } from '../../model/event_bus_entity';
+import { UserDetailEntity } from '../../model/user/user_detail_entity';
+import { UserModel } from '../../model/user/user_model';
+import { exitApp } from '../../platform/process_exit';
+import { AppRouter, useBackHandler } from '../../router/app_router';
+import { EventBusUtil } from '../../util/event_bus_util';
+import { readData } from '../../util/request_reader';
+import { SpUtil } from '../../util/sp_util';
+import { ToastUtil } from '../../util/toast_util';
+import { useEventBus } from '../../util/use_event_bus';
+import { EXIT_WINDOW_MS } from '../launch/launch_page';
+import { MeWidget } from '../personal/me/me_widget';
+import { HomeBottomBar } from './home_bottom_bar';
+import { HomeListWidget } from './home_list_widget';
+
+/** Loads the own profile from the server, stores it and tells the me tab to read it again. */
+async function refreshUserDetail(): Promise<void> {
+  const user = await SpUtil.getUserInfo();
+  if (!user?.id) return;
+  const envelope = await UserModel.queryUserDetailInfo(user.id);
+  const detail = readData(envelope, UserDetailEntity.fromJson);
+  if (!detail) return;
+  await SpUtil.saveUserDetailInfo(detail);
+  EventBusUtil.fire(new FlushMePageEntity());
+}
+
+function askFor(
+  context: ScreenContext,
+  message: string,
+  confirmLabel: string,
+  cancelLabel: string,
+  onConfirm: () => void,
+): void {
+  showCustomSelectInfoDialog(() => {}, cancelLabel, context, message, onConfirm, confirmLabel);
+}
+
+/** Only a certified anchor with a space may publish; everyone else is shown the way there. */
+async function publishCheck(context: ScreenContext): Promise<void> {
+  const profile = await SpUtil.getUserDetailInfo();
+  if (!profile?.id) return;
+  const envelope = await ArtistModel.queryArtistCheckSpace(profile.id);
+  const check = readData(envelope, ArtistCheckSpace.fromJson);
+  if (!check) return;
+  switch (check.artistCheckStatus) {
+    case null:
+    case 'unauthorized':
+      askFor(
+        context,
+        '您还没有认证主播，只有认证主播后才能发布状态;',
+        '认证主播',
+        '以后申请',
+        () => {
+          void AppRouter.push('personal/approveAnchorPage');
+        },
+      );
+      return;
+    case 'in_review':
+      askFor(context, '正在审核中，是否查看;', '立即查看', '取消', () => {
+        void AppRouter.push('personal/approveAnchorStatePage', check);
+      });
+      return;
+    case 'rejected':
+      askFor(context, '审核拒绝，是否查看;', '立即查看', '取消', () => {
+        void AppRouter.push('personal/approveAnchorStatePage', check);
+      });
+      return;
+    default:
+      if (check.spaceId) {
+        void AppRouter.push('personal/createTrendPage');
+        return;
+      }
+      askFor(
+        context,
+        '您还没有创建空间，只有创建了空间才能发布状态；',
+        '创建空间',
+        '以后创建',
+        () => {
+          void AppRouter.push('personal/createPersonalSpacePage', { is_create: true });
+        },
+      );
+  }
+}
+
+/** One tab page: always mounted, so its state and scroll survive; shown only when current. */
+function TabPage({ visible, children }: { visible: boolean; children: ReactNode }) {
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, visible ? styles.shown : styles.hidden]}
+      pointerEvents={visible ? 'auto' : 'none'}
+      aria-hidden={!visible}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** The signed-in frame: the anchor list and the me tab over the floating bottom bar. */
+export function HomePage() {
+  const context = useScreenContext();
+  const [currentTab, setCurrentTab] = useState(0);
+  const lastBackPress = useRef(0);
+
+  useEventBus(FlushUserDetailEntity, () => {
+    void refreshUserDetail();
+  });
+
+  useEffect(() => {
+    void refreshUserDetail();
+  }, []);
+
+  const showHome = useCallback(() => {
+    if (currentTab === 1) setCurrentTab(0);
+  }, [currentTab]);
+
+  const showMe = useCallback(() => {
+    if (currentTab !== 0) return;
+    EventBusUtil.fire(new FlushMePageEntity());
+    setCurrentTab(1);
+  }, [currentTab]);
+
+  // The frame is never popped: a second press within the window ends the app.
+  useBackHandler(() => {
+    const now = Date.now();
+    const last = lastBackPress.current;
+    if (last !== 0 && now - last <= EXIT_WINDOW_MS) {
+      exitApp();
+    } else {
+      lastBackPress.current = now;
+      void ToastUtil.showToast('再按一次退出程序');
+    }
+    return true;
+  });
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.tabs}>
+        <TabPage visible={currentTab === 0}>
+          <HomeListWidget />
+        </TabPage>
+        <TabPage visible={currentTab === 1}>
+          <MeWidget />
+        </TabPage>
+      </View>
+      <HomeBottomBar
+        currentTab={currentTab}
+        onHome={showHome}
+        onPublish={() => void publishCheck(context)}
+        onMe={showMe}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
+  tabs: { flex: 1, overflow: 'hidden' },
+  shown: { opacity: 1, zIndex: 1 },
+  hidden: { opacity: 0, zIndex: 0 },
+});
