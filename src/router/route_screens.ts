@@ -7,6 +7,7 @@ import { GuidePage } from '../ui/login/guide/guide_page';
 import { LoginPage } from '../ui/login/login_page';
 import { SmsPage } from '../ui/login/sms/sms_page';
 import { WebPage } from '../ui/web/web_page';
+import { CustomPreviewImageWidget } from '../widget/custom_preview_image_widget';
 import type { RouteName } from './route_args';
 
 /** The screen of every route; a screen takes no props and reads its argument with `useRouteArg`. */
@@ -37,5 +38,5 @@ export const RouteScreens: Record<RouteName, ComponentType> = {
   'personal/userPhotoPage': EmptyPage,
   'personal/approveAnchorStatePage': EmptyPage,
   'personal/bigHeadPage': EmptyPage,
-  'personal/previewImage': EmptyPage,
+  'personal/previewImage': CustomPreviewImageWidget,
 };

@@ -134,7 +134,8 @@ const ZoomFrame = memo(function ZoomFrame({
   useAnimatedReaction(
     () => scale.get() > 1.01,
     (now, before) => {
-      if (now === before) return;
+      // The first run reports nothing: every page starts whole.
+      if (now === (before ?? false)) return;
       scheduleOnRN(setCanPan, now);
       scheduleOnRN(onZoomChange, now);
     },

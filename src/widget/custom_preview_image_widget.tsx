@@ -1,0 +1,235 @@
+import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { assetSource } from '../config/asset_source';
+import { ColorConfig } from '../config/color_config';
+import { ImageConfig } from '../config/image_config';
+import { FileType } from '../model/file/file_entity';
+import type { UserPhotoEntity } from '../model/photo/user_photo_entity';
+import { AppRouter, useRouteArg } from '../router/app_router';
+import { ZoomablePager } from './zoomable_pager';
+
+/** Each bar is 20 wide with 4 on either side. */
+export const BAR_STEP = 28;
+/** The bar row's padding at each end. */
+export const BAR_ROW_PADDING = 16;
+const SCROLL_DELAY_MS = 100;
+const SCROLL_MS = 200;
+
+export interface PhotoStatus {
+  text: string;
+  colour: string;
+}
+
+/** The review status of a photo as the viewer shows it. */
+export function photoStatus(photo: UserPhotoEntity | undefined): PhotoStatus {
+  switch (photo?.checkStatus) {
+    case 'in_review':
+      return { text: '审核中', colour: ColorConfig.colorOrangeOpaque };
+    case 'approved':
+      return { text: '审核通过', colour: ColorConfig.colorGreenOpaque };
+    case 'rejected':
+      return { text: '审核拒绝', colour: ColorConfig.colorRedOpaque };
+    default:
+      return photo?.localPath
+        ? { text: '上传中', colour: ColorConfig.colorBlueOpaque }
+        : { text: '', colour: ColorConfig.colorGreenOpaque };
+  }
+}
+
+/**
+ * How far the bar row is scrolled to show the current bar: nothing while every bar fits,
+ * else the current bar's middle at the middle of the row, kept inside the row's range.
+ * The bars start after the row's padding, so the middle of bar i lies at 16 + 28 i + 14.
+ */
+export function barRowOffset(width: number, count: number, index: number): number {
+  const bars = count * BAR_STEP;
+  if (width - 2 * BAR_ROW_PADDING >= bars) return 0;
+  const largest = bars + 2 * BAR_ROW_PADDING - width;
+  const target = BAR_ROW_PADDING + index * BAR_STEP + BAR_STEP / 2 - width / 2;
+  return Math.min(largest, Math.max(0, target));
+}
+
+/** The full-screen viewer of a user's photos. */
+export function CustomPreviewImageWidget() {
+  const { fileList, initialIndex } = useRouteArg<'personal/previewImage'>();
+  const photos = useMemo(() => fileList ?? [], [fileList]);
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const [index, setIndex] = useState(initialIndex);
+  const [rowWidth, setRowWidth] = useState(window.width);
+  const rowWidthRef = useRef(window.width);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const offset = useSharedValue(0);
+
+  const items = useMemo(
+    () =>
+      photos.map((photo, i) => ({
+        key: `${i}:${photo.id ?? ''}`,
+        uri: photo.getImageUrl(FileType.profile_large) || (photo.localPath ?? ''),
+      })),
+    [photos],
+  );
+
+  const scrollBarsTo = useCallback(
+    (current: number) => {
+      if (photos.length === 0) return; // no bar row on screen
+      offset.set(
+        withTiming(barRowOffset(rowWidthRef.current, photos.length, current), {
+          duration: SCROLL_MS,
+          easing: Easing.inOut(Easing.ease),
+        }),
+      );
+    },
+    [offset, photos.length],
+  );
+
+  // Once after the first frame, the row moves to the bar of the first photo.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => scrollBarsTo(initialIndex));
+    return () => cancelAnimationFrame(frame);
+  }, [initialIndex, scrollBarsTo]);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const onIndexChange = useCallback(
+    (next: number) => {
+      setIndex(next);
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        scrollBarsTo(next);
+      }, SCROLL_DELAY_MS);
+    },
+    [scrollBarsTo],
+  );
+
+  const onRowLayout = useCallback((e: LayoutChangeEvent) => {
+    rowWidthRef.current = e.nativeEvent.layout.width;
+    setRowWidth(e.nativeEvent.layout.width);
+  }, []);
+
+  const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: -offset.get() }] }));
+
+  const current = index >= 0 && index < photos.length ? photos[index] : undefined;
+  const status = photoStatus(current);
+  const fits = rowWidth - 2 * BAR_ROW_PADDING >= photos.length * BAR_STEP;
+
+  return (
+    <View style={styles.page} testID="preview-image">
+      <StatusBar style="light" />
+      {photos.length > 0 && (
+        <ZoomablePager items={items} initialIndex={initialIndex} onIndexChange={onIndexChange} />
+      )}
+      {current && status.text !== '' && (
+        <View
+          style={[styles.pill, { backgroundColor: status.colour, bottom: insets.bottom + 56 }]}
+          testID="preview-status"
+        >
+          <Text style={styles.pillText}>{status.text}</Text>
+        </View>
+      )}
+      {photos.length > 0 && (
+        <View
+          style={[styles.barArea, { bottom: insets.bottom + 24 }]}
+          onLayout={onRowLayout}
+          pointerEvents="none"
+          testID="preview-bar-row"
+        >
+          <Animated.View style={[styles.barRow, fits ? styles.barRowCentred : null, rowStyle]}>
+            {photos.map((photo, i) => (
+              <View
+                key={items[i].key}
+                testID={`preview-bar-${i}`}
+                style={[
+                  styles.bar,
+                  {
+                    backgroundColor:
+                      i === index
+                        ? status.text !== ''
+                          ? status.colour
+                          : ColorConfig.surfaceAnyWhitePrimary
+                        : ColorConfig.surfaceAnyWhiteTertiary,
+                  },
+                ]}
+              />
+            ))}
+          </Animated.View>
+        </View>
+      )}
+      <View style={[styles.topBand, { top: insets.top }]} pointerEvents="box-none">
+        <Pressable
+          testID="preview-close"
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          style={styles.close}
+          onPress={() => AppRouter.pop()}
+        >
+          <Image source={assetSource(ImageConfig.iconCloseBlack)} style={styles.closeIcon} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  pill: {
+    position: 'absolute',
+    right: 16,
+    paddingHorizontal: 10,
+    height: 24,
+    borderRadius: 12,
+    justifyContent: 'center',
+  },
+  pillText: { fontSize: 12, color: ColorConfig.surfaceAnyWhitePrimary },
+  barArea: { position: 'absolute', left: 0, right: 0, overflow: 'hidden' },
+  barRow: {
+    flexDirection: 'row',
+    alignSelf: 'flex-start',
+    paddingHorizontal: BAR_ROW_PADDING,
+  },
+  barRowCentred: { alignSelf: 'center' },
+  bar: { width: 20, height: 4, borderRadius: 2, marginHorizontal: 4 },
+  topBand: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: 56,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  // The black cross sits on a light disc so it shows on the black page.
+  close: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ColorConfig.surfaceAnyWhiteSecondary,
+  },
+  closeIcon: { width: 24, height: 24 },
+});
