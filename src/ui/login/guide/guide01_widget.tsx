@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: 16, padding: 16, alignItems: 'center' },
   cardSelected: { backgroundColor: ColorConfig.surfaceLabelPrimary },
   cardIdle: { backgroundColor: ColorConfig.surfaceLineWeak },
-  picture: { width: 96, height: 96, marginVertical: 8 },
+  picture: { width: 80, height: 80, marginVertical: 8 },
   cardFoot: {
     marginTop: 12,
     flexDirection: 'row',

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { ColorConfig } from '../../../config/color_config';
 import { FormatError } from '../../../model/json_reader';
 import { UserModel } from '../../../model/user/user_model';
@@ -10,6 +10,11 @@ import { guideStyles } from './guide_styles';
 import { StepFootBar } from './step_foot_bar';
 
 export const NICKNAME_MAX_LENGTH = 20;
+
+// The pill is the field's frame; the browser's focus ring ("outline-style: auto" ignores a zero
+// width) would draw a second one. React Native's style types know no "none".
+const noFocusRing =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 export interface Guide02WidgetProps {
   nickname: string;
@@ -59,7 +64,7 @@ export function Guide02Widget({ nickname, onNext, onBack }: Guide02WidgetProps) 
             placeholderTextColor={ColorConfig.surfaceLabelTertiary}
             keyboardType="default"
             multiline={false}
-            style={styles.field}
+            style={[styles.field, noFocusRing]}
           />
         </View>
       </View>
@@ -76,12 +81,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: ColorConfig.surfaceBackGroundSecondary,
   },
-  // The pill is the field's frame; the browser's focus ring would draw a second one.
-  field: {
-    height: 56,
-    fontSize: 16,
-    color: ColorConfig.surfaceLabelPrimary,
-    padding: 0,
-    outlineWidth: 0,
-  },
+  field: { height: 56, fontSize: 16, color: ColorConfig.surfaceLabelPrimary, padding: 0 },
 });

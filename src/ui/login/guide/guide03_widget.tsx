@@ -78,6 +78,6 @@ const styles = StyleSheet.create({
   },
   image: { width: '100%', height: '100%' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  addIcon: { width: 40, height: 40 },
+  addIcon: { width: 32, height: 32 },
   addText: { fontSize: 14, color: ColorConfig.surfaceLabelTertiary },
 });
