@@ -1,0 +1,96 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { assetSource } from '../../config/asset_source';
+import { ColorConfig } from '../../config/color_config';
+import { ImageConfig } from '../../config/image_config';
+import { ArtistListEntity } from '../../model/artist/artist_list_entity';
+import { FileType } from '../../model/file/file_entity';
+import { GenderEnum } from '../../model/gender_enum';
+
+/** Width to height of a card. */
+export const ANCHOR_CARD_ASPECT = 0.56;
+
+/** A member kept as received, shown as text when it is one. */
+export function displayText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return '';
+}
+
+export interface AnchorCardProps {
+  anchor: ArtistListEntity;
+  onPress: (anchor: ArtistListEntity) => void;
+}
+
+/** A portrait card: the head image with the nickname, gender, age and star sign over its foot. */
+export function AnchorCard({ anchor, onPress }: AnchorCardProps) {
+  const url = anchor.getHeadUrl(FileType.avatar_medium);
+  const boy = anchor.gender === GenderEnum.man;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onPress(anchor)}
+      style={styles.card}
+      testID="anchor-card"
+    >
+      {/* No recycling key: the old picture stays until the new address has loaded. */}
+      <Image
+        source={url ? { uri: url } : null}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+      />
+      <LinearGradient
+        colors={['transparent', ColorConfig.surfaceBackgroundMaskGeneral]}
+        style={styles.band}
+      >
+        <Text style={styles.nickname} numberOfLines={1}>
+          {anchor.nickname ?? ''}
+        </Text>
+        <View style={styles.row}>
+          <Image
+            source={assetSource(boy ? ImageConfig.iconGenderBoy : ImageConfig.iconGenderGirl)}
+            style={styles.gender}
+          />
+          <Text style={styles.info} numberOfLines={1}>
+            {anchor.ageDescription ?? ''}
+          </Text>
+          <View style={styles.dot} />
+          <Text style={styles.info} numberOfLines={1}>
+            {displayText(anchor.starSign)}
+          </Text>
+        </View>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    aspectRatio: ANCHOR_CARD_ASPECT,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: ColorConfig.surfaceBackGroundSecondary,
+  },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingTop: 36,
+    paddingHorizontal: 10,
+    paddingBottom: 10,
+  },
+  nickname: { fontSize: 15, fontWeight: '600', color: ColorConfig.surfaceAnyWhitePrimary },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  gender: { width: 14, height: 14, marginRight: 4 },
+  info: { fontSize: 12, color: ColorConfig.surfaceAnyWhitePrimary, flexShrink: 1 },
+  dot: {
+    width: 3,
+    height: 3,
+    borderRadius: 1.5,
+    marginHorizontal: 5,
+    backgroundColor: ColorConfig.surfaceAnyWhitePrimary,
+  },
+});

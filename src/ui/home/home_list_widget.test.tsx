@@ -1,0 +1,191 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ArtistModel } from '../../model/artist/artist_model';
+import type { RequestData } from '../../network/net/request_data';
+import { AppRouter } from '../../router/app_router';
+import { ToastUtil } from '../../util/toast_util';
+import { HomeListWidget } from './home_list_widget';
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  return {
+    ...actual,
+    measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+    measureItemLayout: () => ({ x: 0, y: 0, width: 200, height: 100 }),
+  };
+});
+jest.mock('../../model/artist/artist_model', () => ({
+  ArtistModel: { queryArtistList: jest.fn() },
+}));
+jest.mock('../../util/toast_util', () => ({
+  ToastUtil: { showToast: jest.fn(), showToastRequest: jest.fn() },
+}));
+jest.mock('../../router/app_router', () => ({
+  AppRouter: { push: jest.fn(), pop: jest.fn() },
+}));
+
+const queryArtistList = ArtistModel.queryArtistList as jest.Mock;
+const showToast = ToastUtil.showToast as jest.Mock;
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+function envelope(code: number, data: unknown, message: string | null = null) {
+  return { code, data, message } as RequestData;
+}
+
+function page(...names: string[]) {
+  return envelope(200, {
+    records: names.map((nickname) => ({ id: `id-${nickname}`, nickname, gender: 'w' })),
+  });
+}
+
+const failure = envelope(500, null, '服务器错误');
+
+async function openTab() {
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <HomeListWidget />
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+}
+
+function pageNos(): unknown[] {
+  return queryArtistList.mock.calls.map((call) => call[0].pageNo);
+}
+
+async function pullDown() {
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+}
+
+/** A drag that carries the grid past its end and lets go there. */
+async function pullUp() {
+  const grid = screen.getByTestId('home-grid');
+  const scroll = {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 100 },
+      contentSize: { width: 400, height: 200 },
+      layoutMeasurement: { width: 400, height: 900 },
+    },
+  };
+  await act(async () => {
+    fireEvent(grid, 'scrollBeginDrag', scroll);
+    fireEvent.scroll(grid, scroll);
+  });
+  await act(async () => {
+    fireEvent(grid, 'scrollEndDrag', scroll);
+  });
+}
+
+function nicknamesShown(): string[] {
+  return screen.queryAllByTestId('anchor-card').map((card) => {
+    const texts = card.findAll((n) => typeof n.props.children === 'string');
+    return texts[0].props.children as string;
+  });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+it('asks for page 1 of twenty and shows the anchors in server order', async () => {
+  queryArtistList.mockResolvedValueOnce(page('甲', '乙', '丙'));
+  await openTab();
+  expect(queryArtistList).toHaveBeenCalledWith({ pageNo: 1, pageSize: 20 });
+  expect(nicknamesShown()).toEqual(['甲', '乙', '丙']);
+  expect(showToast).not.toHaveBeenCalled();
+});
+
+it('keeps the spinner after a failed first load; a pull-down retries page 1 afresh', async () => {
+  queryArtistList.mockResolvedValueOnce(failure);
+  await openTab();
+  expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(failure);
+  expect(screen.getByTestId('home-spinner')).toBeTruthy();
+  expect(screen.queryByText('点击刷新')).toBeNull();
+
+  queryArtistList.mockResolvedValueOnce(page('甲'));
+  await pullDown();
+  expect(pageNos()).toEqual([1, 1]);
+  expect(nicknamesShown()).toEqual(['甲']);
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+});
+
+it('an empty first page toasts and offers a tap that appends with the current page', async () => {
+  queryArtistList.mockResolvedValueOnce(page());
+  await openTab();
+  expect(showToast).toHaveBeenCalledWith('暂无数据');
+  expect(screen.queryByTestId('home-spinner')).toBeNull();
+
+  queryArtistList.mockResolvedValueOnce(page('甲', '乙'));
+  await act(async () => {
+    fireEvent.press(screen.getByText('点击刷新'));
+  });
+  expect(pageNos()).toEqual([1, 1]);
+  expect(nicknamesShown()).toEqual(['甲', '乙']);
+});
+
+it('an empty later page leaves the grid as it was and shows no toast; the page still rises', async () => {
+  queryArtistList.mockResolvedValueOnce(page('甲', '乙'));
+  await openTab();
+
+  queryArtistList.mockResolvedValue(page());
+  await pullUp();
+  expect(screen.getByText('上拉加载')).toBeTruthy();
+  await pullUp();
+  expect(pageNos()).toEqual([1, 2, 3]);
+  expect(nicknamesShown()).toEqual(['甲', '乙']);
+  expect(showToast).not.toHaveBeenCalled();
+});
+
+it('a pull-down after several pages holds only the fresh page 1', async () => {
+  queryArtistList
+    .mockResolvedValueOnce(page('甲'))
+    .mockResolvedValueOnce(page('乙'))
+    .mockResolvedValueOnce(page('丙'));
+  await openTab();
+  await pullUp();
+  await pullUp();
+  expect(nicknamesShown()).toEqual(['甲', '乙', '丙']);
+
+  queryArtistList.mockResolvedValueOnce(page('丁'));
+  await pullDown();
+  expect(pageNos()).toEqual([1, 2, 3, 1]);
+  expect(nicknamesShown()).toEqual(['丁']);
+
+  // Paging goes on from the fresh first page.
+  queryArtistList.mockResolvedValueOnce(page('戊'));
+  await pullUp();
+  expect(pageNos()).toEqual([1, 2, 3, 1, 2]);
+  expect(nicknamesShown()).toEqual(['丁', '戊']);
+});
+
+it('a failed later page keeps the grid and the raised page number', async () => {
+  queryArtistList.mockResolvedValueOnce(page('甲')).mockResolvedValueOnce(failure);
+  await openTab();
+  await pullUp();
+  expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(failure);
+  queryArtistList.mockResolvedValueOnce(page('乙'));
+  await pullUp();
+  expect(pageNos()).toEqual([1, 2, 3]);
+  expect(nicknamesShown()).toEqual(['甲', '乙']);
+});
+
+it('a card opens the profile with its whole record; the bar opens the search', async () => {
+  queryArtistList.mockResolvedValueOnce(page('甲', '乙'));
+  await openTab();
+  fireEvent.press(screen.getAllByTestId('anchor-card')[1]);
+  const [route, record] = (AppRouter.push as jest.Mock).mock.calls[0];
+  expect(route).toBe('anchor/anchorInfoPage');
+  expect(record).toMatchObject({ id: 'id-乙', nickname: '乙', gender: 'w' });
+
+  fireEvent.press(screen.getByText('搜索昵称/栖屿号'));
+  expect(AppRouter.push).toHaveBeenLastCalledWith('anchor/anchorSearchPage');
+});

@@ -1,0 +1,174 @@
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { assetSource } from '../../config/asset_source';
+import { ColorConfig } from '../../config/color_config';
+import { ImageConfig } from '../../config/image_config';
+import { ArtistListEntity } from '../../model/artist/artist_list_entity';
+import { ArtistModel } from '../../model/artist/artist_model';
+import { readPageRecords } from '../../model/page_records';
+import { AppRouter } from '../../router/app_router';
+import { readData } from '../../util/request_reader';
+import { ToastUtil } from '../../util/toast_util';
+import {
+  CustomSmartRefresher,
+  useRefreshController,
+  type SmartListProps,
+} from '../../widget/custom_smart_refresher';
+import { AnchorCard } from './anchor_card';
+
+export const PAGE_SIZE = 20;
+
+/** The anchors of one answer; an answer without data or records is an empty page. */
+function readAnchorPage(data: unknown): ArtistListEntity[] {
+  return data == null ? [] : readPageRecords(data, ArtistListEntity.fromJson);
+}
+
+function openAnchor(anchor: ArtistListEntity) {
+  void AppRouter.push('anchor/anchorInfoPage', anchor);
+}
+
+function openSearch() {
+  void AppRouter.push('anchor/anchorSearchPage');
+}
+
+function SearchBar() {
+  return (
+    <Pressable
+      accessibilityRole="search"
+      onPress={openSearch}
+      style={styles.searchBar}
+      testID="home-search-bar"
+    >
+      <Image source={assetSource(ImageConfig.iconSearch)} style={styles.searchIcon} />
+      <Text style={styles.searchHint}>搜索昵称/栖屿号</Text>
+    </Pressable>
+  );
+}
+
+function TapToRefresh({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} style={styles.centre} testID="home-tap-refresh">
+      <Image source={assetSource(ImageConfig.iconEmpty36)} style={styles.emptyIcon} />
+      <View style={styles.refreshPill}>
+        <Text style={styles.refreshText}>点击刷新</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The anchor tab: a search bar over a two-column grid of anchors, paged by twenty. */
+export function HomeListWidget() {
+  const insets = useSafeAreaInsets();
+  const controller = useRefreshController();
+  const [anchors, setAnchors] = useState<ArtistListEntity[]>([]);
+  const [loading, setLoading] = useState(true);
+  // Read by answers that arrive after later renders: refs, not captured state.
+  const anchorsRef = useRef<ArtistListEntity[]>([]);
+  const pageNo = useRef(1);
+
+  const query = useCallback(async (isRefresh = false) => {
+    const envelope = await ArtistModel.queryArtistList({
+      pageNo: pageNo.current,
+      pageSize: PAGE_SIZE,
+    });
+    const page = readData(envelope, readAnchorPage);
+    if (page == null) return;
+    let next = isRefresh ? page : [...anchorsRef.current, ...page];
+    if (!isRefresh && page.length === 0) next = anchorsRef.current;
+    anchorsRef.current = next;
+    setAnchors(next);
+    setLoading(false);
+    if (next.length === 0) void ToastUtil.showToast('暂无数据');
+  }, []);
+
+  useEffect(() => {
+    void query();
+  }, [query]);
+
+  const onRefresh = useCallback(async () => {
+    pageNo.current = 1;
+    await query(true);
+    controller.refreshCompleted();
+  }, [controller, query]);
+
+  const onLoading = useCallback(async () => {
+    pageNo.current += 1;
+    await query();
+    controller.loadCompleted();
+  }, [controller, query]);
+
+  const list = useMemo<SmartListProps<ArtistListEntity>>(
+    () => ({
+      data: anchors,
+      numColumns: 2,
+      drawDistance: 500,
+      keyExtractor: (item, index) => `${index}:${item.id ?? ''}`,
+      renderItem: ({ item }) => (
+        <View style={styles.cell}>
+          <AnchorCard anchor={item} onPress={openAnchor} />
+        </View>
+      ),
+      contentContainerStyle: styles.grid,
+      testID: 'home-grid',
+    }),
+    [anchors],
+  );
+
+  let content = null;
+  if (anchors.length === 0) {
+    content = loading ? (
+      <View style={styles.centre}>
+        <ActivityIndicator color={ColorConfig.surfaceLabelTertiary} testID="home-spinner" />
+      </View>
+    ) : (
+      <TapToRefresh onPress={() => void query()} />
+    );
+  }
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <SearchBar />
+      <CustomSmartRefresher
+        controller={controller}
+        onRefresh={onRefresh}
+        onLoading={onLoading}
+        list={anchors.length > 0 ? list : undefined}
+        testID="home-refresher"
+      >
+        {content}
+      </CustomSmartRefresher>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 40,
+    marginHorizontal: 16,
+    marginTop: 8,
+    marginBottom: 12,
+    paddingHorizontal: 14,
+    borderRadius: 20,
+    backgroundColor: ColorConfig.surfaceBackGroundSecondary,
+  },
+  searchIcon: { width: 18, height: 18, marginRight: 8 },
+  searchHint: { fontSize: 14, color: ColorConfig.surfaceLabelTertiary },
+  grid: { paddingHorizontal: 12, paddingBottom: 12 },
+  cell: { paddingHorizontal: 4, paddingBottom: 8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyIcon: { width: 36, height: 36 },
+  refreshPill: {
+    marginTop: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    borderRadius: 18,
+    backgroundColor: ColorConfig.surfaceLabelPrimary,
+  },
+  refreshText: { fontSize: 14, color: ColorConfig.surfaceLabelOnPrimary },
+});
