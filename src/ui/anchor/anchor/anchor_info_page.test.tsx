@@ -1,0 +1,243 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { queryTagBg, queryTagTextBg } from '../../../config/color_config';
+import { ScreenDialogHost } from '../../../dialog/screen_context';
+import { ArtistListEntity } from '../../../model/artist/artist_list_entity';
+import { ArtistModel } from '../../../model/artist/artist_model';
+import { FlushSpaceInfoEntity } from '../../../model/event_bus_entity';
+import { SpaceModel } from '../../../model/space/space_model';
+import { UserDetailEntity } from '../../../model/user/user_detail_entity';
+import { UserEntity } from '../../../model/user/user_entity';
+import { UserModel } from '../../../model/user/user_model';
+import type { RequestData } from '../../../network/net/request_data';
+import { AppRouter, useRouteArg } from '../../../router/app_router';
+import { EventBusUtil } from '../../../util/event_bus_util';
+import { SpUtil } from '../../../util/sp_util';
+import { ToastUtil } from '../../../util/toast_util';
+import { AnchorInfoPage, vitalParts } from './anchor_info_page';
+
+jest.mock('../../../router/app_router', () => ({
+  AppRouter: { push: jest.fn(() => Promise.resolve(undefined)), pop: jest.fn() },
+  useRouteArg: jest.fn(),
+}));
+jest.mock('../../../util/toast_util', () => ({
+  ToastUtil: { showToast: jest.fn(), showToastRequest: jest.fn(), showTestToast: jest.fn() },
+}));
+jest.mock('../../../util/sp_util', () => ({
+  SpUtil: { getUserInfo: jest.fn(), getUserDetailInfo: jest.fn() },
+}));
+jest.mock('../../../model/user/user_model', () => ({
+  UserModel: { queryUserDetailInfo: jest.fn() },
+}));
+jest.mock('../../../model/artist/artist_model', () => ({
+  ArtistModel: { queryArtistCheckSpace: jest.fn() },
+}));
+jest.mock('../../../model/space/space_model', () => ({
+  SpaceModel: { querySpaceInfo: jest.fn() },
+}));
+
+const envelope = (code: number, data: unknown, message: string | null = null) =>
+  ({ code, data, message }) as RequestData;
+const ok = (data: unknown) => envelope(200, data);
+const failed = envelope(500, null, '服务器错误');
+
+const detailJson = {
+  id: 'u7',
+  nickname: '小雨',
+  gender: 'w',
+  headImageList: [{ format: 'avatar_small', fileUrl: 'https://img.test/h_s.jpg' }],
+  ageDescription: '24岁',
+  starSign: '天秤座',
+  height: '165',
+  weight: '50',
+  styleText: '今天也要开心',
+  tagList: [
+    { tagId: 1, tagName: 'A 旅行' },
+    { tagId: 2, tagName: 'B 摄影' },
+  ],
+  photoList: [1, 2, 3].map((n) => ({
+    id: `p${n}`,
+    checkTime: `2024-0${n}-01`,
+    imageList: [{ format: 'profile_medium', fileUrl: `https://img.test/${n}.jpg` }],
+  })),
+};
+const spaceJson = { spaceName: '小雨的空间', postTotal: 12, likeTotal: 34, id: 's1' };
+
+function answer({
+  detail = ok(detailJson),
+  check = ok({ spaceId: 's1' }),
+  space = ok(spaceJson),
+}: { detail?: RequestData; check?: RequestData; space?: RequestData } = {}) {
+  jest.mocked(UserModel.queryUserDetailInfo).mockResolvedValue(detail);
+  jest.mocked(ArtistModel.queryArtistCheckSpace).mockResolvedValue(check);
+  jest.mocked(SpaceModel.querySpaceInfo).mockResolvedValue(space);
+}
+
+async function open(signedInAs: string | null = 'me') {
+  jest
+    .mocked(SpUtil.getUserInfo)
+    .mockResolvedValue(signedInAs ? new UserEntity({ id: signedInAs }) : null);
+  jest.mocked(useRouteArg).mockReturnValue(new ArtistListEntity({ id: 'u7' }));
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 47, left: 0, right: 0, bottom: 34 },
+      }}
+    >
+      <ScreenDialogHost>
+        <AnchorInfoPage />
+      </ScreenDialogHost>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('vitalParts', () => {
+  const line = (init: Partial<UserDetailEntity>) =>
+    vitalParts(new UserDetailEntity(init))
+      .map((p) => p.text + (p.dot ? '·' : ''))
+      .join('');
+
+  it.each([
+    [
+      { ageDescription: '24岁', starSign: '天秤座', height: '165', weight: '50' },
+      '24岁·天秤座·165cm 50kg',
+    ],
+    // An empty height shows neither the number nor its unit.
+    [{ ageDescription: '24岁', height: '', weight: '50' }, '24岁·50kg'],
+    [{ starSign: '', height: '170', weight: null }, '170cm '],
+    [{ ageDescription: '', starSign: null, height: null, weight: '' }, ''],
+  ])('%j → %s', (init, expected) => {
+    expect(line(init)).toBe(expected);
+  });
+});
+
+describe('AnchorInfoPage', () => {
+  it('runs the three calls in order and shows the whole profile', async () => {
+    answer();
+    await open();
+    expect(UserModel.queryUserDetailInfo).toHaveBeenCalledWith('u7');
+    expect(ArtistModel.queryArtistCheckSpace).toHaveBeenCalledWith('u7');
+    expect(SpaceModel.querySpaceInfo).toHaveBeenCalledWith('s1');
+    expect(screen.getByText('小雨')).toBeOnTheScreen();
+    expect(screen.getByTestId('gender-girl')).toBeOnTheScreen();
+    expect(screen.getByText('165cm ')).toBeOnTheScreen();
+    expect(screen.getByText('空间动态：12   点赞数量：34')).toBeOnTheScreen();
+    expect(screen.getByText('今天也要开心')).toBeOnTheScreen();
+    const chip = screen.getByText('A 旅行');
+    expect(StyleSheet.flatten(chip.props.style).color).toBe(queryTagTextBg('A 旅行'));
+    expect(StyleSheet.flatten(chip.parent?.parent?.props.style).backgroundColor).toBe(
+      queryTagBg('A 旅行'),
+    );
+    expect(queryTagTextBg('A 旅行')).not.toBe(queryTagTextBg('B 摄影'));
+  });
+
+  it('opens the viewer on the tapped photo with the whole list', async () => {
+    answer();
+    await open();
+    fireEvent.press(screen.getByTestId('info-photo-2'));
+    const [name, arg] = jest.mocked(AppRouter.push).mock.calls[0] as [string, any];
+    expect(name).toBe('personal/previewImage');
+    expect(arg.initial_index).toBe(2);
+    expect(arg.file_list.map((p: { id: string }) => p.id)).toEqual(['p1', 'p2', 'p3']);
+  });
+
+  it.each([
+    ['detail', { detail: failed }, 0, 0],
+    ['check', { check: failed }, 1, 0],
+  ] as const)(
+    'stops the chain at a failed %s call with its toast',
+    async (_, answers, checks, spaces) => {
+      answer(answers);
+      await open();
+      expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(failed);
+      expect(ArtistModel.queryArtistCheckSpace).toHaveBeenCalledTimes(checks);
+      expect(SpaceModel.querySpaceInfo).toHaveBeenCalledTimes(spaces);
+      expect(screen.queryByText('空间')).toBeNull();
+    },
+  );
+
+  it('keeps an empty white page after a failed detail call', async () => {
+    answer({ detail: failed });
+    await open();
+    expect(screen.getByTestId('anchor-info-empty')).toBeOnTheScreen();
+    expect(screen.queryByTestId('anchor-info-back')).toBeNull();
+  });
+
+  it('has no space section and no third call without a space id; empty texts show', async () => {
+    answer({
+      detail: ok({ ...detailJson, tagList: [], photoList: null, styleText: '' }),
+      check: ok({ spaceId: '' }),
+    });
+    await open();
+    expect(SpaceModel.querySpaceInfo).not.toHaveBeenCalled();
+    expect(screen.queryByText('空间')).toBeNull();
+    expect(screen.getByText('TA还没有上传照片')).toBeOnTheScreen();
+    expect(screen.getByText('TA还没有设置标签')).toBeOnTheScreen();
+    expect(screen.getByText('TA还没有写个性签名')).toBeOnTheScreen();
+  });
+
+  it('on the own profile shows no more button and opens the own space page', async () => {
+    answer();
+    await open('u7');
+    expect(screen.queryByTestId('anchor-info-more')).toBeNull();
+    jest.mocked(SpUtil.getUserDetailInfo).mockResolvedValue(new UserDetailEntity({ id: 'u7' }));
+    await act(async () => fireEvent.press(screen.getByTestId('anchor-info-space')));
+    const [name, arg] = jest.mocked(AppRouter.push).mock.calls[0] as [string, any];
+    expect(name).toBe('personal/personalSpaceInfoPage');
+    expect(arg.detail_info.id).toBe('u7');
+    expect(arg.space_info.id).toBe('s1');
+  });
+
+  it.each([
+    ['another signed-in user', 'me', new UserDetailEntity({ id: 'me' })],
+    ['no stored record', null, null],
+  ])('with %s shows the more button and opens the anchor space', async (_, user, own) => {
+    answer();
+    await open(user);
+    expect(screen.getByTestId('anchor-info-more')).toBeOnTheScreen();
+    jest.mocked(SpUtil.getUserDetailInfo).mockResolvedValue(own);
+    await act(async () => fireEvent.press(screen.getByTestId('anchor-info-space')));
+    expect(jest.mocked(AppRouter.push).mock.calls[0][0]).toBe('anchor/anchorSpaceInfoPage');
+  });
+
+  it('asks in the more dialog and reports only on confirm', async () => {
+    answer();
+    await open();
+    fireEvent.press(screen.getByTestId('anchor-info-more'));
+    expect(screen.getAllByText('小雨').length).toBe(2);
+    fireEvent.press(screen.getByText('取消'));
+    expect(AppRouter.push).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('anchor-info-more'));
+    fireEvent.press(screen.getByText('举报'));
+    expect(AppRouter.push).toHaveBeenCalledWith('anchor/anchorReportPage');
+    expect(screen.queryByText('取消')).toBeNull();
+  });
+
+  it('reloads the space card on a space-changed event', async () => {
+    answer();
+    await open();
+    jest
+      .mocked(SpaceModel.querySpaceInfo)
+      .mockResolvedValue(ok({ ...spaceJson, spaceName: '新名字', postTotal: 13 }));
+    jest.useFakeTimers();
+    try {
+      EventBusUtil.fire(new FlushSpaceInfoEntity());
+      // The bus delivers on the next turn of the event loop.
+      await act(async () => {
+        jest.runOnlyPendingTimers();
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(SpaceModel.querySpaceInfo).toHaveBeenLastCalledWith('s1');
+    const card = screen.getByTestId('anchor-info-space');
+    expect(within(card).getByText('新名字')).toBeOnTheScreen();
+    expect(within(card).getByText('空间动态：13   点赞数量：34')).toBeOnTheScreen();
+  });
+});
