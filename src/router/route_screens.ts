@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { AnchorSearchPage } from '../ui/anchor/search/anchor_search_page';
 import { EmptyPage } from '../ui/empty_page';
 import { HomePage } from '../ui/home/home_page';
 import { LaunchPage } from '../ui/launch/launch_page';
@@ -16,7 +17,7 @@ export const RouteScreens: Record<RouteName, ComponentType> = {
   'login/loginPage': LoginPage,
   'login/guidePage': GuidePage,
   homePage: HomePage,
-  'anchor/anchorSearchPage': EmptyPage,
+  'anchor/anchorSearchPage': AnchorSearchPage,
   'personal/settingPage': EmptyPage,
   'personal/approveAnchorPage': EmptyPage,
   'personal/personalSpacePage': EmptyPage,

@@ -1,0 +1,147 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ArtistModel } from '../../../model/artist/artist_model';
+import type { RequestData } from '../../../network/net/request_data';
+import { AppRouter } from '../../../router/app_router';
+import { ToastUtil } from '../../../util/toast_util';
+import { AnchorSearchPage } from './anchor_search_page';
+
+jest.mock('../../../model/artist/artist_model', () => ({
+  ArtistModel: { queryArtistList: jest.fn() },
+}));
+jest.mock('../../../util/toast_util', () => ({
+  ToastUtil: { showToast: jest.fn(), showToastRequest: jest.fn() },
+}));
+jest.mock('../../../router/app_router', () => ({
+  AppRouter: { push: jest.fn(), pop: jest.fn() },
+}));
+
+const queryArtistList = ArtistModel.queryArtistList as jest.Mock;
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+function envelope(code: number, data: unknown, message: string | null = null) {
+  return { code, data, message } as RequestData;
+}
+
+function matches(...names: string[]) {
+  return envelope(200, {
+    records: names.map((nickname, i) => ({ id: `id-${nickname}`, nickname, uid: 1000 + i })),
+  });
+}
+
+/** An answer the test hands back when it chooses. */
+function deferred() {
+  let resolve: (value: RequestData) => void = () => {};
+  const promise = new Promise<RequestData>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+async function openPage() {
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <AnchorSearchPage />
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+}
+
+async function type(text: string) {
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId('search-field'), text);
+  });
+}
+
+function shown(): string[] {
+  return screen.queryAllByTestId('search-result').map((card) => {
+    const texts = card.findAll((n) => typeof n.props.children === 'string');
+    return texts[0].props.children as string;
+  });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+it('starts empty and sends the text so far at every change, as typed', async () => {
+  await openPage();
+  expect(screen.getByText('暂无数据')).toBeTruthy();
+  expect(queryArtistList).not.toHaveBeenCalled();
+
+  queryArtistList.mockResolvedValue(matches('小鱼'));
+  await type('小');
+  await type('小 ');
+  await type('小 1');
+  expect(queryArtistList.mock.calls).toEqual([
+    [{ nicknameOrUid: '小' }],
+    [{ nicknameOrUid: '小 ' }],
+    [{ nicknameOrUid: '小 1' }],
+  ]);
+  expect(shown()).toEqual(['小鱼']);
+  expect(screen.getByText('栖屿号：1000')).toBeTruthy();
+});
+
+it('drops an answer to an older text that arrives after a newer query was sent', async () => {
+  await openPage();
+  const first = deferred();
+  const second = deferred();
+  queryArtistList.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+  await type('a');
+  await type('ab');
+
+  await act(async () => second.resolve(matches('abby')));
+  await act(async () => first.resolve(matches('alan', 'amy')));
+  expect(shown()).toEqual(['abby']);
+});
+
+it('drops a late answer once the field was cleared, without a call for the empty text', async () => {
+  queryArtistList.mockResolvedValueOnce(matches('小鱼'));
+  await openPage();
+  await type('小');
+  expect(shown()).toEqual(['小鱼']);
+
+  const late = deferred();
+  queryArtistList.mockReturnValueOnce(late.promise);
+  await type('小鱼');
+  await type('');
+  expect(screen.getByText('暂无数据')).toBeTruthy();
+  await act(async () => late.resolve(matches('小鱼儿')));
+  expect(screen.getByText('暂无数据')).toBeTruthy();
+  expect(queryArtistList).toHaveBeenCalledTimes(2);
+});
+
+it('a search that matches nobody, or fails, shows the empty state', async () => {
+  await openPage();
+  queryArtistList.mockResolvedValueOnce(matches('甲'));
+  await type('甲');
+  queryArtistList.mockResolvedValueOnce(matches());
+  await type('甲乙');
+  expect(screen.getByText('暂无数据')).toBeTruthy();
+
+  queryArtistList.mockResolvedValueOnce(matches('甲'));
+  await type('甲');
+  const failure = envelope(500, null, '服务器错误');
+  queryArtistList.mockResolvedValueOnce(failure);
+  await type('甲丙');
+  expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(failure);
+  expect(screen.getByText('暂无数据')).toBeTruthy();
+});
+
+it('a result opens the profile with its record; 取消 closes the page', async () => {
+  queryArtistList.mockResolvedValueOnce(matches('甲', '乙'));
+  await openPage();
+  await type('x');
+  fireEvent.press(screen.getByText('乙'));
+  const [route, record] = (AppRouter.push as jest.Mock).mock.calls[0];
+  expect(route).toBe('anchor/anchorInfoPage');
+  expect(record).toMatchObject({ id: 'id-乙', nickname: '乙', uid: 1001 });
+
+  fireEvent.press(screen.getByText('取消'));
+  expect(AppRouter.pop).toHaveBeenCalled();
+});

@@ -1,0 +1,146 @@
+import { Image } from 'expo-image';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { assetSource } from '../../../config/asset_source';
+import { ColorConfig } from '../../../config/color_config';
+import { ImageConfig } from '../../../config/image_config';
+import { ArtistListEntity } from '../../../model/artist/artist_list_entity';
+import { ArtistModel } from '../../../model/artist/artist_model';
+import { FileType } from '../../../model/file/file_entity';
+import { readPageRecords } from '../../../model/page_records';
+import { AppRouter } from '../../../router/app_router';
+import { readData } from '../../../util/request_reader';
+import { SearchEmptyWidget } from '../../../widget/search_empty_widget';
+import { displayText } from '../../home/anchor_card';
+
+function readMatches(data: unknown): ArtistListEntity[] {
+  return data == null ? [] : readPageRecords(data, ArtistListEntity.fromJson);
+}
+
+function openAnchor(anchor: ArtistListEntity) {
+  void AppRouter.push('anchor/anchorInfoPage', anchor);
+}
+
+function ResultCard({ anchor }: { anchor: ArtistListEntity }) {
+  const url = anchor.getHeadUrl(FileType.avatar_small);
+  return (
+    <Pressable onPress={() => openAnchor(anchor)} style={styles.card} testID="search-result">
+      <Image source={url ? { uri: url } : null} contentFit="cover" style={styles.head} />
+      <View style={styles.names}>
+        <Text style={styles.nickname} numberOfLines={1}>
+          {anchor.nickname ?? ''}
+        </Text>
+        <Text style={styles.uid} numberOfLines={1}>
+          {`栖屿号：${displayText(anchor.uid)}`}
+        </Text>
+      </View>
+      <Image source={assetSource(ImageConfig.iconArrowRight)} style={styles.arrow} />
+    </Pressable>
+  );
+}
+
+/** Finds anchors by nickname or number as the user types. */
+export function AnchorSearchPage() {
+  const insets = useSafeAreaInsets();
+  const [text, setText] = useState('');
+  const [results, setResults] = useState<ArtistListEntity[]>([]);
+  // Answers can come back out of order: only the one to the latest text is shown, or the list
+  // would mix the matches of several texts.
+  const latest = useRef(0);
+
+  const onChangeText = useCallback(async (value: string) => {
+    setText(value);
+    const ticket = ++latest.current;
+    if (value === '') {
+      setResults([]);
+      return;
+    }
+    const envelope = await ArtistModel.queryArtistList({ nicknameOrUid: value });
+    if (ticket !== latest.current) return;
+    setResults(readData(envelope, readMatches) ?? []);
+  }, []);
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.top}>
+        <View style={styles.field}>
+          <Image source={assetSource(ImageConfig.iconSearch)} style={styles.searchIcon} />
+          <TextInput
+            style={styles.input}
+            value={text}
+            onChangeText={onChangeText}
+            placeholder="搜索昵称/栖屿号"
+            placeholderTextColor={ColorConfig.surfaceLabelTertiary}
+            returnKeyType="search"
+            testID="search-field"
+          />
+        </View>
+        <Pressable onPress={() => AppRouter.pop()} hitSlop={8} style={styles.cancel}>
+          <Text style={styles.cancelText}>取消</Text>
+        </Pressable>
+      </View>
+      {results.length === 0 ? (
+        <SearchEmptyWidget style={styles.fill} />
+      ) : (
+        <FlatList
+          style={styles.fill}
+          data={results}
+          keyExtractor={(item, index) => `${index}:${item.id ?? ''}`}
+          renderItem={({ item }) => <ResultCard anchor={item} />}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          contentContainerStyle={{ paddingBottom: insets.bottom }}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
+  fill: { flex: 1 },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingTop: 8,
+    paddingBottom: 8,
+  },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 40,
+    paddingHorizontal: 14,
+    borderRadius: 20,
+    backgroundColor: ColorConfig.surfaceBackGroundSecondary,
+  },
+  searchIcon: { width: 18, height: 18, marginRight: 8 },
+  input: {
+    flex: 1,
+    height: 40,
+    padding: 0,
+    fontSize: 14,
+    color: ColorConfig.surfaceLabelPrimary,
+  },
+  cancel: { paddingHorizontal: 16, height: 40, justifyContent: 'center' },
+  cancelText: { fontSize: 15, color: ColorConfig.surfaceLabelPrimary },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  head: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: ColorConfig.surfaceBackGroundSecondary,
+  },
+  names: { flex: 1, marginHorizontal: 12 },
+  nickname: { fontSize: 16, fontWeight: '500', color: ColorConfig.surfaceLabelPrimary },
+  uid: { marginTop: 4, fontSize: 13, color: ColorConfig.surfaceLabelTertiary },
+  arrow: { width: 16, height: 16 },
+});
