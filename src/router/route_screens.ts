@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { AnchorInfoPage } from '../ui/anchor/anchor/anchor_info_page';
+import { AnchorReportPage } from '../ui/anchor/report/anchor_report_page';
 import { AnchorSearchPage } from '../ui/anchor/search/anchor_search_page';
 import { EmptyPage } from '../ui/empty_page';
 import { HomePage } from '../ui/home/home_page';
@@ -22,9 +24,9 @@ export const RouteScreens: Record<RouteName, ComponentType> = {
   'personal/approveAnchorPage': EmptyPage,
   'personal/personalSpacePage': EmptyPage,
   'personal/createTrendPage': EmptyPage,
-  'anchor/anchorReportPage': EmptyPage,
+  'anchor/anchorReportPage': AnchorReportPage,
   'login/smsPage': SmsPage,
-  'anchor/anchorInfoPage': EmptyPage,
+  'anchor/anchorInfoPage': AnchorInfoPage,
   'personal/mePage': EmptyPage,
   inputPage: EmptyPage,
   'personal/selectTagPage': EmptyPage,

@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ColorConfig } from '../../../config/color_config';
+import { AppRouter } from '../../../router/app_router';
+import { ImagePickerUtil } from '../../../util/image_picker_util';
+import { ToastUtil } from '../../../util/toast_util';
+import { AnchorReportPage } from './anchor_report_page';
+
+jest.mock('../../../router/app_router', () => ({
+  AppRouter: { push: jest.fn(), pop: jest.fn() },
+}));
+jest.mock('../../../util/toast_util', () => ({
+  ToastUtil: { showToast: jest.fn(), showToastRequest: jest.fn(), showTestToast: jest.fn() },
+}));
+jest.mock('../../../util/image_picker_util', () => ({
+  ImagePickerUtil: { pickMultiImageByWeChat: jest.fn() },
+}));
+
+const picks = (...paths: string[]) => paths.map((path) => ({ path }));
+
+function renderPage() {
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 47, left: 0, right: 0, bottom: 34 },
+      }}
+    >
+      <AnchorReportPage />
+    </SafeAreaProvider>,
+  );
+}
+
+async function addPictures(...paths: string[]) {
+  jest.mocked(ImagePickerUtil.pickMultiImageByWeChat).mockResolvedValueOnce(picks(...paths));
+  await act(async () => fireEvent.press(screen.getByTestId('report-add')));
+}
+
+const submitColour = () => StyleSheet.flatten(screen.getByText('提交').props.style).color;
+const field = () => screen.getByPlaceholderText('请输入动态描述');
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('AnchorReportPage', () => {
+  it('keeps the first 100 characters of a longer text and counts them', () => {
+    renderPage();
+    fireEvent.changeText(field(), '举'.repeat(150));
+    expect(field().props.value).toBe('举'.repeat(100));
+    expect(screen.getByText('100/100')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['text without a picture', '有问题', []],
+    ['a picture without text', '', ['file:///1.jpg']],
+  ])('stays grey and does nothing with %s', async (_, text, paths) => {
+    renderPage();
+    fireEvent.changeText(field(), text);
+    if (paths.length > 0) await addPictures(...paths);
+    expect(submitColour()).toBe(ColorConfig.surfaceLabelOnPrimaryInactive);
+    fireEvent.press(screen.getByTestId('report-submit'));
+    expect(ToastUtil.showToast).not.toHaveBeenCalled();
+    expect(AppRouter.pop).not.toHaveBeenCalled();
+  });
+
+  it('submits one character and one picture with "举报成功" and closes', async () => {
+    renderPage();
+    fireEvent.changeText(field(), '差');
+    await addPictures('file:///1.jpg');
+    expect(submitColour()).toBe(ColorConfig.surfaceLabelOnPrimary);
+    fireEvent.press(screen.getByTestId('report-submit'));
+    expect(ToastUtil.showToast).toHaveBeenCalledWith('举报成功');
+    expect(AppRouter.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for what is still allowed, stops at nine and brings the add tile back on removal', async () => {
+    renderPage();
+    await addPictures('a', 'b');
+    await addPictures('c', 'd', 'e', 'f', 'g', 'h', 'i', 'j');
+    expect(jest.mocked(ImagePickerUtil.pickMultiImageByWeChat).mock.calls).toEqual([[9], [7]]);
+    expect(screen.getAllByTestId(/^report-picture-/)).toHaveLength(9);
+    expect(screen.queryByTestId('report-add')).toBeNull();
+    fireEvent.press(screen.getByTestId('report-remove-0'));
+    expect(screen.getAllByTestId(/^report-picture-/)).toHaveLength(8);
+    await addPictures('k');
+    expect(jest.mocked(ImagePickerUtil.pickMultiImageByWeChat)).toHaveBeenLastCalledWith(1);
+  });
+
+  it('keeps the pictures when the picker comes back empty', async () => {
+    renderPage();
+    await addPictures('a');
+    jest.mocked(ImagePickerUtil.pickMultiImageByWeChat).mockResolvedValueOnce(null);
+    await act(async () => fireEvent.press(screen.getByTestId('report-add')));
+    expect(screen.getAllByTestId(/^report-picture-/)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,230 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { assetSource } from '../../../config/asset_source';
+import { ColorConfig } from '../../../config/color_config';
+import { ImageConfig } from '../../../config/image_config';
+import { AppRouter } from '../../../router/app_router';
+import { ImagePickerUtil } from '../../../util/image_picker_util';
+import { ToastUtil } from '../../../util/toast_util';
+
+export const REPORT_TEXT_MAX = 100;
+export const REPORT_PICTURE_MAX = 9;
+const COLUMNS = 3;
+const GAP = 8;
+const SIDE = 16;
+const LINE_HEIGHT = 22;
+
+/** The description as kept: at most 100 UTF-16 code units, longer input cut. */
+export function cutReportText(text: string): string {
+  return text.length > REPORT_TEXT_MAX ? text.slice(0, REPORT_TEXT_MAX) : text;
+}
+
+/** Pictures after an addition, in the order chosen, never more than nine. */
+export function addPictures(current: readonly string[], picked: readonly string[]): string[] {
+  return [...current, ...picked].slice(0, REPORT_PICTURE_MAX);
+}
+
+/**
+ * Reporting an anchor with a description and one to nine pictures. Nothing is sent: a complete
+ * report is acknowledged on the device and the page closes.
+ */
+export function AnchorReportPage() {
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [text, setText] = useState('');
+  const [pictures, setPictures] = useState<string[]>([]);
+  const canSubmit = text.length >= 1 && pictures.length > 0;
+  const tile = Math.floor((width - 2 * SIDE - (COLUMNS - 1) * GAP) / COLUMNS);
+
+  const pick = async () => {
+    const picked = await ImagePickerUtil.pickMultiImageByWeChat(
+      REPORT_PICTURE_MAX - pictures.length,
+    );
+    if (!picked || picked.length === 0) return;
+    const paths = picked.map((media) => media.path).filter((path) => path !== '');
+    setPictures((list) => addPictures(list, paths));
+  };
+
+  const submit = () => {
+    if (!canSubmit) return;
+    ToastUtil.showToast('举报成功');
+    AppRouter.pop();
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.titleBand}>
+        <Text style={styles.title}>举报</Text>
+        <Pressable
+          testID="report-back"
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          style={styles.back}
+          onPress={() => AppRouter.pop()}
+        >
+          <Image source={assetSource(ImageConfig.iconArrowLeftTail)} style={styles.backIcon} />
+        </Pressable>
+      </View>
+      <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
+        <View style={styles.descriptionBox}>
+          <TextInput
+            testID="report-text"
+            style={styles.field}
+            value={text}
+            onChangeText={(value) => setText(cutReportText(value))}
+            placeholder="请输入动态描述"
+            placeholderTextColor={ColorConfig.surfaceLabelTertiary}
+            multiline
+            maxLength={REPORT_TEXT_MAX}
+            textAlignVertical="top"
+          />
+          <Text style={styles.counter}>{`${text.length}/${REPORT_TEXT_MAX}`}</Text>
+        </View>
+        <View style={styles.grid}>
+          {pictures.map((path, index) => (
+            <View
+              key={`${index}:${path}`}
+              style={[styles.tile, { width: tile, height: tile }]}
+              testID={`report-picture-${index}`}
+            >
+              <Image source={{ uri: path }} contentFit="cover" style={StyleSheet.absoluteFill} />
+              <Pressable
+                testID={`report-remove-${index}`}
+                accessibilityRole="button"
+                accessibilityLabel="删除"
+                hitSlop={6}
+                style={styles.remove}
+                onPress={() => setPictures((list) => list.filter((_, i) => i !== index))}
+              >
+                <Image source={assetSource(ImageConfig.noIconClose)} style={styles.removeIcon} />
+              </Pressable>
+            </View>
+          ))}
+          {pictures.length < REPORT_PICTURE_MAX && (
+            <Pressable
+              testID="report-add"
+              accessibilityRole="button"
+              accessibilityLabel="添加图片"
+              style={[styles.tile, styles.addTile, { width: tile, height: tile }]}
+              onPress={pick}
+            >
+              <Image source={assetSource(ImageConfig.iconAdd)} style={styles.addIcon} />
+            </Pressable>
+          )}
+        </View>
+      </ScrollView>
+      <Pressable
+        testID="report-submit"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !canSubmit }}
+        style={[styles.submit, { marginBottom: insets.bottom + 16 }]}
+        onPress={submit}
+      >
+        <Text
+          style={[
+            styles.submitText,
+            {
+              color: canSubmit
+                ? ColorConfig.surfaceLabelOnPrimary
+                : ColorConfig.surfaceLabelOnPrimaryInactive,
+            },
+          ]}
+        >
+          提交
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
+  fill: { flex: 1 },
+  titleBand: { height: 56, justifyContent: 'center', paddingHorizontal: SIDE },
+  // Centred across the whole band, not just the space right of the button.
+  title: {
+    ...StyleSheet.absoluteFill,
+    textAlign: 'center',
+    lineHeight: 56,
+    fontSize: 17,
+    fontWeight: '600',
+    color: ColorConfig.surfaceLabelPrimary,
+  },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ColorConfig.surfaceBackGroundSecondary,
+  },
+  backIcon: { width: 24, height: 24 },
+  descriptionBox: {
+    marginHorizontal: SIDE,
+    marginTop: 8,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: ColorConfig.surfaceBackGroundSecondary,
+  },
+  field: {
+    minHeight: 4 * LINE_HEIGHT,
+    maxHeight: 6 * LINE_HEIGHT,
+    padding: 0,
+    fontSize: 15,
+    lineHeight: LINE_HEIGHT,
+    color: ColorConfig.surfaceLabelPrimary,
+  },
+  counter: {
+    marginTop: 8,
+    alignSelf: 'flex-end',
+    fontSize: 12,
+    color: ColorConfig.surfaceLabelTertiary,
+  },
+  grid: {
+    marginTop: 16,
+    marginHorizontal: SIDE,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: GAP,
+  },
+  tile: { borderRadius: 8, overflow: 'hidden' },
+  addTile: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ColorConfig.surfaceBackGroundSecondary,
+  },
+  addIcon: { width: 28, height: 28 },
+  // A light disc so the dark cross shows on any picture.
+  remove: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ColorConfig.surfaceAnyWhiteSecondary,
+  },
+  removeIcon: { width: 14, height: 14 },
+  submit: {
+    marginHorizontal: SIDE,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ColorConfig.surfaceLabelPrimary,
+  },
+  submitText: { fontSize: 16, fontWeight: '600' },
+});
