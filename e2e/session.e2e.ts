@@ -1,9 +1,10 @@
 import { openPhone, type PhoneSession } from './support/browser';
 import { consent, seeText, signIn, tapText, waitForPaths, waitForRoute } from './support/journey';
 import { startStack, type Stack } from './support/stack';
+import { DEMO_ANCHOR_PHONE } from '../server/src/seed/demo_data';
 
-// A seeded account that has finished its guide.
-const DEMO_PHONE = process.env.E2E_DEMO_PHONE ?? '13800000000';
+// The seeded anchor account: it has finished its guide.
+const DEMO_PHONE = DEMO_ANCHOR_PHONE;
 
 describe('sessions and bad networks in the browser', () => {
   let stack: Stack;

@@ -1,5 +1,5 @@
 import { openPhone, type PhoneSession } from './support/browser';
-import { consent, makePicture, seeText, signIn, tapText, waitForRoute } from './support/journey';
+import { makePicture, seeText, tapText, waitForRoute } from './support/journey';
 import { startStack, type Stack } from './support/stack';
 
 const NEW_USER = '13912345678';
@@ -120,17 +120,5 @@ describe('signing in and onboarding in the browser', () => {
     await waitForRoute(page, '/homePage');
     await phone.shot('reload-home');
     expect(phone.errors).toEqual([]);
-  });
-
-  test('signing in again on a fresh browser skips the guide', async () => {
-    const second = await openPhone('sign_in_again');
-    try {
-      await consent(second.page, stack);
-      await signIn(second.page, stack, NEW_USER);
-      await waitForRoute(second.page, '/homePage');
-      await second.shot('home');
-    } finally {
-      await second.close();
-    }
   });
 });

@@ -8,11 +8,15 @@ import type { Stack } from './stack';
 
 /** Waits until a text is on screen (the toast host, a screen, a dialog). */
 export async function seeText(page: Page, text: string, timeout = 15000): Promise<void> {
-  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
+  await page
+    .getByText(text, { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'visible', timeout });
 }
 
 export async function tapText(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).first().tap();
+  await page.getByText(text, { exact: true }).filter({ visible: true }).first().tap();
 }
 
 /** The address-bar path of the top route. */

@@ -1,5 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
+import { Platform } from 'react-native';
+
 import { NetUtil } from './net_util';
 
 describe('NetUtil.checkNet', () => {
@@ -13,6 +15,23 @@ describe('NetUtil.checkNet', () => {
     ['unknown', null, true],
     ['wifi', false, true],
   ])('type %s, connected %s → %s', async (type, isConnected, expected) => {
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ type, isConnected } as never);
+    await expect(NetUtil.checkNet()).resolves.toBe(expected);
+  });
+});
+
+describe('NetUtil.checkNet in the browser', () => {
+  const original = Platform.OS;
+  afterEach(() => {
+    Platform.OS = original;
+  });
+
+  it.each([
+    ['unknown', false, false],
+    ['unknown', true, true],
+    ['other', true, true],
+  ])('type %s, online %s → %s', async (type, isConnected, expected) => {
+    Platform.OS = 'web';
     jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ type, isConnected } as never);
     await expect(NetUtil.checkNet()).resolves.toBe(expected);
   });
