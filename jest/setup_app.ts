@@ -34,3 +34,6 @@ jest.mock('react-native-webview', () => {
 // Animations and gestures run on the JS thread under jest (zoomable pictures, drag-to-reorder).
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
+
+// The video player is native: players that record calls and emit events when a test says so.
+jest.mock('expo-video', () => require('./expo_video_mock'));

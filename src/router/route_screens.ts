@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { AnchorInfoPage } from '../ui/anchor/anchor/anchor_info_page';
 import { AnchorReportPage } from '../ui/anchor/report/anchor_report_page';
+import { AnchorSpaceInfoPage } from '../ui/anchor/space/anchor_space_info_page';
 import { AnchorSearchPage } from '../ui/anchor/search/anchor_search_page';
 import { EmptyPage } from '../ui/empty_page';
 import { HomePage } from '../ui/home/home_page';
@@ -9,6 +10,7 @@ import { LaunchPage } from '../ui/launch/launch_page';
 import { GuidePage } from '../ui/login/guide/guide_page';
 import { LoginPage } from '../ui/login/login_page';
 import { SmsPage } from '../ui/login/sms/sms_page';
+import { TrendInfoPage } from '../ui/trend/trend_info_page';
 import { WebPage } from '../ui/web/web_page';
 import { CustomPreviewImageWidget } from '../widget/custom_preview_image_widget';
 import type { RouteName } from './route_args';
@@ -36,8 +38,8 @@ export const RouteScreens: Record<RouteName, ComponentType> = {
   'personal/createPersonalSpacePage': EmptyPage,
   'personal/personalSpaceInfoPage': EmptyPage,
   'personal/personalSpacePreviewPage': EmptyPage,
-  trendInfoPage: EmptyPage,
-  'anchor/anchorSpaceInfoPage': EmptyPage,
+  trendInfoPage: TrendInfoPage,
+  'anchor/anchorSpaceInfoPage': AnchorSpaceInfoPage,
   'personal/userPhotoPage': EmptyPage,
   'personal/approveAnchorStatePage': EmptyPage,
   'personal/bigHeadPage': EmptyPage,

@@ -1,0 +1,241 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FlushSpaceInfoEntity } from '../../../model/event_bus_entity';
+import { SpaceEntity } from '../../../model/space/space_entity';
+import { SpaceModel } from '../../../model/space/space_model';
+import type { TrendListEntity } from '../../../model/trend/trend_list_entity';
+import { TrendModel } from '../../../model/trend/trend_model';
+import { UserDetailEntity } from '../../../model/user/user_detail_entity';
+import type { RequestData } from '../../../network/net/request_data';
+import { AppRouter, useRouteArg } from '../../../router/app_router';
+import { EventBusUtil } from '../../../util/event_bus_util';
+import { ToastUtil } from '../../../util/toast_util';
+import { AnchorSpaceInfoPage } from './anchor_space_info_page';
+
+jest.mock('../../../router/app_router', () => ({
+  AppRouter: { push: jest.fn(() => Promise.resolve(undefined)), pop: jest.fn() },
+  useRouteArg: jest.fn(),
+  useBackHandler: jest.fn(),
+}));
+jest.mock('../../../util/toast_util', () => ({
+  ToastUtil: { showToast: jest.fn(), showToastRequest: jest.fn(), showTestToast: jest.fn() },
+}));
+jest.mock('../../../model/trend/trend_model', () => ({
+  TrendModel: { queryTrendList: jest.fn() },
+}));
+jest.mock('../../../model/space/space_model', () => ({
+  SpaceModel: { querySpaceInfo: jest.fn() },
+}));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+function envelope(code: number, message: string | null, data: unknown = null): RequestData {
+  return { code, message, data } as RequestData;
+}
+
+function postJson(n: number, mediaType = 'image') {
+  return { id: `p${n}`, content: `动态${n}`, mediaType, fileCount: 3, likeCount: n };
+}
+
+/** A page answer holding posts first … first + count − 1. */
+function page(first: number, count: number) {
+  const records = Array.from({ length: count }, (_, i) => postJson(first + i));
+  return envelope(200, null, { records });
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const owner = new UserDetailEntity({ id: 'u7', nickname: '主播' });
+const space = new SpaceEntity({ id: 's7', spaceName: '小屿', postTotal: 12, likeTotal: 30 });
+
+const listCalls = () => jest.mocked(TrendModel.queryTrendList).mock.calls.map(([a]) => a);
+
+async function flush() {
+  await act(async () => {
+    await jest.runAllTimersAsync();
+  });
+}
+
+async function renderSpace() {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AnchorSpaceInfoPage />
+    </SafeAreaProvider>,
+  );
+  await flush();
+}
+
+function scrollToEnd() {
+  fireEvent.scroll(screen.getByTestId('space-grid'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 1200 },
+      contentSize: { width: 390, height: 1800 },
+      layoutMeasurement: { width: 390, height: 600 },
+    },
+  });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+  // Answers queued for one test must not reach the next.
+  jest.mocked(TrendModel.queryTrendList).mockReset();
+  jest.mocked(SpaceModel.querySpaceInfo).mockReset();
+  jest.mocked(useRouteArg).mockReturnValue({ detail_info: owner, space_info: space });
+});
+
+describe('AnchorSpaceInfoPage', () => {
+  it('asks for the first ten posts of the owner and shows the header totals', async () => {
+    jest.mocked(TrendModel.queryTrendList).mockResolvedValue(page(1, 3));
+    await renderSpace();
+    expect(listCalls()).toEqual([{ userId: 'u7', pageNo: 1, pageSize: 10 }]);
+    expect(screen.getByText('小屿')).toBeOnTheScreen();
+    expect(screen.getByText('空间动态：12   点赞数量：30')).toBeOnTheScreen();
+    expect(screen.getByText('动态3')).toBeOnTheScreen();
+  });
+
+  it('shows the file count on picture posts and the play badge on videos', async () => {
+    const records = [postJson(1), postJson(2, 'video')];
+    jest.mocked(TrendModel.queryTrendList).mockResolvedValue(envelope(200, null, { records }));
+    await renderSpace();
+    const badges = screen.getAllByTestId('space-post-badge');
+    expect(badges[0]).toHaveTextContent('3');
+    expect(screen.getAllByTestId('space-post-play')).toHaveLength(1);
+  });
+
+  it('shows "暂无动态" for a space without posts', async () => {
+    jest.mocked(TrendModel.queryTrendList).mockResolvedValue(page(1, 0));
+    await renderSpace();
+    expect(screen.getByText('暂无动态')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [7, false],
+    [9, false],
+    [10, true],
+  ])('a first page of %i posts makes the end of the grid ask for page 2: %s', async (n, more) => {
+    jest
+      .mocked(TrendModel.queryTrendList)
+      .mockResolvedValueOnce(page(1, n))
+      .mockResolvedValueOnce(page(11, 1));
+    await renderSpace();
+    scrollToEnd();
+    await flush();
+    expect(listCalls().map((a) => a.pageNo)).toEqual(more ? [1, 2] : [1]);
+  });
+
+  it('stops paging after a page comes back empty', async () => {
+    jest
+      .mocked(TrendModel.queryTrendList)
+      .mockResolvedValueOnce(page(1, 10))
+      .mockResolvedValueOnce(page(11, 0));
+    await renderSpace();
+    scrollToEnd();
+    await flush();
+    scrollToEnd();
+    await flush();
+    expect(listCalls().map((a) => a.pageNo)).toEqual([1, 2]);
+    expect(screen.getByText('动态10')).toBeOnTheScreen();
+  });
+
+  it('sends one request for a page however often the end is reached while it is under way', async () => {
+    const second = deferred<RequestData>();
+    jest
+      .mocked(TrendModel.queryTrendList)
+      .mockResolvedValueOnce(page(1, 10))
+      .mockReturnValueOnce(second.promise)
+      .mockResolvedValueOnce(page(21, 2));
+    await renderSpace();
+    scrollToEnd();
+    scrollToEnd();
+    scrollToEnd();
+    await flush();
+    expect(listCalls().map((a) => a.pageNo)).toEqual([1, 2]);
+    second.resolve(page(11, 10));
+    await flush();
+    scrollToEnd();
+    await flush();
+    expect(listCalls().map((a) => a.pageNo)).toEqual([1, 2, 3]);
+  });
+
+  it('keeps the list and the page number when a page fails', async () => {
+    const failed = envelope(500, '服务器错误');
+    jest
+      .mocked(TrendModel.queryTrendList)
+      .mockResolvedValueOnce(page(1, 10))
+      .mockResolvedValueOnce(failed)
+      .mockResolvedValueOnce(page(11, 1));
+    await renderSpace();
+    scrollToEnd();
+    await flush();
+    expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(failed);
+    scrollToEnd();
+    await flush();
+    expect(listCalls().map((a) => a.pageNo)).toEqual([1, 2, 2]);
+    expect(screen.getByText('动态1')).toBeOnTheScreen();
+    expect(screen.getByText('动态11')).toBeOnTheScreen();
+  });
+
+  it('opens the pager on the tapped post and reloads the space and page 1 on return', async () => {
+    jest
+      .mocked(TrendModel.queryTrendList)
+      .mockResolvedValueOnce(page(1, 10))
+      .mockResolvedValueOnce(page(11, 10))
+      .mockResolvedValueOnce(page(1, 10));
+    jest
+      .mocked(SpaceModel.querySpaceInfo)
+      .mockResolvedValue(
+        envelope(200, null, { id: 's7', spaceName: '小屿', postTotal: 13, likeTotal: 31 }),
+      );
+    jest.spyOn(EventBusUtil, 'fire');
+    await renderSpace();
+    scrollToEnd();
+    await flush();
+
+    fireEvent.press(screen.getByTestId('space-post-p12'));
+    await flush();
+    const [name, arg] = jest.mocked(AppRouter.push).mock.calls[0] as unknown as [
+      string,
+      Record<string, unknown>,
+    ];
+    expect(name).toBe('trendInfoPage');
+    expect(arg).toMatchObject({
+      detail_info: owner,
+      click_position: 11,
+      page_size: 10,
+      page_no: 3,
+      is_can_load_more: true,
+      checkStatus: null,
+    });
+    expect((arg.trend_list as TrendListEntity[]).map((p) => p.id)).toHaveLength(20);
+    expect(EventBusUtil.fire).toHaveBeenCalledWith(expect.any(FlushSpaceInfoEntity));
+
+    expect(SpaceModel.querySpaceInfo).toHaveBeenCalledWith('s7');
+    expect(listCalls().map((a) => a.pageNo)).toEqual([1, 2, 1]);
+    expect(screen.getByText('空间动态：13   点赞数量：31')).toBeOnTheScreen();
+    expect(screen.queryByText('动态11')).toBeNull();
+  });
+
+  it('opens the enlarged space head image', async () => {
+    jest.mocked(TrendModel.queryTrendList).mockResolvedValue(page(1, 1));
+    const withHead = SpaceEntity.fromJson({
+      id: 's7',
+      headImageList: [
+        { format: 'profile_small', fileUrl: 'https://f.test/s.jpg' },
+        { format: 'profile_large', fileUrl: 'https://f.test/l.jpg' },
+      ],
+    });
+    jest.mocked(useRouteArg).mockReturnValue({ detail_info: owner, space_info: withHead });
+    await renderSpace();
+    fireEvent.press(screen.getByTestId('space-head'));
+    expect(AppRouter.push).toHaveBeenCalledWith('personal/bigHeadPage', 'https://f.test/l.jpg');
+  });
+});

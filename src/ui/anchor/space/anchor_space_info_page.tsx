@@ -1,0 +1,227 @@
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { assetSource } from '../../../config/asset_source';
+import { ColorConfig } from '../../../config/color_config';
+import { ImageConfig } from '../../../config/image_config';
+import { FileType, pickVariantUrl } from '../../../model/file/file_entity';
+import { FlushSpaceInfoEntity } from '../../../model/event_bus_entity';
+import { readPageRecords } from '../../../model/page_records';
+import { SpaceEntity } from '../../../model/space/space_entity';
+import { SpaceModel } from '../../../model/space/space_model';
+import { TrendListEntity } from '../../../model/trend/trend_list_entity';
+import { TrendModel } from '../../../model/trend/trend_model';
+import { AppRouter, useRouteArg } from '../../../router/app_router';
+import { EventBusUtil } from '../../../util/event_bus_util';
+import { readData } from '../../../util/request_reader';
+import { useEventBus } from '../../../util/use_event_bus';
+import { CustomSpaceHeadImageWidget } from '../../../widget/custom_space_head_image_widget';
+import { EmptyDataWidget } from '../../../widget/empty_data_widget';
+import { SpacePostCard } from './space_post_card';
+
+export const SPACE_PAGE_SIZE = 10;
+export const SPACE_HEADER_HEIGHT = 240;
+const GRID_PADDING = 12;
+const GRID_GAP = 8;
+// Scroll offsets on the web can be fractional: "at the end" allows for that.
+const END_TOLERANCE = 1;
+
+interface Paging {
+  /** The page to request next; pages count from 1. */
+  pageNo: number;
+  /** The last page was full, so another may follow. */
+  isCanLoadMore: boolean;
+}
+
+/** Another user's space: its header and a two-column grid of its posts, ten at a time. */
+export function AnchorSpaceInfoPage() {
+  const { detail_info: owner, space_info } = useRouteArg<'anchor/anchorSpaceInfoPage'>();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+
+  const [space, setSpace] = useState<SpaceEntity>(space_info);
+  const [posts, setPosts] = useState<TrendListEntity[]>([]);
+  // Read by answers that arrive after later renders.
+  const postsRef = useRef<TrendListEntity[]>([]);
+  const paging = useRef<Paging>({ pageNo: 1, isCanLoadMore: false });
+  // Pages asked for and not answered yet: the scroll test fires on every movement at the end.
+  const pending = useRef(new Set<number>());
+  // Counts reloads from page 1; an answer to a later page asked for before the last reload is stale.
+  const reloads = useRef(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const requestPage = useCallback(
+    async (page: number) => {
+      if (pending.current.has(page)) return;
+      if (page === 1) reloads.current += 1;
+      const reload = reloads.current;
+      pending.current.add(page);
+      const envelope = await TrendModel.queryTrendList({
+        userId: owner.id,
+        pageNo: page,
+        pageSize: SPACE_PAGE_SIZE,
+      });
+      pending.current.delete(page);
+      if (!mounted.current || reload !== reloads.current) return;
+      const records = readData(envelope, (data) => readPageRecords(data, TrendListEntity.fromJson));
+      if (records === null) return;
+      paging.current = { pageNo: page + 1, isCanLoadMore: records.length > SPACE_PAGE_SIZE - 1 };
+      const next = page === 1 ? records : [...postsRef.current, ...records];
+      postsRef.current = next;
+      setPosts(next);
+    },
+    [owner.id],
+  );
+
+  // The space keeps its id when it is re-queried.
+  const spaceId = space_info.id ?? '';
+  const reloadSpace = useCallback(async () => {
+    const envelope = await SpaceModel.querySpaceInfo(spaceId);
+    if (!mounted.current) return;
+    const next = readData(envelope, SpaceEntity.fromJson);
+    if (next) setSpace(next);
+  }, [spaceId]);
+
+  useEffect(() => {
+    void requestPage(1);
+  }, [requestPage]);
+
+  useEventBus(FlushSpaceInfoEntity, () => {
+    void reloadSpace();
+    paging.current = { ...paging.current, pageNo: 1 };
+    void requestPage(1);
+  });
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const maxOffset = contentSize.height - layoutMeasurement.height;
+    if (contentOffset.y >= maxOffset - END_TOLERANCE && paging.current.isCanLoadMore) {
+      void requestPage(paging.current.pageNo);
+    }
+  };
+
+  const openPost = async (position: number) => {
+    await AppRouter.push('trendInfoPage', {
+      detail_info: owner,
+      trend_list: posts,
+      space_info: space,
+      click_position: position,
+      page_size: SPACE_PAGE_SIZE,
+      page_no: paging.current.pageNo,
+      is_can_load_more: paging.current.isCanLoadMore,
+      checkStatus: null,
+    });
+    EventBusUtil.fire(new FlushSpaceInfoEntity());
+  };
+
+  const cardWidth = (width - GRID_PADDING * 2 - GRID_GAP) / 2;
+  const ownerHead = pickVariantUrl(owner.headImageList, FileType.avatar_small);
+
+  return (
+    <View style={styles.page}>
+      <View style={{ height: SPACE_HEADER_HEIGHT }}>
+        <CustomSpaceHeadImageWidget
+          source={pickVariantUrl(space.backgroundImageList, FileType.profile_medium)}
+          width={width}
+          height={SPACE_HEADER_HEIGHT}
+        />
+        <View style={[styles.headerContent, { paddingTop: insets.top }]}>
+          <Pressable
+            testID="space-back"
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            hitSlop={8}
+            style={styles.back}
+            onPress={() => AppRouter.pop()}
+          >
+            <Image source={assetSource(ImageConfig.iconArrowLeftTail)} style={styles.backIcon} />
+          </Pressable>
+          <View style={styles.spaceRow}>
+            <Pressable
+              testID="space-head"
+              accessibilityRole="imagebutton"
+              onPress={() =>
+                AppRouter.push('personal/bigHeadPage', space.getHeadUrl(FileType.profile_large))
+              }
+            >
+              <Image
+                source={{ uri: space.getHeadUrl(FileType.profile_small) }}
+                cachePolicy="disk"
+                contentFit="cover"
+                style={styles.spaceHead}
+              />
+            </Pressable>
+            <View style={styles.spaceText}>
+              <Text style={styles.spaceName} numberOfLines={1}>
+                {space.spaceName ?? ''}
+              </Text>
+              <Text style={styles.totals} numberOfLines={1}>
+                {`空间动态：${space.postTotal ?? 0}   点赞数量：${space.likeTotal ?? 0}`}
+              </Text>
+            </View>
+          </View>
+        </View>
+      </View>
+      {posts.length === 0 ? (
+        <EmptyDataWidget text="暂无动态" style={styles.fill} />
+      ) : (
+        <FlatList
+          testID="space-grid"
+          style={styles.fill}
+          data={posts}
+          numColumns={2}
+          keyExtractor={(post, i) => post.id ?? `position-${i}`}
+          columnWrapperStyle={styles.gridRow}
+          contentContainerStyle={[styles.grid, { paddingBottom: insets.bottom + GRID_PADDING }]}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          renderItem={({ item, index }) => (
+            <SpacePostCard
+              post={item}
+              ownerHeadUrl={ownerHead}
+              width={cardWidth}
+              onPress={() => void openPost(index)}
+            />
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
+  headerContent: { ...StyleSheet.absoluteFill, paddingHorizontal: 16 },
+  back: { width: 44, height: 44, justifyContent: 'center' },
+  backIcon: { width: 24, height: 24 },
+  spaceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
+  spaceHead: {
+    width: 72,
+    height: 72,
+    borderRadius: 12,
+    backgroundColor: ColorConfig.surfaceBackGroundSecondary,
+  },
+  spaceText: { flex: 1, marginLeft: 12 },
+  spaceName: { fontSize: 20, fontWeight: '600', color: ColorConfig.surfaceLabelPrimary },
+  totals: { marginTop: 8, fontSize: 13, color: ColorConfig.surfaceLabelSecondary },
+  fill: { flex: 1 },
+  grid: { paddingHorizontal: GRID_PADDING, paddingTop: 4 },
+  gridRow: { gap: GRID_GAP, marginBottom: GRID_GAP },
+});

@@ -1,0 +1,304 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SpaceEntity } from '../../model/space/space_entity';
+import { TrendListEntity } from '../../model/trend/trend_list_entity';
+import { TrendModel } from '../../model/trend/trend_model';
+import { UserDetailEntity } from '../../model/user/user_detail_entity';
+import type { RequestData } from '../../network/net/request_data';
+import { useRouteArg } from '../../router/app_router';
+import { ToastUtil } from '../../util/toast_util';
+import { TrendInfoPage } from './trend_info_page';
+
+jest.mock('../../router/app_router', () => ({
+  AppRouter: { push: jest.fn(() => Promise.resolve(undefined)), pop: jest.fn() },
+  useRouteArg: jest.fn(),
+  useBackHandler: jest.fn(),
+}));
+jest.mock('../../util/toast_util', () => ({
+  ToastUtil: { showToast: jest.fn(), showToastRequest: jest.fn(), showTestToast: jest.fn() },
+}));
+jest.mock('../../model/trend/trend_model', () => ({
+  TrendModel: {
+    queryTrendList: jest.fn(),
+    queryTrendInfo: jest.fn(),
+    queryUserIsLikeTrend: jest.fn(),
+    userLikeOrUnLickTrend: jest.fn(),
+  },
+}));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+function envelope(code: number, message: string | null, data: unknown = null): RequestData {
+  return { code, message, data } as RequestData;
+}
+
+function entries(first: number, count: number, auditStatus = 'approved') {
+  return Array.from(
+    { length: count },
+    (_, i) => new TrendListEntity({ id: `p${first + i}`, mediaType: 'image', auditStatus }),
+  );
+}
+
+function imageDetail(id: string, likeCount: number | null = 4) {
+  return {
+    id,
+    mediaType: 'image',
+    likeCount,
+    fileList: [
+      {
+        fileGroupId: `${id}-g`,
+        fileList: [{ format: 'feed_large', fileUrl: `https://f.test/${id}.jpg` }],
+      },
+    ],
+  };
+}
+
+function pageOf(first: number, count: number) {
+  return envelope(200, null, { records: entries(first, count).map((e) => e.toJson()) });
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const owner = new UserDetailEntity({ id: 'u7' });
+const space = new SpaceEntity({ id: 's7', spaceName: '小屿' });
+
+interface Open {
+  list: TrendListEntity[];
+  at: number;
+  more?: boolean;
+  pageNo?: number;
+}
+
+async function flush() {
+  await act(async () => {
+    await jest.runAllTimersAsync();
+  });
+}
+
+/** Lets the answers arrive without moving the clock. */
+async function answers() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+async function openPager({ list, at, more = false, pageNo = 2 }: Open, settle = flush) {
+  jest.mocked(useRouteArg).mockReturnValue({
+    detail_info: owner,
+    space_info: space,
+    trend_list: list,
+    click_position: at,
+    page_size: 10,
+    page_no: pageNo,
+    is_can_load_more: more,
+    checkStatus: null,
+  });
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <TrendInfoPage />
+    </SafeAreaProvider>,
+  );
+  await settle();
+}
+
+async function swipeTo(position: number) {
+  fireEvent(screen.getByTestId('vertical-pager'), 'pageSelected', { nativeEvent: { position } });
+  await flush();
+}
+
+const detailIds = () => jest.mocked(TrendModel.queryTrendInfo).mock.calls.map(([id]) => id);
+const listCalls = () => jest.mocked(TrendModel.queryTrendList).mock.calls.map(([a]) => a);
+const likeCount = () => screen.getByTestId('trend-like-count');
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+  // Answers queued for one test must not reach the next.
+  Object.values(TrendModel).forEach((op) => jest.mocked(op).mockReset());
+  jest
+    .mocked(TrendModel.queryTrendInfo)
+    .mockImplementation(async (id) => envelope(200, null, imageDetail(id)));
+  jest.mocked(TrendModel.queryUserIsLikeTrend).mockResolvedValue(envelope(200, null, false));
+  jest.mocked(TrendModel.userLikeOrUnLickTrend).mockResolvedValue(envelope(200, null));
+});
+
+describe('full records', () => {
+  it('loads the tapped post, then the next and the previous, onto the caller’s entries', async () => {
+    const list = entries(1, 5);
+    await openPager({ list, at: 2 });
+    expect(detailIds()).toEqual(['p3', 'p4', 'p2']);
+    expect(list.map((e) => e.detail?.id ?? null)).toEqual([null, 'p2', 'p3', 'p4', null]);
+  });
+
+  it('asks for nothing before the first post and never twice for a loaded one', async () => {
+    const list = entries(1, 5);
+    await openPager({ list, at: 0 });
+    expect(detailIds()).toEqual(['p1', 'p2']);
+    await swipeTo(1);
+    await swipeTo(2);
+    await swipeTo(1);
+    expect(detailIds()).toEqual(['p1', 'p2', 'p3', 'p4']);
+  });
+
+  it('keeps a failed record out and shows no toast for it', async () => {
+    jest.mocked(TrendModel.queryTrendInfo).mockResolvedValue(envelope(500, '失败'));
+    const list = entries(1, 2);
+    await openPager({ list, at: 0 });
+    expect(list[0].detail).toBeNull();
+    expect(ToastUtil.showToastRequest).not.toHaveBeenCalled();
+  });
+});
+
+describe('further pages', () => {
+  it('opening at the last of ten asks for the next page at once', async () => {
+    jest.mocked(TrendModel.queryTrendList).mockResolvedValue(pageOf(11, 10));
+    await openPager({ list: entries(1, 10), at: 9, more: true, pageNo: 2 });
+    expect(listCalls()).toEqual([{ checkStatus: null, pageNo: 2, pageSize: 10, userId: 'u7' }]);
+    // The next post of the new page is loaded once it has arrived.
+    expect(detailIds()).toContain('p11');
+  });
+
+  it('asks nothing before the last three or when no page may follow', async () => {
+    await openPager({ list: entries(1, 10), at: 6, more: true });
+    await openPager({ list: entries(1, 10), at: 9, more: false });
+    expect(TrendModel.queryTrendList).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [10, 17, [2, 3]],
+    [9, 16, [2]],
+    [1, 10, [2]],
+  ])(
+    'an answer of %i posts decides whether page 3 is asked for later',
+    async (count, later, pages) => {
+      jest
+        .mocked(TrendModel.queryTrendList)
+        .mockResolvedValueOnce(pageOf(11, count))
+        .mockResolvedValueOnce(pageOf(21, 1));
+      await openPager({ list: entries(1, 10), at: 9, more: true });
+      await swipeTo(later);
+      expect(listCalls().map((a) => a.pageNo)).toEqual(pages);
+    },
+  );
+
+  it('sends one page request at a time', async () => {
+    const answer = deferred<RequestData>();
+    jest
+      .mocked(TrendModel.queryTrendList)
+      .mockReturnValueOnce(answer.promise)
+      .mockResolvedValueOnce(pageOf(21, 1));
+    await openPager({ list: entries(1, 10), at: 9, more: true });
+    await swipeTo(8);
+    await swipeTo(7);
+    expect(listCalls()).toHaveLength(1);
+    answer.resolve(pageOf(11, 10));
+    await flush();
+    await swipeTo(17);
+    expect(listCalls().map((a) => a.pageNo)).toEqual([2, 3]);
+  });
+});
+
+describe('like button', () => {
+  it.each([
+    [false, 4, 5, 'trend-like-filled'],
+    [true, 4, 3, 'trend-like-outline'],
+  ])('liked %s with %i likes: a tap shows %i', async (isLiked, before, after, heart) => {
+    jest.mocked(TrendModel.queryUserIsLikeTrend).mockResolvedValue(envelope(200, null, isLiked));
+    jest
+      .mocked(TrendModel.queryTrendInfo)
+      .mockImplementation(async (id) => envelope(200, null, imageDetail(id, before)));
+    await openPager({ list: entries(1, 1), at: 0 });
+    expect(likeCount()).toHaveTextContent(String(before));
+    fireEvent.press(screen.getByTestId('trend-like'));
+    await flush();
+    expect(TrendModel.userLikeOrUnLickTrend).toHaveBeenCalledWith('p1');
+    expect(likeCount()).toHaveTextContent(String(after));
+    expect(screen.getByTestId(heart)).toBeOnTheScreen();
+  });
+
+  it('a second tap goes back to the count it started from', async () => {
+    await openPager({ list: entries(1, 1), at: 0 });
+    fireEvent.press(screen.getByTestId('trend-like'));
+    await flush();
+    fireEvent.press(screen.getByTestId('trend-like'));
+    await flush();
+    expect(likeCount()).toHaveTextContent('4');
+    expect(screen.getByTestId('trend-like-outline')).toBeOnTheScreen();
+  });
+
+  it('a failed toggle changes nothing', async () => {
+    jest.mocked(TrendModel.userLikeOrUnLickTrend).mockResolvedValue(envelope(500, '失败'));
+    await openPager({ list: entries(1, 1), at: 0 });
+    fireEvent.press(screen.getByTestId('trend-like'));
+    await flush();
+    expect(likeCount()).toHaveTextContent('4');
+    expect(screen.getByTestId('trend-like-outline')).toBeOnTheScreen();
+  });
+
+  it('a post under review has no like button and its liked state is not asked', async () => {
+    await openPager({ list: entries(1, 1, 'in_review'), at: 0 });
+    expect(screen.queryByTestId('trend-like')).toBeNull();
+    expect(TrendModel.queryUserIsLikeTrend).not.toHaveBeenCalled();
+  });
+
+  it('a liked answer for a post already swiped past is dropped', async () => {
+    const late = deferred<RequestData>();
+    jest
+      .mocked(TrendModel.queryUserIsLikeTrend)
+      .mockReturnValueOnce(late.promise)
+      .mockResolvedValueOnce(envelope(200, null, false));
+    await openPager({ list: entries(1, 3), at: 0 });
+    await swipeTo(1);
+    late.resolve(envelope(200, null, true));
+    await flush();
+    expect(screen.getByTestId('trend-like-outline')).toBeOnTheScreen();
+  });
+});
+
+describe('pages', () => {
+  it('a video still being made shows nothing and the notice for two seconds', async () => {
+    jest
+      .mocked(TrendModel.queryTrendInfo)
+      .mockResolvedValue(
+        envelope(200, null, { id: 'p1', mediaType: 'video', fileList: [{ fileList: [] }] }),
+      );
+    await openPager({ list: entries(1, 1), at: 0 }, answers);
+    expect(screen.queryByTestId('trend-video-widget')).toBeNull();
+    expect(screen.getByText('正在处理视频，稍后再试')).toBeOnTheScreen();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1999);
+    });
+    expect(screen.getByText('正在处理视频，稍后再试')).toBeOnTheScreen();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(screen.queryByText('正在处理视频，稍后再试')).toBeNull();
+  });
+
+  it('a video post plays on its page', async () => {
+    jest.mocked(TrendModel.queryTrendInfo).mockResolvedValue(
+      envelope(200, null, {
+        id: 'p1',
+        mediaType: 'video',
+        fileList: [
+          {
+            fileGroupId: 'g1',
+            fileList: [{ format: 'res_original', fileUrl: 'https://f.test/v.mp4' }],
+          },
+        ],
+      }),
+    );
+    await openPager({ list: entries(1, 1), at: 0 });
+    expect(screen.getByTestId('video-view').props.playerSource).toMatchObject({
+      uri: 'https://f.test/v.mp4',
+    });
+  });
+});

@@ -1,0 +1,279 @@
+import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { assetSource } from '../../config/asset_source';
+import { ColorConfig } from '../../config/color_config';
+import { ImageConfig } from '../../config/image_config';
+import { FileType } from '../../model/file/file_entity';
+import { readPageRecords } from '../../model/page_records';
+import { TrendDetailEntity } from '../../model/trend/trend_detail_entity';
+import { TrendListEntity } from '../../model/trend/trend_list_entity';
+import { TrendModel } from '../../model/trend/trend_model';
+import { AppRouter, useRouteArg } from '../../router/app_router';
+import { readData } from '../../util/request_reader';
+import { TrendImageWidget } from '../../widget/trend_image_widget';
+import { TrendVideoWidget } from '../../widget/trend_video_widget';
+import { ProcessingToast } from './processing_toast';
+import { VerticalPager } from './vertical_pager';
+
+/** Pages from the end at which the next page of posts is asked for. */
+export const LOAD_MORE_WITHIN = 3;
+
+interface Paging {
+  pageNo: number;
+  pageSize: number;
+  isCanLoadMore: boolean;
+  checkStatus: string | null;
+}
+
+/** A post whose video has no file yet: the server is still making it. */
+export function isVideoBeingProcessed(detail: TrendDetailEntity): boolean {
+  return detail.mediaType !== 'image' && (detail.fileList?.[0]?.fileList?.length ?? 0) === 0;
+}
+
+/** The posts of one space full screen, one a page, swiped up and down. */
+export function TrendInfoPage() {
+  const args = useRouteArg<'trendInfoPage'>();
+  const insets = useSafeAreaInsets();
+  const owner = args.detail_info;
+  const space = args.space_info;
+
+  // The list is our own; its entries are the caller's, so loaded records stay with them.
+  const [posts, setPosts] = useState<TrendListEntity[]>(() => [...args.trend_list]);
+  const postsRef = useRef(posts);
+  const [index, setIndex] = useState(args.click_position);
+  const indexRef = useRef(index);
+  const [liked, setLiked] = useState(false);
+  const likedRef = useRef(liked);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const paging = useRef<Paging>({
+    pageNo: args.page_no,
+    pageSize: args.page_size,
+    isCanLoadMore: args.is_can_load_more,
+    checkStatus: args.checkStatus,
+  });
+  const loadingMore = useRef(false);
+  const loadingDetail = useRef(new Set<TrendListEntity>());
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setLikedState = (value: boolean) => {
+    likedRef.current = value;
+    setLiked(value);
+  };
+
+  const loadDetail = useCallback(async (i: number) => {
+    const entry = postsRef.current[i];
+    if (i < 0 || !entry || entry.detail || loadingDetail.current.has(entry)) return;
+    loadingDetail.current.add(entry);
+    const envelope = await TrendModel.queryTrendInfo(entry.id ?? '');
+    loadingDetail.current.delete(entry);
+    // A failed query leaves the page black; it is tried again when the page comes back.
+    if (envelope.code !== 200) return;
+    const detail = readData(envelope, TrendDetailEntity.fromJson);
+    if (!detail) return;
+    entry.detail = detail;
+    if (mounted.current) redraw();
+  }, []);
+
+  const queryLiked = useCallback(async (i: number) => {
+    const entry = postsRef.current[i];
+    if (!entry || postsRef.current[indexRef.current]?.auditStatus !== 'approved') return;
+    const envelope = await TrendModel.queryUserIsLikeTrend(entry.id ?? '');
+    if (envelope.code !== 200 || !mounted.current) return;
+    // An answer for a post the user has swiped past would mark the wrong one.
+    if (postsRef.current[indexRef.current] !== entry) return;
+    const isLiked = readData(envelope, (data) => data === true);
+    if (isLiked !== null) setLikedState(isLiked);
+  }, []);
+
+  const loadMore = useCallback(async () => {
+    const p = paging.current;
+    if (!p.isCanLoadMore || indexRef.current < postsRef.current.length - LOAD_MORE_WITHIN) return;
+    // Every page change runs this check: one request at a time.
+    if (loadingMore.current) return;
+    loadingMore.current = true;
+    const envelope = await TrendModel.queryTrendList({
+      checkStatus: p.checkStatus,
+      pageNo: p.pageNo,
+      pageSize: p.pageSize,
+      userId: owner.id,
+    });
+    loadingMore.current = false;
+    if (!mounted.current) return;
+    const records = readData(envelope, (data) => readPageRecords(data, TrendListEntity.fromJson));
+    if (!records) return;
+    paging.current = { ...p, pageNo: p.pageNo + 1, isCanLoadMore: records.length >= p.pageSize };
+    const next = p.pageNo === 1 ? records : [...postsRef.current, ...records];
+    postsRef.current = next;
+    setPosts(next);
+    void loadDetail(indexRef.current + 1);
+  }, [loadDetail, owner.id]);
+
+  useEffect(() => {
+    const i = indexRef.current;
+    void loadDetail(i);
+    void loadDetail(i + 1);
+    void loadDetail(i - 1);
+    void queryLiked(i);
+    void loadMore();
+  }, [loadDetail, loadMore, queryLiked]);
+
+  const onPageChange = (p: number) => {
+    indexRef.current = p;
+    setIndex(p);
+    // The page itself is normally loaded as a neighbour; a fast swipe may have skipped it.
+    void loadDetail(p);
+    void loadDetail(p + 1);
+    void loadDetail(p - 1);
+    void queryLiked(p);
+    void loadMore();
+  };
+
+  const onLike = async () => {
+    const entry = postsRef.current[indexRef.current];
+    if (!entry) return;
+    const envelope = await TrendModel.userLikeOrUnLickTrend(entry.id ?? '');
+    if (envelope.code !== 200 || !entry.detail || !mounted.current) return;
+    const count = entry.detail.likeCount ?? 0;
+    if (likedRef.current) {
+      entry.detail.likeCount = count - 1;
+      setLikedState(false);
+    } else {
+      entry.detail.likeCount = count + 1;
+      setLikedState(true);
+    }
+    redraw();
+  };
+
+  const renderPage = (i: number) => {
+    const detail = posts[i]?.detail;
+    // Only the page on screen and its neighbours are drawn; a video plays only on screen.
+    if (!detail || Math.abs(i - index) > 1) return <View style={styles.black} />;
+    if (detail.mediaType === 'image') return <TrendImageWidget trendDetailEntity={detail} />;
+    if (!isVideoBeingProcessed(detail) && i === index) {
+      return <TrendVideoWidget trendDetailEntity={detail} />;
+    }
+    return <View style={styles.black} />;
+  };
+
+  const entry = posts[index];
+  const processing = entry?.detail ? isVideoBeingProcessed(entry.detail) : false;
+  const approved = entry?.auditStatus === 'approved';
+
+  return (
+    <View style={styles.page}>
+      <StatusBar style="light" />
+      <View style={styles.pagerArea}>
+        <VerticalPager
+          count={posts.length}
+          initialIndex={args.click_position}
+          keyOf={(i) => posts[i]?.id ?? `position-${i}`}
+          renderPage={renderPage}
+          onPageChange={onPageChange}
+        />
+        <Pressable
+          testID="trend-back"
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          hitSlop={8}
+          style={[styles.back, { top: insets.top + 4 }]}
+          onPress={() => AppRouter.pop()}
+        >
+          <Image source={assetSource(ImageConfig.iconArrowLeftTail)} style={styles.backIcon} />
+        </Pressable>
+        {processing ? <ProcessingToast key={`${index}`} text="正在处理视频，稍后再试" /> : null}
+      </View>
+      <View style={[styles.band, { paddingBottom: insets.bottom + 12 }]} testID="trend-band">
+        <Image
+          source={{ uri: space.getHeadUrl(FileType.avatar_small) }}
+          cachePolicy="disk"
+          contentFit="cover"
+          style={styles.head}
+        />
+        <Text style={styles.spaceName} numberOfLines={1}>
+          {space.spaceName ?? ''}
+        </Text>
+        {approved ? (
+          <Pressable
+            testID="trend-like"
+            accessibilityRole="button"
+            accessibilityState={{ selected: liked }}
+            style={styles.like}
+            onPress={() => void onLike()}
+          >
+            <Image
+              testID={liked ? 'trend-like-filled' : 'trend-like-outline'}
+              source={assetSource(liked ? ImageConfig.iconLikeFill : ImageConfig.iconLikeLineBlack)}
+              style={styles.likeIcon}
+            />
+            <Text testID="trend-like-count" style={styles.likeCount}>
+              {entry?.detail?.likeCount ?? 0}
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  pagerArea: { flex: 1 },
+  black: { flex: 1, backgroundColor: '#000000' },
+  back: {
+    position: 'absolute',
+    left: 12,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // The arrow is dark: a light disc keeps it visible over black pages.
+    backgroundColor: ColorConfig.surfaceAnyWhiteSecondary,
+  },
+  backIcon: { width: 24, height: 24 },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: '#000000',
+  },
+  head: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: ColorConfig.surfaceLabelSecondary,
+  },
+  spaceName: {
+    flex: 1,
+    marginHorizontal: 10,
+    fontSize: 15,
+    fontWeight: '600',
+    color: ColorConfig.surfaceAnyWhitePrimary,
+  },
+  like: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 36,
+    paddingHorizontal: 14,
+    borderRadius: 18,
+    backgroundColor: ColorConfig.surfaceBackGroundPrimary,
+  },
+  likeIcon: { width: 20, height: 20 },
+  likeCount: {
+    marginLeft: 6,
+    fontSize: 14,
+    fontWeight: '600',
+    color: ColorConfig.surfaceLabelPrimary,
+  },
+});
