@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '../../config/color_config';
@@ -9,14 +9,12 @@ import { ArtistModel } from '../../model/artist/artist_model';
 import { FlushMePageEntity, FlushUserDetailEntity } from '../../model/event_bus_entity';
 import { UserDetailEntity } from '../../model/user/user_detail_entity';
 import { UserModel } from '../../model/user/user_model';
-import { exitApp } from '../../platform/process_exit';
 import { AppRouter, useBackHandler } from '../../router/app_router';
 import { EventBusUtil } from '../../util/event_bus_util';
 import { readData } from '../../util/request_reader';
 import { SpUtil } from '../../util/sp_util';
-import { ToastUtil } from '../../util/toast_util';
+import { useDoubleBackExit } from '../../util/use_double_back_exit';
 import { useEventBus } from '../../util/use_event_bus';
-import { EXIT_WINDOW_MS } from '../launch/launch_page';
 import { MeWidget } from '../personal/me/me_widget';
 import { HomeBottomBar } from './home_bottom_bar';
 import { HomeListWidget } from './home_list_widget';
@@ -106,7 +104,6 @@ function TabPage({ visible, children }: { visible: boolean; children: ReactNode 
 export function HomePage() {
   const context = useScreenContext();
   const [currentTab, setCurrentTab] = useState(0);
-  const lastBackPress = useRef(0);
 
   useEventBus(FlushUserDetailEntity, () => {
     void refreshUserDetail();
@@ -127,15 +124,9 @@ export function HomePage() {
   }, [currentTab]);
 
   // The frame is never popped: a second press within the window ends the app.
+  const backPressed = useDoubleBackExit();
   useBackHandler(() => {
-    const now = Date.now();
-    const last = lastBackPress.current;
-    if (last !== 0 && now - last <= EXIT_WINDOW_MS) {
-      exitApp();
-    } else {
-      lastBackPress.current = now;
-      void ToastUtil.showToast('再按一次退出程序');
-    }
+    backPressed();
     return true;
   });
 

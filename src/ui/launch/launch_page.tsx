@@ -8,19 +8,16 @@ import { ColorConfig } from '../../config/color_config';
 import { ImageConfig } from '../../config/image_config';
 import { showPrivacyAgreementDialog } from '../../dialog/privacy_agreement';
 import { useScreenContext } from '../../dialog/screen_context';
-import { exitApp } from '../../platform/process_exit';
 import { AppRouter, useBackHandler } from '../../router/app_router';
 import { SpUtil } from '../../util/sp_util';
-import { ToastUtil } from '../../util/toast_util';
+import { useDoubleBackExit } from '../../util/use_double_back_exit';
 
 /** Two back presses at most this far apart end the process. */
-export const EXIT_WINDOW_MS = 2000;
 
 /** The first screen: straight on to the home frame for a finished login, else the login button. */
 export function LaunchPage() {
   const context = useScreenContext();
   const insets = useSafeAreaInsets();
-  const lastBackPress = useRef(0);
   const consentCheckRunning = useRef(false);
 
   // Decided once, when the screen starts; the launch screen stays beneath the home frame.
@@ -49,15 +46,9 @@ export function LaunchPage() {
   });
 
   // The bottom of the stack is never popped: a second press within the window exits.
+  const backPressed = useDoubleBackExit();
   useBackHandler(() => {
-    const now = Date.now();
-    const last = lastBackPress.current;
-    if (last !== 0 && now - last <= EXIT_WINDOW_MS) {
-      exitApp();
-    } else {
-      lastBackPress.current = now;
-      void ToastUtil.showToast('再按一次退出程序');
-    }
+    backPressed();
     return true;
   });
 

@@ -1,22 +1,20 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ColorConfig } from '../../../config/color_config';
 import type { FileEntity } from '../../../model/file/file_entity';
 import { genderFromWire } from '../../../model/gender_enum';
 import { UserModel } from '../../../model/user/user_model';
-import { exitApp } from '../../../platform/process_exit';
 import { AppRouter, useBackHandler } from '../../../router/app_router';
 import { readData } from '../../../util/request_reader';
 import { SpUtil } from '../../../util/sp_util';
-import { ToastUtil } from '../../../util/toast_util';
+import { useDoubleBackExit } from '../../../util/use_double_back_exit';
 import { Guide01Widget } from './guide01_widget';
 import { Guide02Widget } from './guide02_widget';
 import { Guide03Widget } from './guide03_widget';
 import { Guide04Widget } from './guide04_widget';
 
 const STEP_COUNT = 4;
-const EXIT_WINDOW_MS = 2000;
 
 /** Four equal segments; only the current step's is coloured. */
 function ProgressBar({ step }: { step: number }) {
@@ -40,7 +38,7 @@ export function GuidePage() {
   const [gender, setGender] = useState('');
   const [nickname, setNickname] = useState('');
   const [avatar, setAvatar] = useState<FileEntity | null>(null);
-  const lastBackRef = useRef(0);
+  const backPressedOnFirstStep = useDoubleBackExit();
 
   // The system back steps back through the guide and never leaves it by itself.
   useBackHandler(() => {
@@ -48,13 +46,7 @@ export function GuidePage() {
       setStep(step - 1);
       return true;
     }
-    const now = Date.now();
-    if (now - lastBackRef.current <= EXIT_WINDOW_MS) {
-      exitApp();
-    } else {
-      ToastUtil.showToast('再按一次退出程序');
-      lastBackRef.current = now;
-    }
+    backPressedOnFirstStep();
     return true;
   });
 
