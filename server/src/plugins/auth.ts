@@ -15,17 +15,21 @@ declare module 'fastify' {
 
 export const TOKEN_HEADER = 'auth_token';
 
-/** Every route of the scope needs a live session unless it is marked public. */
+/**
+ * Every route of the scope needs a live session unless it is marked public. Checked before the
+ * body is read, and after the flood limit, so that no caller without a session gets further.
+ */
 export function installSessionCheck(app: FastifyInstance): void {
   app.decorateRequest('userId', 0);
   app.decorateRequest('sessionToken', '');
-  app.addHook('onRequest', async (request) => {
-    if (request.routeOptions.config.public) return;
+  app.addHook('preParsing', async (request, _reply, payload) => {
+    if (request.routeOptions.config.public) return payload;
     const header = request.headers[TOKEN_HEADER];
     const token = typeof header === 'string' ? header : undefined;
     const userId = app.repos.sessions.resolve(token);
     if (userId === null || !app.repos.users.byId(userId)) throw unauthorized();
     request.userId = userId;
     request.sessionToken = token!;
+    return payload;
   });
 }

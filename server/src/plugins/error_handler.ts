@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyPluginAsync, FastifyReply } from 'fastify';
+import { API_PREFIX } from '../routes/api_prefix';
 import { ApiError } from '../util/api_error';
 import { failure } from '../util/envelope';
 import { expose } from './expose';
@@ -107,7 +108,8 @@ const errorHandler: FastifyPluginAsync = async (app) => {
         (error instanceof SyntaxError || /JSON/i.test(error.message)
           ? '请求体不是有效的 JSON'
           : '请求无效');
-      return send(reply, 200, status, message);
+      // Only API answers carry the reason in the envelope; files and pages keep their status.
+      return send(reply, request.url.startsWith(API_PREFIX) ? 200 : status, status, message);
     }
     request.log.error({ err: error }, 'request failed');
     return send(reply, 500, 500, '服务器开小差了，请稍后再试');

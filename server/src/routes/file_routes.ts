@@ -144,7 +144,7 @@ export const fileRoutes: FastifyPluginAsync<{ settings: Settings; ffmpeg: string
     async (request) => {
       const received: ReceivedFile[] = [];
       try {
-        await readForm(request, 'file', 1, received);
+        await readForm(request, 'file', 3, received);
         if (received.length !== 1) throw badRequest('请在 file 字段中上传一个文件');
         const [entity] = await store(request.userId, request.params.scene, [
           { file: received[0], uuid: request.params.uploadId },

@@ -11,7 +11,7 @@ import { tagRoutes } from './tag_routes';
 import { topicRoutes } from './topic_routes';
 import { userRoutes } from './user_routes';
 
-export const API_PREFIX = '/api/tq-community-service';
+export { API_PREFIX } from './api_prefix';
 
 /** The whole JSON API; every call needs a session except the two of signing in. */
 export const apiRoutes: FastifyPluginAsync<{ settings: Settings; ffmpeg: string | null }> = async (

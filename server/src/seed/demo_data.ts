@@ -1,6 +1,6 @@
 // The texts of the demo data, all our own.
 
-export const DEMO_ANCHOR_PHONE = '13800138000';
+export const DEMO_ANCHOR_PHONE = '13800000000';
 export const DEMO_ANCHOR_UID = '66668888';
 
 export const FEMALE_NICKNAMES = [

@@ -35,3 +35,12 @@ export function tinyVideo(): Buffer {
   ftyp.write('isommp41', 16, 'latin1');
   return Buffer.concat([ftyp, Buffer.alloc(64)]);
 }
+
+/** A picture of random pixels, which no encoder can make small. */
+export function noise(width: number, height: number): Promise<Buffer> {
+  const pixels = Buffer.alloc(width * height * 3);
+  for (let i = 0; i < pixels.length; i += 1) pixels[i] = (i * 7919 + ((i * i) % 251)) % 256;
+  return sharp(pixels, { raw: { width, height, channels: 3 } })
+    .png()
+    .toBuffer();
+}
