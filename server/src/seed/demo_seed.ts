@@ -204,11 +204,12 @@ export async function seedDemo(
 
       const postCount = demo ? 8 : rng.int(2, 9);
       for (let p = 0; p < postCount; p += 1) {
-        const isVideo = demo ? p === 1 : rng.chance(0.1);
+        // The demo anchor's newest post waits for review, the one before is a video.
+        const isVideo = demo ? p === postCount - 2 : rng.chance(0.1);
         const state = demo
           ? p === 2
             ? 'rejected'
-            : p === 0
+            : p === postCount - 1
               ? 'in_review'
               : 'approved'
           : rng.chance(0.06)
@@ -216,7 +217,7 @@ export async function seedDemo(
             : rng.chance(0.05)
               ? 'in_review'
               : 'approved';
-        const postCreated = t - (postCount - p) * rng.int(1, 3) * DAY - rng.int(0, DAY);
+        const postCreated = t - (postCount - p) * 2 * DAY + rng.int(0, DAY);
         const decided = state === 'in_review' ? null : postCreated + 3600_000;
         const postId = Number(
           db
