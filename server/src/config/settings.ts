@@ -51,7 +51,9 @@ function parseSmsDelivery(text: string): SmsDelivery {
   throw new Error(`SMS_DELIVERY must be console or webhook:URL, not "${text}"`);
 }
 
-function int(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0): number {
+type Env = Record<string, string | undefined>;
+
+function int(env: Env, name: string, fallback: number, min = 0): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
@@ -64,7 +66,7 @@ function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
-export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+export function readSettings(env: Env = process.env): Settings {
   const port = int(env, 'PORT', 8787, 0);
   const host = env.HOST || '127.0.0.1';
   const reachableHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;

@@ -239,7 +239,10 @@ export class UsersRepo {
       this.files.requireOwn(userId, change.headImageGroupId, 'avatar', 'image');
       sets.head_image_group_id = change.headImageGroupId;
     }
-    if (change.birthday !== undefined) sets.birthday = this.checkedBirthday(change.birthday);
+    // An unchanged birthday stays valid after its owner has grown out of the calendar's range.
+    if (change.birthday !== undefined && change.birthday !== user.birthday) {
+      sets.birthday = this.checkedBirthday(change.birthday);
+    }
     if (change.height !== undefined)
       sets.height = checkedNumber(change.height, HEIGHT_RANGE, '身高');
     if (change.weight !== undefined)

@@ -163,6 +163,16 @@ describe('onboarding and profile updates', () => {
     expect((await detail(account)).tagList).toEqual([]);
   });
 
+  it('keeps an unchanged birthday that has left the range', async () => {
+    const first = await onboarded();
+    h().advance(45 * 365 * 24 * 60 * 60_000);
+    const account = await h().signIn(first.phone);
+    expect((await update(account, { birthday: '1998-03-07', styleText: '老了' })).code).toBe(200);
+    expect((await update(account, { birthday: '1998-03-08' })).message).toBe(
+      '生日需在60年前到18年前之间',
+    );
+  });
+
   it('accepts the boundary values', async () => {
     const account = await onboarded();
     for (const change of [
