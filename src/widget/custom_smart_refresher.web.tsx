@@ -160,10 +160,17 @@ export function CustomSmartRefresher<T>({
   });
   const hostRef = useRef<View>(null);
   const pullRef = useRef<PullHandle | null>(null);
-  const [footerPull, setFooterPull] = useState(0);
-  // A load started by a drag at the end shows its spinner where the finger left the footer.
-  const [dragLoad, setDragLoad] = useState(false);
+  // A pull-up lifts the content by this much and shows the footer in the gap below it; a load
+  // it starts keeps the gap open, with the spinner, until the load ends.
+  const [lift] = useState(() => new Animated.Value(0));
+  const dragLoading = useRef(false);
   const hasList = list != null;
+  const settleLift = useCallback(
+    (to: number) => {
+      Animated.timing(lift, { toValue: to, duration: 150, useNativeDriver: false }).start();
+    },
+    [lift],
+  );
 
   const startRefresh = useCallback(() => {
     if (controller.tryBeginRefresh()) void handlers.current.onRefresh();
@@ -218,7 +225,7 @@ export function CustomSmartRefresher<T>({
       );
       if (drag.mode === 'down') pullRef.current?.setPull(drag.pull);
       else {
-        setFooterPull(Math.min(drag.pull, FOOTER_HEIGHT + LOAD_PULL_DISTANCE));
+        lift.setValue(Math.min(drag.pull, FOOTER_HEIGHT + LOAD_PULL_DISTANCE));
         controller.setPulledFarEnough(drag.pull > LOAD_PULL_DISTANCE);
       }
       return true;
@@ -229,15 +236,15 @@ export function CustomSmartRefresher<T>({
       drag = null;
       if (!d || d.mode === 'pending') return;
       if (d.mode === 'down') {
-        const armed = d.pull >= TRIGGER_PULL;
-        pullRef.current?.release(armed);
-        if (armed) startRefresh();
+        const trigger = d.pull >= TRIGGER_PULL;
+        pullRef.current?.release(trigger);
+        if (trigger) startRefresh();
+      } else if (controller.loadStatus === 'canLoading') {
+        dragLoading.current = true;
+        settleLift(FOOTER_HEIGHT);
+        startLoading();
       } else {
-        setFooterPull(0);
-        if (controller.loadStatus === 'canLoading') {
-          setDragLoad(true);
-          startLoading();
-        }
+        settleLift(0);
       }
     };
 
@@ -290,22 +297,24 @@ export function CustomSmartRefresher<T>({
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
     };
-  }, [controller, hasList, startLoading, startRefresh]);
+  }, [controller, hasList, lift, settleLift, startLoading, startRefresh]);
+
+  useEffect(() => {
+    if (load === 'loading' || !dragLoading.current) return;
+    dragLoading.current = false;
+    settleLift(0);
+  }, [load, settleLift]);
 
   const onEndReached = useCallback(() => {
-    if (!armed.current) return;
-    setDragLoad(false);
-    startLoading();
+    if (armed.current) startLoading();
   }, [startLoading]);
 
-  const loadShownByDrag = dragLoad && load === 'loading';
-  const overlayFooter = footerPull > 0 || loadShownByDrag;
   const content = hasList ? (
     <FlashList
       {...list}
       onEndReached={onEndReached}
       ListFooterComponent={
-        load === 'loading' && !loadShownByDrag ? (
+        load === 'loading' ? (
           <FooterBox>
             <FooterContent status="loading" />
           </FooterBox>
@@ -320,24 +329,24 @@ export function CustomSmartRefresher<T>({
 
   return (
     <View ref={hostRef} style={[styles.fill, styles.clip, style]} testID={testID}>
-      {content}
+      <Animated.View
+        style={[styles.fill, { transform: [{ translateY: Animated.multiply(lift, -1) }] }]}
+      >
+        {content}
+      </Animated.View>
       <MaterialPullIndicator refreshing={refreshing} ref={pullRef} />
-      {overlayFooter ? (
-        <View
+      {hasList ? (
+        <Animated.View
           pointerEvents="box-none"
           style={[
             styles.overlayFooter,
-            {
-              transform: [
-                { translateY: loadShownByDrag ? 0 : Math.max(0, FOOTER_HEIGHT - footerPull) },
-              ],
-            },
+            { transform: [{ translateY: Animated.subtract(FOOTER_HEIGHT, lift) }] },
           ]}
         >
           <FooterBox>
             <FooterContent status={load} onRetry={startLoading} />
           </FooterBox>
-        </View>
+        </Animated.View>
       ) : null}
     </View>
   );

@@ -1,6 +1,15 @@
 import { Image } from 'expo-image';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetSource } from '../../../config/asset_source';
@@ -14,6 +23,10 @@ import { AppRouter } from '../../../router/app_router';
 import { readData } from '../../../util/request_reader';
 import { SearchEmptyWidget } from '../../../widget/search_empty_widget';
 import { displayText } from '../../home/anchor_card';
+
+// The pill is the field's frame; the browser's focus ring would draw a second one.
+const noFocusRing =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 function readMatches(data: unknown): ArtistListEntity[] {
   return data == null ? [] : readPageRecords(data, ArtistListEntity.fromJson);
@@ -68,7 +81,7 @@ export function AnchorSearchPage() {
         <View style={styles.field}>
           <Image source={assetSource(ImageConfig.iconSearch)} style={styles.searchIcon} />
           <TextInput
-            style={styles.input}
+            style={[styles.input, noFocusRing]}
             value={text}
             onChangeText={onChangeText}
             placeholder="搜索昵称/栖屿号"
