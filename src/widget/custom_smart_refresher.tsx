@@ -156,6 +156,7 @@ export function CustomSmartRefresher<T>({
         onScrollBeginDrag={onScrollBeginDrag}
         onScrollEndDrag={onScrollEndDrag}
         onMomentumScrollBegin={onMomentumScrollBegin}
+        scrollEventThrottle={list.scrollEventThrottle ?? 16}
         onEndReached={onEndReached}
         ListFooterComponent={<Footer status={load} onRetry={startLoading} />}
       />
