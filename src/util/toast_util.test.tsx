@@ -7,6 +7,18 @@ import { navigatorKey } from '../router/navigator_key';
 import { SpUtil } from './sp_util';
 import { ToastUtil } from './toast_util';
 
+// Only the stack matters here: every route shows a blank page that asks the server nothing.
+jest.mock('../router/route_screens', () => {
+  const { View } = jest.requireActual('react-native');
+  const { STATIC_ROUTE_NAMES, GENERATED_ROUTE_NAMES } = jest.requireActual('../router/route_args');
+  const Blank = () => <View />;
+  return {
+    RouteScreens: Object.fromEntries(
+      [...STATIC_ROUTE_NAMES, ...GENERATED_ROUTE_NAMES].map((name: string) => [name, Blank]),
+    ),
+  };
+});
+
 function stackNames(): string[] {
   return (navigatorKey.getRootState()?.routes ?? []).map((route) => route.name);
 }
