@@ -38,9 +38,7 @@ export function CustomInfoPhoneWidget({ photoList }: CustomInfoPhoneWidgetProps)
             contentFit="cover"
             style={StyleSheet.absoluteFill}
           />
-          <Text style={styles.time} numberOfLines={1}>
-            {photo.checkTime ?? ''}
-          </Text>
+          <Text style={styles.time}>{photo.checkTime ?? ''}</Text>
         </Pressable>
       ))}
     </ScrollView>

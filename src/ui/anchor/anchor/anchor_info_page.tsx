@@ -1,6 +1,14 @@
 import { Image } from 'expo-image';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetSource } from '../../../config/asset_source';
@@ -26,6 +34,8 @@ import { CustomInfoPhoneWidget } from '../../../widget/custom_info_phone_widget'
 import { TagChip } from '../../../widget/tag_chip';
 
 const HEADER_HEIGHT = 400;
+// The browser would fold the run of blanks between the two totals into one.
+const keepBlanks = Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as object) : null;
 
 const present = (text: string | null | undefined): text is string => text != null && text !== '';
 
@@ -230,7 +240,7 @@ export function AnchorInfoPage() {
               <Text style={styles.spaceName} numberOfLines={1}>
                 {space.spaceName ?? ''}
               </Text>
-              <Text style={styles.spaceTotals} numberOfLines={1}>
+              <Text style={[styles.spaceTotals, keepBlanks]} numberOfLines={1}>
                 {`空间动态：${space.postTotal ?? 0}   点赞数量：${space.likeTotal ?? 0}`}
               </Text>
             </View>

@@ -178,8 +178,8 @@ const styles = StyleSheet.create({
     backgroundColor: ColorConfig.surfaceBackGroundSecondary,
   },
   field: {
-    minHeight: 4 * LINE_HEIGHT,
-    maxHeight: 6 * LINE_HEIGHT,
+    // Six lines high, the most it shows; a longer text scrolls inside.
+    height: 6 * LINE_HEIGHT,
     padding: 0,
     fontSize: 15,
     lineHeight: LINE_HEIGHT,
