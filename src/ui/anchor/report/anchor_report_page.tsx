@@ -8,6 +8,8 @@ import {
   TextInput,
   useWindowDimensions,
   View,
+  Platform,
+  type TextStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,6 +26,9 @@ const COLUMNS = 3;
 const GAP = 8;
 const SIDE = 16;
 const LINE_HEIGHT = 22;
+// The grey box already marks the field; the browser's focus ring would draw a second frame.
+const noFocusRing =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 /** The description as kept: at most 100 UTF-16 code units, longer input cut. */
 export function cutReportText(text: string): string {
@@ -80,7 +85,7 @@ export function AnchorReportPage() {
         <View style={styles.descriptionBox}>
           <TextInput
             testID="report-text"
-            style={styles.field}
+            style={[styles.field, noFocusRing]}
             value={text}
             onChangeText={(value) => setText(cutReportText(value))}
             placeholder="请输入动态描述"
