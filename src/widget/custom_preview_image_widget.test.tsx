@@ -45,8 +45,8 @@ describe('barRowOffset', () => {
   it.each([
     // All three bars fit in 360 − 32: the row stays put.
     [3, 2, 0],
-    // Twenty do not: the current bar's middle (16 + 28 i + 14) goes to the middle of the row.
-    [20, 9, 102],
+    // Twenty do not: 9 × 28 + 14 − 180.
+    [20, 9, 86],
     [20, 0, 0],
     // The row is 20 × 28 + 32 = 592 long, so it scrolls at most 592 − 360 = 232.
     [20, 19, 232],

@@ -55,14 +55,13 @@ export function photoStatus(photo: UserPhotoEntity | undefined): PhotoStatus {
 
 /**
  * How far the bar row is scrolled to show the current bar: nothing while every bar fits,
- * else the current bar's middle at the middle of the row, kept inside the row's range.
- * The bars start after the row's padding, so the middle of bar i lies at 16 + 28 i + 14.
+ * else i × 28 + 14 − W / 2, kept inside the row's range.
  */
 export function barRowOffset(width: number, count: number, index: number): number {
   const bars = count * BAR_STEP;
   if (width - 2 * BAR_ROW_PADDING >= bars) return 0;
   const largest = bars + 2 * BAR_ROW_PADDING - width;
-  const target = BAR_ROW_PADDING + index * BAR_STEP + BAR_STEP / 2 - width / 2;
+  const target = index * BAR_STEP + BAR_STEP / 2 - width / 2;
   return Math.min(largest, Math.max(0, target));
 }
 
