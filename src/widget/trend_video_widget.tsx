@@ -87,7 +87,7 @@ function VideoPlayerBox({ file }: { file: FileEntity }) {
     <View style={styles.box} testID="video-box">
       <VideoView
         player={player}
-        style={StyleSheet.absoluteFill}
+        style={styles.video}
         nativeControls={false}
         contentFit="contain"
         allowsPictureInPicture={false}
@@ -101,4 +101,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000', alignItems: 'center', overflow: 'hidden' },
   // 9:16, as tall as the page; a wider page shows black beside it, a narrower one crops the sides.
   box: { height: '100%', aspectRatio: VIDEO_ASPECT_RATIO, backgroundColor: '#000000' },
+  // A browser <video> keeps its own size under insets alone: give it the box's.
+  video: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 });

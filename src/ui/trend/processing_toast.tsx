@@ -27,7 +27,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    // Lighter than the usual toast: it lies over a black page.
+    backgroundColor: 'rgba(60, 60, 60, 0.9)',
   },
   text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
 });

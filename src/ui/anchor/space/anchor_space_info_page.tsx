@@ -172,7 +172,8 @@ export function AnchorSpaceInfoPage() {
               <Text style={styles.spaceName} numberOfLines={1}>
                 {space.spaceName ?? ''}
               </Text>
-              <Text style={styles.totals} numberOfLines={1}>
+              {/* No line limit: the browser would fold the three spaces of a one-line text. */}
+              <Text style={styles.totals}>
                 {`空间动态：${space.postTotal ?? 0}   点赞数量：${space.likeTotal ?? 0}`}
               </Text>
             </View>
