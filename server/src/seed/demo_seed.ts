@@ -202,7 +202,8 @@ export async function seedDemo(
       );
       counts.spaces += 1;
 
-      const postCount = demo ? 8 : rng.int(2, 9);
+      // A few busy spaces run to several pages of ten, so paging can be tried.
+      const postCount = demo ? 8 : i <= 3 ? 23 : rng.int(2, 9);
       for (let p = 0; p < postCount; p += 1) {
         // The demo anchor's newest post waits for review, the one before is a video.
         const isVideo = demo ? p === postCount - 2 : rng.chance(0.1);
