@@ -37,8 +37,14 @@ export async function receive(part: MultipartFile, store: FileStore): Promise<Re
       done(null, chunk);
     },
   });
-  await pipeline(part.file, meter, fs.createWriteStream(tmpPath));
-  if (part.file.truncated) throw tooLarge('上传内容过大');
+  try {
+    await pipeline(part.file, meter, fs.createWriteStream(tmpPath));
+    if (part.file.truncated) throw tooLarge('上传内容过大');
+  } catch (error) {
+    // The caller never learns this path, so a cut-off part is removed here.
+    await fs.promises.rm(tmpPath, { force: true });
+    throw error;
+  }
   return { tmpPath, size, head, clientName: part.filename };
 }
 

@@ -110,6 +110,7 @@ describe('single upload', () => {
     const answer = await h().upload(account.token, 'profile', data);
     expect([answer.status, answer.code, answer.message]).toEqual([413, 413, message]);
     expect(counts().groups).toBe(0);
+    expect(fs.readdirSync(h().app.store.tmpDir)).toEqual([]);
   });
 
   it('stores a hostile file name under a name of its own', async () => {
