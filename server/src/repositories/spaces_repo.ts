@@ -51,11 +51,13 @@ export class SpacesRepo {
     ).n;
   }
 
-  likeTotal(ownerId: number): number {
+  /** Likes of the posts the viewer can see, so a withdrawn post takes its likes out of view. */
+  likeTotal(ownerId: number, viewerId: number): number {
+    const filter = ownerId === viewerId ? '' : "AND p.audit_status = 'approved'";
     return (
       this.ctx.db
         .prepare(
-          'SELECT COUNT(*) AS n FROM likes l JOIN posts p ON p.id = l.post_id WHERE p.user_id = ?',
+          `SELECT COUNT(*) AS n FROM likes l JOIN posts p ON p.id = l.post_id WHERE p.user_id = ? ${filter}`,
         )
         .get(ownerId) as { n: number }
     ).n;
@@ -73,7 +75,7 @@ export class SpacesRepo {
       backgroundImageList: images.get(space.background_image_group_id) ?? [],
       spaceName: space.space_name,
       postTotal: this.postTotal(space.user_id, viewerId),
-      likeTotal: this.likeTotal(space.user_id),
+      likeTotal: this.likeTotal(space.user_id, viewerId),
       id: String(space.id),
     };
   }

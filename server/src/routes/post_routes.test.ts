@@ -216,6 +216,27 @@ describe('likes', () => {
     expect(await state(fans[0])).toEqual({ liked: false, count: 0, total: 0 });
   });
 
+  it("counts in a space's like total only the likes of posts the viewer can see", async () => {
+    const anchor = await h().anchorWithSpace();
+    const kept = await h().post(anchor, '留下的');
+    const withdrawn = await h().post(anchor, '撤下的');
+    const fan = await h().signIn();
+    for (const postId of [kept, withdrawn]) {
+      h().repos.review.decide('post', Number(postId), 'approved', null, 'tester');
+      await h().call('PUT', `user-post/click/${postId}`, { token: fan.token });
+    }
+    h().repos.review.decide('post', Number(withdrawn), 'rejected', '违规', 'tester');
+    const totals = async (viewer: Account) => {
+      const space = await h().call('GET', 'user-space/spaceDetail', {
+        token: viewer.token,
+        query: { spaceId: anchor.spaceId },
+      });
+      return [space.data.postTotal, space.data.likeTotal];
+    };
+    expect(await totals(fan)).toEqual([1, 1]);
+    expect(await totals(anchor)).toEqual([2, 2]);
+  });
+
   it('answers 404 for the like of a post the user cannot see', async () => {
     const anchor = await h().anchorWithSpace();
     const postId = await h().post(anchor);
