@@ -249,6 +249,13 @@ describe('like button', () => {
     expect(TrendModel.queryUserIsLikeTrend).not.toHaveBeenCalled();
   });
 
+  it('the pager reporting the page it opened on is no page change', async () => {
+    await openPager({ list: entries(1, 3), at: 1 });
+    await swipeTo(1);
+    expect(TrendModel.queryUserIsLikeTrend).toHaveBeenCalledTimes(1);
+    expect(detailIds()).toEqual(['p2', 'p3', 'p1']);
+  });
+
   it('a liked answer for a post already swiped past is dropped', async () => {
     const late = deferred<RequestData>();
     jest

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import PagerView from 'react-native-pager-view';
 import { StyleSheet, View } from 'react-native';
 
@@ -13,6 +14,8 @@ export function VerticalPager({
   renderPage,
   onPageChange,
 }: VerticalPagerProps) {
+  // The native pager may also report the page it starts on: only another page is a change.
+  const current = useRef(initialIndex);
   return (
     <PagerView
       testID="vertical-pager"
@@ -20,7 +23,12 @@ export function VerticalPager({
       orientation="vertical"
       initialPage={initialIndex}
       offscreenPageLimit={1}
-      onPageSelected={(e) => onPageChange(e.nativeEvent.position)}
+      onPageSelected={(e) => {
+        const { position } = e.nativeEvent;
+        if (position === current.current) return;
+        current.current = position;
+        onPageChange(position);
+      }}
     >
       {Array.from({ length: count }, (_, i) => (
         <View key={keyOf(i)} style={styles.page} collapsable={false}>
