@@ -12,6 +12,7 @@ export const VIDEO_CACHE_MAX_BYTES = 104857600;
 export const VIDEO_ASPECT_RATIO = 0.5625;
 
 // The player cache exists on the phone only; its size may be set only while no player exists.
+// expo-video offers no per-file limit and no cache key of our own: it keys entries by address.
 const cachingSupported = Platform.OS !== 'web';
 let cacheSized = false;
 function sizeCacheOnce(): void {
