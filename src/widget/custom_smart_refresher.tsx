@@ -13,6 +13,7 @@ import {
   FooterBox,
   FooterContent,
   LOAD_PULL_DISTANCE,
+  runPullHandler,
   useRefresherState,
   type CustomSmartRefresherProps,
   type LoadStatus,
@@ -79,12 +80,13 @@ export function CustomSmartRefresher<T>({
   const dragging = useRef(false);
 
   const startRefresh = useCallback(() => {
-    if (controller.tryBeginRefresh()) void handlers.current.onRefresh();
+    if (!controller.tryBeginRefresh()) return;
+    runPullHandler(handlers.current.onRefresh, () => controller.refreshFailed());
   }, [controller]);
   const startLoading = useCallback(() => {
     if (!controller.tryBeginLoading()) return;
     armed.current = false;
-    void handlers.current.onLoading();
+    runPullHandler(handlers.current.onLoading, () => controller.loadFailed());
   }, [controller]);
 
   const userOnScroll = list?.onScroll;

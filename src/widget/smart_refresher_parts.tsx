@@ -98,6 +98,18 @@ export class RefreshController {
   }
 }
 
+/**
+ * Runs a pull-down or pull-up handler. One that throws or rejects cannot end its own refresh or
+ * load, so `onFailure` ends it; the failure goes no further.
+ */
+export function runPullHandler(handler: () => void | Promise<void>, onFailure: () => void): void {
+  try {
+    Promise.resolve(handler()).catch(onFailure);
+  } catch {
+    onFailure();
+  }
+}
+
 /** One controller for the lifetime of the calling component, released when it goes away. */
 export function useRefreshController(): RefreshController {
   const [controller] = useState(() => new RefreshController());
