@@ -46,7 +46,8 @@ export function MeTitleRow({ profile, onAvatar }: MeTitleRowProps) {
             testID="me-avatar"
           />
         ) : (
-          <View style={[styles.avatar, styles.noAvatar]} testID="me-avatar-empty" />
+          // Without a head image the place stays empty, the same size.
+          <View style={styles.noAvatar} testID="me-avatar-empty" />
         )}
       </Pressable>
       <View style={styles.texts}>
@@ -75,7 +76,7 @@ export function MeTitleRow({ profile, onAvatar }: MeTitleRowProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
-  noAvatar: { backgroundColor: ColorConfig.surfaceBackGroundSecondary },
+  noAvatar: { width: AVATAR_SIZE, height: AVATAR_SIZE },
   texts: { flex: 1, marginLeft: 16 },
   nickname: { fontSize: 22, fontWeight: '600', color: ColorConfig.surfaceLabelPrimary },
   vital: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 8 },
