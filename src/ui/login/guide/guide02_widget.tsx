@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { ColorConfig } from '../../../config/color_config';
 import { FormatError } from '../../../model/json_reader';
@@ -31,6 +31,14 @@ function readNicknameAllowed(data: unknown): boolean {
 /** Step two: the nickname, optional; a non-empty one must pass the server's check. */
 export function Guide02Widget({ nickname, onNext, onBack }: Guide02WidgetProps) {
   const [text, setText] = useState(nickname);
+  // A check that answers after the step was left (system back) must not move the guide on.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const next = async () => {
     const trimmed = text.trim();
@@ -42,7 +50,7 @@ export function Guide02Widget({ nickname, onNext, onBack }: Guide02WidgetProps) 
         return;
       }
       const allowed = readData(await UserModel.checkNickName(trimmed), readNicknameAllowed);
-      if (allowed === null) return;
+      if (allowed === null || !shown.current) return;
       if (!allowed) {
         ToastUtil.showToast('昵称不能包含敏感词汇或已存在');
         return;

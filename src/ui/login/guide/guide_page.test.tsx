@@ -256,6 +256,21 @@ describe('GuidePage', () => {
     expect(screen.getByRole('radio', { selected: true })).toHaveTextContent('我是男生');
   });
 
+  it('stays where the system back led when the nickname check answers afterwards', async () => {
+    let answer: (value: RequestData) => void = () => {};
+    checkNickName.mockReturnValue(new Promise<RequestData>((resolve) => (answer = resolve)));
+    renderGuide();
+    await toNickname();
+    fireEvent.changeText(screen.getByTestId('guide-nickname'), '小明');
+    await press('下一步');
+    act(() => {
+      systemBack();
+    });
+    await act(async () => answer(envelope(200, true)));
+    expect(currentSegment()).toBe(0);
+    expect(screen.getByText('请选择性别')).toBeTruthy();
+  });
+
   describe('system back on the first step', () => {
     beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 5, 15, 12) }));
     afterEach(() => jest.useRealTimers());
