@@ -63,13 +63,10 @@ export function SmsPage() {
   const codeComplete = code.length === CODE_LENGTH;
 
   const sendCode = useCallback(async () => {
-    const envelope = await UserModel.getSmsCode(phone);
-    if (envelope.code === 200) {
-      ToastUtil.showToast('发送成功');
-      start();
-    } else {
-      ToastUtil.showToastRequest(envelope);
-    }
+    // A failed send shows the server's message; the countdown stays as it was.
+    if (readData(await UserModel.getSmsCode(phone), () => true) === null) return;
+    ToastUtil.showToast('发送成功');
+    start();
   }, [phone, start]);
 
   useEffect(() => {
