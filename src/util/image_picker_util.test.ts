@@ -106,8 +106,9 @@ describe('ImagePickerUtil.thumbnailFile', () => {
     jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_999);
     thumbnail.mockResolvedValue({
       uri: 'file:///cache/VideoThumbnails/x.jpg',
-      width: 720,
-      height: 1280,
+      // Narrow enough to need no scaling (that rule has its own test).
+      width: 240,
+      height: 426,
     });
     const path = await ImagePickerUtil.thumbnailFile('file:///pick/v.mp4');
     expect(thumbnail).toHaveBeenCalledWith('file:///pick/v.mp4', { time: 0, quality: 0.8 });
