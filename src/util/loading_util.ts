@@ -1,4 +1,7 @@
-type LoadingOutlet = (visible: boolean) => void;
+export type LoadingState =
+  { kind: 'hidden' } | { kind: 'spinner' } | { kind: 'toast'; message: string; durationMs: number };
+
+type LoadingOutlet = (state: LoadingState) => void;
 
 let outlet: LoadingOutlet | null = null;
 
@@ -13,9 +16,13 @@ export function setLoadingOutlet(next: LoadingOutlet): () => void {
 export const LoadingUtil = {
   /** Shows the modal loading indicator over every route; taps wait until `hide`. */
   show(): void {
-    outlet?.(true);
+    outlet?.({ kind: 'spinner' });
   },
   hide(): void {
-    outlet?.(false);
+    outlet?.({ kind: 'hidden' });
+  },
+  /** The indicator's own notice: a centred message for the given time, replacing what it shows. */
+  showToast(message: string, durationMs: number): void {
+    outlet?.({ kind: 'toast', message, durationMs });
   },
 };

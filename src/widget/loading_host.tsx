@@ -1,15 +1,31 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { setLoadingOutlet } from '../util/loading_util';
+import { setLoadingOutlet, type LoadingState } from '../util/loading_util';
 
-/** The one modal loading indicator, above every route; it takes every tap while shown. */
+/** The one modal loading indicator, above every route; its spinner takes every tap while shown. */
 export function LoadingHost() {
-  const [visible, setVisible] = useState(false);
-  useEffect(() => setLoadingOutlet(setVisible), []);
-  if (!visible) return null;
+  const [state, setState] = useState<LoadingState>({ kind: 'hidden' });
+  useEffect(() => setLoadingOutlet(setState), []);
+
+  useEffect(() => {
+    if (state.kind !== 'toast') return undefined;
+    const timer = setTimeout(() => setState({ kind: 'hidden' }), state.durationMs);
+    return () => clearTimeout(timer);
+  }, [state]);
+
+  if (state.kind === 'hidden') return null;
+  if (state.kind === 'toast') {
+    return (
+      <View style={styles.layer} pointerEvents="none">
+        <View style={[styles.box, styles.toast]} testID="loading-toast">
+          <Text style={styles.toastText}>{state.message}</Text>
+        </View>
+      </View>
+    );
+  }
   return (
-    <View style={styles.barrier} onStartShouldSetResponder={() => true} testID="loading">
+    <View style={styles.layer} onStartShouldSetResponder={() => true} testID="loading">
       <View style={styles.box}>
         <ActivityIndicator color="#FFFFFF" size="large" />
       </View>
@@ -18,7 +34,7 @@ export function LoadingHost() {
 }
 
 const styles = StyleSheet.create({
-  barrier: {
+  layer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
@@ -29,4 +45,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: 'rgba(0, 0, 0, 0.8)',
   },
+  toast: { maxWidth: '80%', paddingHorizontal: 16, paddingVertical: 10 },
+  toastText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
 });

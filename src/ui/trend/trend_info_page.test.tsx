@@ -9,6 +9,7 @@ import type { RequestData } from '../../network/net/request_data';
 import { useRouteArg } from '../../router/app_router';
 import { ToastUtil } from '../../util/toast_util';
 import { TrendInfoPage } from './trend_info_page';
+import { LoadingHost } from '../../widget/loading_host';
 
 jest.mock('../../router/app_router', () => ({
   AppRouter: { push: jest.fn(() => Promise.resolve(undefined)), pop: jest.fn() },
@@ -104,6 +105,7 @@ async function openPager({ list, at, more = false, pageNo = 2 }: Open, settle = 
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <TrendInfoPage />
+      <LoadingHost />
     </SafeAreaProvider>,
   );
   await settle();

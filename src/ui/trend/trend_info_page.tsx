@@ -13,11 +13,13 @@ import { TrendDetailEntity } from '../../model/trend/trend_detail_entity';
 import { TrendListEntity } from '../../model/trend/trend_list_entity';
 import { TrendModel } from '../../model/trend/trend_model';
 import { AppRouter, useRouteArg } from '../../router/app_router';
+import { LoadingUtil } from '../../util/loading_util';
 import { readData } from '../../util/request_reader';
 import { TrendImageWidget } from '../../widget/trend_image_widget';
 import { TrendVideoWidget } from '../../widget/trend_video_widget';
-import { ProcessingToast } from './processing_toast';
 import { VerticalPager } from './vertical_pager';
+
+const PROCESSING_NOTICE_MS = 2000;
 
 /** Pages from the end at which the next page of posts is asked for. */
 export const LOAD_MORE_WITHIN = 3;
@@ -167,6 +169,10 @@ export function TrendInfoPage() {
 
   const entry = posts[index];
   const processing = entry?.detail ? isVideoBeingProcessed(entry.detail) : false;
+  // A video without files yet shows an empty page and the indicator's notice, each time it comes up.
+  useEffect(() => {
+    if (processing) LoadingUtil.showToast('正在处理视频，稍后再试', PROCESSING_NOTICE_MS);
+  }, [processing, index]);
   const approved = entry?.auditStatus === 'approved';
 
   return (
@@ -190,7 +196,6 @@ export function TrendInfoPage() {
         >
           <Image source={assetSource(ImageConfig.iconArrowLeftTail)} style={styles.backIcon} />
         </Pressable>
-        {processing ? <ProcessingToast key={`${index}`} text="正在处理视频，稍后再试" /> : null}
       </View>
       <View style={[styles.band, { paddingBottom: insets.bottom + 12 }]} testID="trend-band">
         <Image
