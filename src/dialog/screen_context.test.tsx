@@ -1,0 +1,69 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Pressable, StyleSheet, Text } from 'react-native';
+import { ScreenDialogHost, useScreenContext, type ScreenContext } from './screen_context';
+
+let context: ScreenContext;
+let close: () => void = () => {};
+
+// Opens a dialog over its screen when pressed, the way a screen does.
+function Opener() {
+  const screenContext = useScreenContext();
+  return (
+    <Pressable
+      onPress={() => {
+        context = screenContext;
+        close = screenContext.present(<Text>对话框</Text>);
+      }}
+    >
+      <Text>页面</Text>
+    </Pressable>
+  );
+}
+
+type Listener = () => boolean | null | undefined;
+let listeners: Listener[] = [];
+let removed: Listener[] = [];
+
+beforeEach(() => {
+  listeners = [];
+  removed = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    listeners.push(listener);
+    return { remove: () => removed.push(listener) };
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+function openDialog(): void {
+  render(
+    <ScreenDialogHost>
+      <Opener />
+    </ScreenDialogHost>,
+  );
+  fireEvent.press(screen.getByText('页面'));
+}
+
+describe('ScreenDialogHost', () => {
+  it('keeps the dialog open when the barrier around it is tapped', () => {
+    openDialog();
+    const [barrier] = screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        StyleSheet.flatten(node.props.style)?.backgroundColor === 'rgba(0, 0, 0, 0.54)',
+    );
+    fireEvent.press(barrier);
+    expect(screen.getByText('对话框')).toBeTruthy();
+    expect(context.hasDialog()).toBe(true);
+  });
+
+  it('takes the system back while the dialog is shown, and only then', () => {
+    openDialog();
+    expect(listeners).toHaveLength(1);
+    expect(listeners[0]()).toBe(true);
+    expect(screen.getByText('对话框')).toBeTruthy();
+    act(() => close());
+    expect(screen.queryByText('对话框')).toBeNull();
+    expect(removed).toEqual(listeners);
+    expect(context.hasDialog()).toBe(false);
+  });
+});
