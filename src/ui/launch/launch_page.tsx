@@ -12,8 +12,6 @@ import { AppRouter, useBackHandler } from '../../router/app_router';
 import { SpUtil } from '../../util/sp_util';
 import { useDoubleBackExit } from '../../util/use_double_back_exit';
 
-/** Two back presses at most this far apart end the process. */
-
 /** The first screen: straight on to the home frame for a finished login, else the login button. */
 export function LaunchPage() {
   const context = useScreenContext();
