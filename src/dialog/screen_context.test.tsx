@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text } from 'react-native';
 import { ScreenDialogHost, useScreenContext, type ScreenContext } from './screen_context';
 
@@ -65,5 +66,37 @@ describe('ScreenDialogHost', () => {
     expect(screen.queryByText('对话框')).toBeNull();
     expect(removed).toEqual(listeners);
     expect(context.hasDialog()).toBe(false);
+  });
+});
+
+describe('ScreenDialogHost open changes', () => {
+  it('tells only when the first dialog opens and when the last one closes', () => {
+    const onOpenChange = jest.fn();
+    const grabbed: ScreenContext[] = [];
+    function Grab() {
+      const screenContext = useScreenContext();
+      useEffect(() => {
+        grabbed.push(screenContext);
+      }, [screenContext]);
+      return null;
+    }
+    render(
+      <ScreenDialogHost onOpenChange={onOpenChange}>
+        <Grab />
+      </ScreenDialogHost>,
+    );
+    const screenContext = grabbed[0];
+    let closeFirst!: () => void;
+    let closeSecond!: () => void;
+    act(() => {
+      closeFirst = screenContext.present(<Text>一</Text>);
+    });
+    act(() => {
+      closeSecond = screenContext.present(<Text>二</Text>);
+    });
+    act(() => closeFirst());
+    expect(onOpenChange.mock.calls).toEqual([[true]]);
+    act(() => closeSecond());
+    expect(onOpenChange.mock.calls).toEqual([[true], [false]]);
   });
 });

@@ -38,7 +38,14 @@ export function useScreenContext(): ScreenContext {
 
 let nextDialogId = 1;
 
-export function ScreenDialogHost({ children }: { children: ReactNode }) {
+export function ScreenDialogHost({
+  children,
+  onOpenChange,
+}: {
+  children: ReactNode;
+  /** Told when the first dialog opens and when the last one closes. */
+  onOpenChange?: (open: boolean) => void;
+}) {
   const [entries, setEntries] = useState<DialogEntry[]>([]);
   const countRef = useRef(0);
 
@@ -61,7 +68,14 @@ export function ScreenDialogHost({ children }: { children: ReactNode }) {
   );
 
   // The system back does nothing while a dialog is shown.
-  useBackWhileOpen(entries.length > 0);
+  const open = entries.length > 0;
+  useBackWhileOpen(open);
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (wasOpen.current === open) return;
+    wasOpen.current = open;
+    onOpenChange?.(open);
+  }, [open, onOpenChange]);
 
   return (
     <ScreenContextValue.Provider value={context}>

@@ -1,9 +1,10 @@
 import { useNavigation, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { ScreenDialogHost, useScreenContext } from '../dialog/screen_context';
+import { lockSwipeBack } from './gesture_lock';
 import { GENERATED_ROUTE_NAMES, STATIC_ROUTE_NAMES, type RouteName } from './route_args';
 import { RouteArgContext } from './route_context';
 import { generateRoute, initRouter } from './route_table';
@@ -28,6 +29,23 @@ function DialogBackGuard() {
   return null;
 }
 
+// iOS: the edge swipe would close the screen under an open dialog.
+function useSwipeLockWhileDialogOpen(): (open: boolean) => void {
+  const navigation = useNavigation();
+  const release = useRef<(() => void) | null>(null);
+  return useCallback(
+    (open: boolean) => {
+      if (Platform.OS !== 'ios') return;
+      if (open && !release.current) release.current = lockSwipeBack(navigation);
+      if (!open && release.current) {
+        release.current();
+        release.current = null;
+      }
+    },
+    [navigation],
+  );
+}
+
 function makeRouteHost(name: RouteName) {
   const isStatic = (STATIC_ROUTE_NAMES as readonly string[]).includes(name);
   function RouteHost({ route }: { route: RouteProp<RootParamList> }) {
@@ -40,11 +58,12 @@ function makeRouteHost(name: RouteName) {
       [params],
     );
     const holder = useMemo(() => ({ name, arg: page?.screenArg }), [page]);
+    const dialogOpenChanged = useSwipeLockWhileDialogOpen();
     if (!page) return null;
     const Screen = page.screen;
     return (
       <RouteArgContext.Provider value={holder}>
-        <ScreenDialogHost>
+        <ScreenDialogHost onOpenChange={dialogOpenChanged}>
           <DialogBackGuard />
           <Screen />
         </ScreenDialogHost>

@@ -2,6 +2,8 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
+import { lockSwipeBack } from './gesture_lock';
+
 /**
  * Lets the focused screen take the system back action: Android's back key and, in the browser,
  * the back button. `handler` returns true when it dealt with the action; false lets the route go.
@@ -36,7 +38,6 @@ export function useBackHandler(handler: () => boolean): void {
   // iOS has no back key; its edge swipe is the system back, so a screen that takes it has none.
   useEffect(() => {
     if (Platform.OS !== 'ios') return undefined;
-    navigation.setOptions({ gestureEnabled: false });
-    return () => navigation.setOptions({ gestureEnabled: true });
+    return lockSwipeBack(navigation);
   }, [navigation]);
 }
