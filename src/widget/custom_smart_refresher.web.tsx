@@ -9,6 +9,7 @@ import {
   FooterBox,
   FooterContent,
   LOAD_PULL_DISTANCE,
+  runPullHandler,
   useRefresherState,
   type CustomSmartRefresherProps,
 } from './smart_refresher_parts';
@@ -164,6 +165,8 @@ export function CustomSmartRefresher<T>({
   // it starts keeps the gap open, with the spinner, until the load ends.
   const [lift] = useState(() => new Animated.Value(0));
   const dragLoading = useRef(false);
+  // While a drag-started load shows its spinner in the gap, the list's own footer stays empty.
+  const [footerInGap, setFooterInGap] = useState(false);
   const hasList = list != null;
   const settleLift = useCallback(
     (to: number) => {
@@ -173,7 +176,8 @@ export function CustomSmartRefresher<T>({
   );
 
   const startRefresh = useCallback(() => {
-    if (controller.tryBeginRefresh()) void handlers.current.onRefresh();
+    if (!controller.tryBeginRefresh()) return;
+    runPullHandler(handlers.current.onRefresh, () => controller.refreshFailed());
   }, [controller]);
   // The list reports its end again whenever its data changes, even when nobody scrolled (an
   // empty page would load the next one forever): only user input since the last load may load.
@@ -181,7 +185,7 @@ export function CustomSmartRefresher<T>({
   const startLoading = useCallback(() => {
     if (!controller.tryBeginLoading()) return;
     armed.current = false;
-    void handlers.current.onLoading();
+    runPullHandler(handlers.current.onLoading, () => controller.loadFailed());
   }, [controller]);
 
   useEffect(() => {
@@ -241,6 +245,7 @@ export function CustomSmartRefresher<T>({
         if (trigger) startRefresh();
       } else if (controller.loadStatus === 'canLoading') {
         dragLoading.current = true;
+        setFooterInGap(true);
         settleLift(FOOTER_HEIGHT);
         startLoading();
       } else {
@@ -302,6 +307,7 @@ export function CustomSmartRefresher<T>({
   useEffect(() => {
     if (load === 'loading' || !dragLoading.current) return;
     dragLoading.current = false;
+    setFooterInGap(false);
     settleLift(0);
   }, [load, settleLift]);
 
@@ -314,7 +320,7 @@ export function CustomSmartRefresher<T>({
       {...list}
       onEndReached={onEndReached}
       ListFooterComponent={
-        load === 'loading' ? (
+        load === 'loading' && !footerInGap ? (
           <FooterBox>
             <FooterContent status="loading" />
           </FooterBox>
