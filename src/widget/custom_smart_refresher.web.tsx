@@ -304,6 +304,51 @@ export function CustomSmartRefresher<T>({
     };
   }, [controller, hasList, lift, settleLift, startLoading, startRefresh]);
 
+  // A screen pushed over this one hides it (display: none), and the browser drops the scroll
+  // offset of hidden elements: put it back when the list shows again.
+  useEffect(() => {
+    const root = hostRef.current as unknown as HTMLElement | null;
+    if (!root || typeof ResizeObserver === 'undefined') return undefined;
+    let scroller: HTMLElement | null = null;
+    let offset = 0;
+    // Hidden, or shown again and not yet back at the offset: scroll events are not the user's.
+    let away = false;
+    let frame = 0;
+    const onScroll = (e: Event) => {
+      if (away || root.offsetHeight === 0 || !(e.target instanceof HTMLElement)) return;
+      scroller = e.target;
+      offset = e.target.scrollTop;
+    };
+    // The list lays its content out again once it has a size: until then the offset may not fit.
+    const restore = (tries: number) => {
+      frame = 0;
+      if (root.offsetHeight === 0) return;
+      if (scroller?.isConnected && Math.abs(scroller.scrollTop - offset) >= 1) {
+        scroller.scrollTop = offset;
+        if (Math.abs(scroller.scrollTop - offset) >= 1 && tries > 0) {
+          frame = requestAnimationFrame(() => restore(tries - 1));
+          return;
+        }
+      }
+      away = false;
+    };
+    const observer = new ResizeObserver(() => {
+      if (root.offsetHeight === 0) {
+        away = true;
+        cancelAnimationFrame(frame);
+        return;
+      }
+      if (away && frame === 0) restore(30);
+    });
+    root.addEventListener('scroll', onScroll, true);
+    observer.observe(root);
+    return () => {
+      cancelAnimationFrame(frame);
+      root.removeEventListener('scroll', onScroll, true);
+      observer.disconnect();
+    };
+  }, []);
+
   useEffect(() => {
     if (load === 'loading' || !dragLoading.current) return;
     dragLoading.current = false;
@@ -312,6 +357,9 @@ export function CustomSmartRefresher<T>({
   }, [load, settleLift]);
 
   const onEndReached = useCallback(() => {
+    // A screen pushed over the list hides it; measured 0 high, it reads as scrolled to its end.
+    const host = hostRef.current as unknown as HTMLElement | null;
+    if (!host || host.offsetHeight === 0) return;
     if (armed.current) startLoading();
   }, [startLoading]);
 
