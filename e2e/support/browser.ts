@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -58,6 +58,8 @@ export async function openPhone(journey: string): Promise<PhoneSession> {
   page.on('pageerror', (error) => errors.push(error.message));
 
   const dir = join(SHOTS_DIR, journey);
+  // Shots of an earlier run would mix with this run's under other numbers.
+  rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   let count = 0;
   return {
