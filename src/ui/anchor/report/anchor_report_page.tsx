@@ -19,6 +19,7 @@ import { ImageConfig } from '../../../config/image_config';
 import { AppRouter } from '../../../router/app_router';
 import { ImagePickerUtil } from '../../../util/image_picker_util';
 import { ToastUtil } from '../../../util/toast_util';
+import { PageHeader } from '../../../widget/page_header';
 
 export const REPORT_TEXT_MAX = 100;
 export const REPORT_PICTURE_MAX = 9;
@@ -69,18 +70,7 @@ export function AnchorReportPage() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.titleBand}>
-        <Text style={styles.title}>举报</Text>
-        <Pressable
-          testID="report-back"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          style={styles.back}
-          onPress={() => AppRouter.pop()}
-        >
-          <Image source={assetSource(ImageConfig.iconArrowLeftTail)} style={styles.backIcon} />
-        </Pressable>
-      </View>
+      <PageHeader title="举报" backTestID="report-back" backLabel="返回" />
       <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
         <View style={styles.descriptionBox}>
           <TextInput
@@ -156,25 +146,6 @@ export function AnchorReportPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
   fill: { flex: 1 },
-  titleBand: { height: 56, justifyContent: 'center', paddingHorizontal: SIDE },
-  // Centred across the whole band, not just the space right of the button.
-  title: {
-    ...StyleSheet.absoluteFill,
-    textAlign: 'center',
-    lineHeight: 56,
-    fontSize: 17,
-    fontWeight: '600',
-    color: ColorConfig.surfaceLabelPrimary,
-  },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: ColorConfig.surfaceBackGroundSecondary,
-  },
-  backIcon: { width: 24, height: 24 },
   descriptionBox: {
     marginHorizontal: SIDE,
     marginTop: 8,

@@ -1,0 +1,59 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { assetSource } from '../config/asset_source';
+import { ColorConfig } from '../config/color_config';
+import { ImageConfig } from '../config/image_config';
+import { AppRouter } from '../router/app_router';
+
+/** The band over a plain page: a round back button on the left, the title centred on one line. */
+export function PageHeader({
+  title,
+  backTestID,
+  backLabel,
+}: {
+  title: string;
+  backTestID: string;
+  backLabel?: string;
+}) {
+  return (
+    <View style={styles.header}>
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      <Pressable
+        testID={backTestID}
+        accessibilityRole="button"
+        accessibilityLabel={backLabel}
+        style={styles.back}
+        onPress={() => AppRouter.pop()}
+      >
+        <Image source={assetSource(ImageConfig.iconArrowLeftTail)} style={styles.backIcon} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
+  // Centred across the whole band, not just the space right of the button.
+  title: {
+    ...StyleSheet.absoluteFill,
+    paddingHorizontal: 72,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    lineHeight: 56,
+    fontSize: 17,
+    fontWeight: '600',
+    color: ColorConfig.surfaceLabelPrimary,
+  },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ColorConfig.surfaceBackGroundSecondary,
+  },
+  backIcon: { width: 24, height: 24 },
+});
