@@ -39,6 +39,24 @@ export function DialogPillButton({
   );
 }
 
+/** The pickers' closing row: 确定 on the left, 取消 on the right, each half the width. */
+export function DialogConfirmCancelRow({
+  onConfirm,
+  onCancel,
+  style,
+}: {
+  onConfirm: () => void;
+  onCancel: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.row, style]}>
+      <DialogPillButton label="确定" kind="confirm" onPress={onConfirm} style={styles.rowButton} />
+      <DialogPillButton label="取消" kind="cancel" onPress={onCancel} style={styles.rowButton} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   card: {
     width: '100%',
@@ -59,4 +77,6 @@ const styles = StyleSheet.create({
   pillText: { fontSize: 16, fontWeight: '500' },
   textConfirm: { color: ColorConfig.surfaceLabelOnPrimary },
   textCancel: { color: ColorConfig.surfaceLabelPrimary },
+  row: { flexDirection: 'row', gap: 12 },
+  rowButton: { flex: 1 },
 });

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import WheelPicker from '@quidone/react-native-wheel-picker';
 import { ColorConfig } from '../config/color_config';
 import type { ScreenContext } from './screen_context';
-import { DialogCard, DialogPillButton } from './dialog_parts';
+import { DialogCard, DialogConfirmCancelRow } from './dialog_parts';
 
 export interface SelectNumberDialogProps {
   title: string;
@@ -66,15 +66,7 @@ export function SelectNumberDialog({
           }}
         />
       </View>
-      <View style={styles.buttons}>
-        <DialogPillButton
-          label="确定"
-          kind="confirm"
-          onPress={() => onConfirm(min + index)}
-          style={styles.button}
-        />
-        <DialogPillButton label="取消" kind="cancel" onPress={onCancel} style={styles.button} />
-      </View>
+      <DialogConfirmCancelRow onConfirm={() => onConfirm(min + index)} onCancel={onCancel} />
     </DialogCard>
   );
 }
@@ -118,6 +110,4 @@ const styles = StyleSheet.create({
   },
   wheel: { marginVertical: 16 },
   rowText: { fontSize: 20, color: ColorConfig.surfaceLabelPrimary },
-  buttons: { flexDirection: 'row', gap: 12 },
-  button: { flex: 1 },
 });

@@ -4,7 +4,7 @@ import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
 import { ColorConfig } from '../config/color_config';
 import { LogHelper } from '../util/log_helper';
 import type { ScreenContext } from './screen_context';
-import { DialogCard, DialogPillButton } from './dialog_parts';
+import { DialogCard, DialogConfirmCancelRow } from './dialog_parts';
 
 LocaleConfig.locales.zh_CN = {
   monthNames: [
@@ -120,15 +120,11 @@ export function SelectTimeDialog({ birthday, onConfirm, onCancel, today }: Selec
         onDayPress={(day: DateData) => setSelected(day.dateString)}
         onMonthChange={(month: DateData) => setShownMonth(month.dateString)}
       />
-      <View style={styles.buttons}>
-        <DialogPillButton
-          label="确定"
-          kind="confirm"
-          onPress={() => onConfirm(selected)}
-          style={styles.button}
-        />
-        <DialogPillButton label="取消" kind="cancel" onPress={onCancel} style={styles.button} />
-      </View>
+      <DialogConfirmCancelRow
+        onConfirm={() => onConfirm(selected)}
+        onCancel={onCancel}
+        style={styles.buttons}
+      />
     </DialogCard>
   );
 }
@@ -172,6 +168,5 @@ const styles = StyleSheet.create({
     paddingTop: 4,
   },
   yearStep: { fontSize: 14, color: ColorConfig.surfaceLabelSecondary },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
-  button: { flex: 1 },
+  buttons: { marginTop: 12 },
 });
