@@ -1,6 +1,24 @@
 import { Image } from 'expo-image';
-import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type FlatList,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { clamp } from './zoom_math';
 
 export interface ZoomablePagerItem {
   key: string;
@@ -17,6 +35,65 @@ export interface ZoomablePagerProps<T extends ZoomablePagerItem = ZoomablePagerI
   renderPage?(item: T, index: number): ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+}
+
+/** What each twin's zoomable frame around one page takes. */
+export interface ZoomFrameProps {
+  width: number;
+  height: number;
+  active: boolean;
+  onZoomChange(zoomed: boolean): void;
+  children: ReactNode;
+}
+
+/**
+ * The paging state both twins keep alike: the frame size, the page on screen, whether it is
+ * zoomed, and each page drawn in the twin's own zoomable frame. `showPage` is called once the
+ * list has settled on a page, however the twin learns of that.
+ */
+export function useZoomPager<T extends ZoomablePagerItem>(
+  { items, initialIndex, onIndexChange, renderPage }: ZoomablePagerProps<T>,
+  Frame: ComponentType<ZoomFrameProps>,
+) {
+  const window = useWindowDimensions();
+  const [size, setSize] = useState({ width: window.width, height: window.height });
+  const first = clamp(Math.trunc(initialIndex) || 0, 0, Math.max(0, items.length - 1));
+  const [index, setIndex] = useState(first);
+  const [zoomed, setZoomed] = useState(false);
+  const listRef = useRef<FlatList<T>>(null);
+  const indexRef = useRef(first);
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+  }, []);
+
+  // A new width moves every page: keep the current one in view.
+  useEffect(() => {
+    listRef.current?.scrollToOffset({ offset: indexRef.current * size.width, animated: false });
+  }, [size.width]);
+
+  const showPage = useCallback(
+    (next: number) => {
+      if (next === indexRef.current) return;
+      indexRef.current = next;
+      setIndex(next);
+      setZoomed(false);
+      onIndexChange?.(next);
+    },
+    [onIndexChange],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index: i }: { item: T; index: number }) => (
+      <Frame width={size.width} height={size.height} active={i === index} onZoomChange={setZoomed}>
+        {renderPage ? renderPage(item, i) : <DefaultZoomPage uri={item.uri} />}
+      </Frame>
+    ),
+    [Frame, index, renderPage, size.height, size.width],
+  );
+
+  return { size, first, zoomed, listRef, onLayout, showPage, renderItem };
 }
 
 /** The item's picture, contained, with a white spinner while it loads. */

@@ -1,10 +1,8 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
-  useWindowDimensions,
   View,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -17,7 +15,13 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { DefaultZoomPage, type ZoomablePagerItem, type ZoomablePagerProps } from './zoom_page';
+import {
+  DefaultZoomPage,
+  useZoomPager,
+  type ZoomablePagerItem,
+  type ZoomablePagerProps,
+  type ZoomFrameProps,
+} from './zoom_page';
 import { clamp, MAX_SCALE, maxTranslate, pageAt, settle, toggleZoom, zoomAbout } from './zoom_math';
 
 export type { ZoomablePagerItem, ZoomablePagerProps };
@@ -35,48 +39,15 @@ export function ZoomablePager<T extends ZoomablePagerItem>({
   style,
   testID,
 }: ZoomablePagerProps<T>) {
-  const window = useWindowDimensions();
-  const [size, setSize] = useState({ width: window.width, height: window.height });
-  const first = clamp(Math.trunc(initialIndex) || 0, 0, Math.max(0, items.length - 1));
-  const [index, setIndex] = useState(first);
-  const [zoomed, setZoomed] = useState(false);
-  const listRef = useRef<FlatList<T>>(null);
-  const indexRef = useRef(first);
-
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
-  }, []);
-
-  // A new width moves every page: keep the current one in view.
-  useEffect(() => {
-    listRef.current?.scrollToOffset({ offset: indexRef.current * size.width, animated: false });
-  }, [size.width]);
-
-  const onMomentumScrollEnd = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const next = pageAt(e.nativeEvent.contentOffset.x, size.width, items.length);
-      if (next === indexRef.current) return;
-      indexRef.current = next;
-      setIndex(next);
-      setZoomed(false);
-      onIndexChange?.(next);
-    },
-    [items.length, onIndexChange, size.width],
+  const { size, first, zoomed, listRef, onLayout, showPage, renderItem } = useZoomPager(
+    { items, initialIndex, onIndexChange, renderPage },
+    ZoomFrame,
   );
 
-  const renderItem = useCallback(
-    ({ item, index: i }: { item: T; index: number }) => (
-      <ZoomFrame
-        width={size.width}
-        height={size.height}
-        active={i === index}
-        onZoomChange={setZoomed}
-      >
-        {renderPage ? renderPage(item, i) : <DefaultZoomPage uri={item.uri} />}
-      </ZoomFrame>
-    ),
-    [index, renderPage, size.height, size.width],
+  const onMomentumScrollEnd = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+      showPage(pageAt(e.nativeEvent.contentOffset.x, size.width, items.length)),
+    [items.length, showPage, size.width],
   );
 
   return (
@@ -100,14 +71,6 @@ export function ZoomablePager<T extends ZoomablePagerItem>({
       />
     </View>
   );
-}
-
-interface ZoomFrameProps {
-  width: number;
-  height: number;
-  active: boolean;
-  onZoomChange(zoomed: boolean): void;
-  children: ReactNode;
 }
 
 const ZoomFrame = memo(function ZoomFrame({

@@ -1,15 +1,19 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
-  useWindowDimensions,
   View,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { DefaultZoomPage, type ZoomablePagerItem, type ZoomablePagerProps } from './zoom_page';
+import {
+  DefaultZoomPage,
+  useZoomPager,
+  type ZoomablePagerItem,
+  type ZoomablePagerProps,
+  type ZoomFrameProps,
+} from './zoom_page';
 import {
   clamp,
   IDENTITY,
@@ -39,23 +43,11 @@ export function ZoomablePager<T extends ZoomablePagerItem>({
   style,
   testID,
 }: ZoomablePagerProps<T>) {
-  const window = useWindowDimensions();
-  const [size, setSize] = useState({ width: window.width, height: window.height });
-  const first = clamp(Math.trunc(initialIndex) || 0, 0, Math.max(0, items.length - 1));
-  const [index, setIndex] = useState(first);
-  const [zoomed, setZoomed] = useState(false);
-  const listRef = useRef<FlatList<T>>(null);
-  const indexRef = useRef(first);
+  const { size, first, zoomed, listRef, onLayout, showPage, renderItem } = useZoomPager(
+    { items, initialIndex, onIndexChange, renderPage },
+    ZoomFrame,
+  );
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
-  }, []);
-
-  useEffect(() => {
-    listRef.current?.scrollToOffset({ offset: indexRef.current * size.width, animated: false });
-  }, [size.width]);
 
   useEffect(
     () => () => {
@@ -70,29 +62,10 @@ export function ZoomablePager<T extends ZoomablePagerItem>({
       if (settleTimer.current) clearTimeout(settleTimer.current);
       settleTimer.current = setTimeout(() => {
         settleTimer.current = null;
-        const next = pageAt(offset, size.width, items.length);
-        if (next === indexRef.current) return;
-        indexRef.current = next;
-        setIndex(next);
-        setZoomed(false);
-        onIndexChange?.(next);
+        showPage(pageAt(offset, size.width, items.length));
       }, SETTLE_MS);
     },
-    [items.length, onIndexChange, size.width],
-  );
-
-  const renderItem = useCallback(
-    ({ item, index: i }: { item: T; index: number }) => (
-      <ZoomFrame
-        width={size.width}
-        height={size.height}
-        active={i === index}
-        onZoomChange={setZoomed}
-      >
-        {renderPage ? renderPage(item, i) : <DefaultZoomPage uri={item.uri} />}
-      </ZoomFrame>
-    ),
-    [index, renderPage, size.height, size.width],
+    [items.length, showPage, size.width],
   );
 
   return (
@@ -116,14 +89,6 @@ export function ZoomablePager<T extends ZoomablePagerItem>({
       />
     </View>
   );
-}
-
-interface ZoomFrameProps {
-  width: number;
-  height: number;
-  active: boolean;
-  onZoomChange(zoomed: boolean): void;
-  children: ReactNode;
 }
 
 interface Point {
