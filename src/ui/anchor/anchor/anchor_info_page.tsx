@@ -20,7 +20,6 @@ import { ArtistCheckSpace } from '../../../model/artist/artist_check_space';
 import { ArtistModel } from '../../../model/artist/artist_model';
 import { FlushSpaceInfoEntity } from '../../../model/event_bus_entity';
 import { FileType } from '../../../model/file/file_entity';
-import type { UserPhotoEntity } from '../../../model/photo/user_photo_entity';
 import { SpaceEntity } from '../../../model/space/space_entity';
 import { SpaceModel } from '../../../model/space/space_model';
 import { UserDetailEntity } from '../../../model/user/user_detail_entity';
@@ -63,7 +62,6 @@ export function AnchorInfoPage() {
   const { width } = useWindowDimensions();
   const [detail, setDetail] = useState<UserDetailEntity | null>(null);
   const [space, setSpace] = useState<SpaceEntity | null>(null);
-  const [photos, setPhotos] = useState<UserPhotoEntity[]>([]);
   const [isSelf, setIsSelf] = useState(false);
   const checkRef = useRef<ArtistCheckSpace | null>(null);
   const alive = useRef(true);
@@ -99,7 +97,6 @@ export function AnchorInfoPage() {
       );
       if (!loaded || cancelled) return;
       setDetail(loaded);
-      setPhotos([...(loaded.photoList ?? [])]);
       const check = readData(
         await ArtistModel.queryArtistCheckSpace(loaded.id ?? ''),
         ArtistCheckSpace.fromJson,
@@ -224,7 +221,7 @@ export function AnchorInfoPage() {
       </View>
 
       <Text style={styles.sectionTitle}>照片</Text>
-      <CustomInfoPhoneWidget photoList={photos} />
+      <CustomInfoPhoneWidget photoList={detail.photoList ?? []} />
 
       {space && (
         <>
