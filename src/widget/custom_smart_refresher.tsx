@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -13,7 +13,7 @@ import {
   FooterBox,
   FooterContent,
   LOAD_PULL_DISTANCE,
-  runPullHandler,
+  usePullStarts,
   useRefresherState,
   type CustomSmartRefresherProps,
   type LoadStatus,
@@ -70,24 +70,9 @@ export function CustomSmartRefresher<T>({
   testID,
 }: CustomSmartRefresherProps<T>) {
   const { refreshing, load } = useRefresherState(controller);
-  const handlers = useRef({ onRefresh, onLoading });
-  useEffect(() => {
-    handlers.current = { onRefresh, onLoading };
-  });
-  // The list reports its end again whenever its data changes, even when nobody scrolled (an
-  // empty page would load the next one forever): only a drag since the last load may load.
-  const armed = useRef(false);
+  // Armed by a drag (or its fling) since the last load.
+  const { armedRef, startRefresh, startLoading } = usePullStarts(controller, onRefresh, onLoading);
   const dragging = useRef(false);
-
-  const startRefresh = useCallback(() => {
-    if (!controller.tryBeginRefresh()) return;
-    runPullHandler(handlers.current.onRefresh, () => controller.refreshFailed());
-  }, [controller]);
-  const startLoading = useCallback(() => {
-    if (!controller.tryBeginLoading()) return;
-    armed.current = false;
-    runPullHandler(handlers.current.onLoading, () => controller.loadFailed());
-  }, [controller]);
 
   const userOnScroll = list?.onScroll;
   const userBeginDrag = list?.onScrollBeginDrag;
@@ -103,34 +88,34 @@ export function CustomSmartRefresher<T>({
   );
   const onScrollBeginDrag = useCallback(
     (e: ScrollEvent) => {
-      armed.current = true;
+      armedRef.current = true;
       dragging.current = true;
       userBeginDrag?.(e);
     },
-    [userBeginDrag],
+    [armedRef, userBeginDrag],
   );
   const onMomentumScrollBegin = useCallback(
     (e: ScrollEvent) => {
-      armed.current = true;
+      armedRef.current = true;
       userMomentumBegin?.(e);
     },
-    [userMomentumBegin],
+    [armedRef, userMomentumBegin],
   );
   const onScrollEndDrag = useCallback(
     (e: ScrollEvent) => {
       dragging.current = false;
       // Released past the end, or dragged at the end of content that cannot move further.
-      if (armed.current && (controller.loadStatus === 'canLoading' || pastEnd(e) >= 0)) {
+      if (armedRef.current && (controller.loadStatus === 'canLoading' || pastEnd(e) >= 0)) {
         startLoading();
       }
       controller.setPulledFarEnough(false);
       userEndDrag?.(e);
     },
-    [controller, startLoading, userEndDrag],
+    [armedRef, controller, startLoading, userEndDrag],
   );
   const onEndReached = useCallback(() => {
-    if (armed.current) startLoading();
-  }, [startLoading]);
+    if (armedRef.current) startLoading();
+  }, [armedRef, startLoading]);
 
   const refreshControl = (
     <RefreshControl refreshing={refreshing} onRefresh={startRefresh} testID="refresher-control" />

@@ -9,7 +9,7 @@ import {
   FooterBox,
   FooterContent,
   LOAD_PULL_DISTANCE,
-  runPullHandler,
+  usePullStarts,
   useRefresherState,
   type CustomSmartRefresherProps,
 } from './smart_refresher_parts';
@@ -155,10 +155,8 @@ export function CustomSmartRefresher<T>({
   testID,
 }: CustomSmartRefresherProps<T>) {
   const { refreshing, load } = useRefresherState(controller);
-  const handlers = useRef({ onRefresh, onLoading });
-  useEffect(() => {
-    handlers.current = { onRefresh, onLoading };
-  });
+  // Armed by user input (a drag, the wheel or a key) since the last load.
+  const { armedRef, startRefresh, startLoading } = usePullStarts(controller, onRefresh, onLoading);
   const hostRef = useRef<View>(null);
   const pullRef = useRef<PullHandle | null>(null);
   // A pull-up lifts the content by this much and shows the footer in the gap below it; a load
@@ -175,19 +173,6 @@ export function CustomSmartRefresher<T>({
     [lift],
   );
 
-  const startRefresh = useCallback(() => {
-    if (!controller.tryBeginRefresh()) return;
-    runPullHandler(handlers.current.onRefresh, () => controller.refreshFailed());
-  }, [controller]);
-  // The list reports its end again whenever its data changes, even when nobody scrolled (an
-  // empty page would load the next one forever): only user input since the last load may load.
-  const armed = useRef(false);
-  const startLoading = useCallback(() => {
-    if (!controller.tryBeginLoading()) return;
-    armed.current = false;
-    runPullHandler(handlers.current.onLoading, () => controller.loadFailed());
-  }, [controller]);
-
   useEffect(() => {
     const root = hostRef.current as unknown as HTMLElement | null;
     if (!root) return;
@@ -195,7 +180,7 @@ export function CustomSmartRefresher<T>({
     let swallowClick = false;
 
     const arm = () => {
-      armed.current = true;
+      armedRef.current = true;
     };
     const begin = (y: number, target: EventTarget | null) => {
       arm();
@@ -302,7 +287,7 @@ export function CustomSmartRefresher<T>({
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
     };
-  }, [controller, hasList, lift, settleLift, startLoading, startRefresh]);
+  }, [armedRef, controller, hasList, lift, settleLift, startLoading, startRefresh]);
 
   // A screen pushed over this one hides it (display: none), and the browser drops the scroll
   // offset of hidden elements: put it back when the list shows again.
@@ -360,8 +345,8 @@ export function CustomSmartRefresher<T>({
     // A screen pushed over the list hides it; measured 0 high, it reads as scrolled to its end.
     const host = hostRef.current as unknown as HTMLElement | null;
     if (!host || host.offsetHeight === 0) return;
-    if (armed.current) startLoading();
-  }, [startLoading]);
+    if (armedRef.current) startLoading();
+  }, [armedRef, startLoading]);
 
   const content = hasList ? (
     <FlashList

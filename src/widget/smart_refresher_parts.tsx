@@ -1,5 +1,12 @@
 import type { FlashListProps } from '@shopify/flash-list';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { ColorConfig } from '../config/color_config';
@@ -108,6 +115,34 @@ export function runPullHandler(handler: () => void | Promise<void>, onFailure: (
   } catch {
     onFailure();
   }
+}
+
+/**
+ * Starting a refresh or a load, alike in both twins: the latest handlers run, and a start the
+ * controller refuses (one already running) does nothing. The list reports its end again whenever
+ * its data changes, even when nobody scrolled (an empty page would load the next one forever):
+ * the twin sets `armedRef` on user input, and only input since the last load may load.
+ */
+export function usePullStarts(
+  controller: RefreshController,
+  onRefresh: () => void | Promise<void>,
+  onLoading: () => void | Promise<void>,
+) {
+  const handlers = useRef({ onRefresh, onLoading });
+  useEffect(() => {
+    handlers.current = { onRefresh, onLoading };
+  });
+  const armedRef = useRef(false);
+  const startRefresh = useCallback(() => {
+    if (!controller.tryBeginRefresh()) return;
+    runPullHandler(handlers.current.onRefresh, () => controller.refreshFailed());
+  }, [controller]);
+  const startLoading = useCallback(() => {
+    if (!controller.tryBeginLoading()) return;
+    armedRef.current = false;
+    runPullHandler(handlers.current.onLoading, () => controller.loadFailed());
+  }, [controller]);
+  return { armedRef, startRefresh, startLoading };
 }
 
 /** One controller for the lifetime of the calling component, released when it goes away. */
