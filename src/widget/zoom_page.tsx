@@ -13,6 +13,7 @@ import {
   useWindowDimensions,
   View,
   type FlatList,
+  type FlatListProps,
   type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
@@ -93,7 +94,27 @@ export function useZoomPager<T extends ZoomablePagerItem>(
     [Frame, index, renderPage, size.height, size.width],
   );
 
-  return { size, first, zoomed, listRef, onLayout, showPage, renderItem };
+  // What both twins' horizontal lists are given alike.
+  const listProps = {
+    data: items as T[],
+    keyExtractor: (item: T) => item.key,
+    renderItem,
+    extraData: renderItem,
+    horizontal: true,
+    pagingEnabled: true,
+    scrollEnabled: !zoomed,
+    showsHorizontalScrollIndicator: false,
+    initialScrollIndex: items.length > 0 ? first : undefined,
+    getItemLayout: (_: unknown, i: number) => ({
+      length: size.width,
+      offset: size.width * i,
+      index: i,
+    }),
+    initialNumToRender: 1,
+    windowSize: 3,
+  } satisfies FlatListProps<T>;
+
+  return { size, listRef, listProps, onLayout, showPage };
 }
 
 /** The item's picture, contained, with a white spinner while it loads. */

@@ -39,7 +39,7 @@ export function ZoomablePager<T extends ZoomablePagerItem>({
   style,
   testID,
 }: ZoomablePagerProps<T>) {
-  const { size, first, zoomed, listRef, onLayout, showPage, renderItem } = useZoomPager(
+  const { size, listRef, listProps, onLayout, showPage } = useZoomPager(
     { items, initialIndex, onIndexChange, renderPage },
     ZoomFrame,
   );
@@ -52,23 +52,7 @@ export function ZoomablePager<T extends ZoomablePagerItem>({
 
   return (
     <View style={[styles.fill, style]} onLayout={onLayout} testID={testID}>
-      <FlatList
-        ref={listRef}
-        data={items as T[]}
-        keyExtractor={(item) => item.key}
-        renderItem={renderItem}
-        extraData={renderItem}
-        horizontal
-        pagingEnabled
-        bounces
-        scrollEnabled={!zoomed}
-        showsHorizontalScrollIndicator={false}
-        initialScrollIndex={items.length > 0 ? first : undefined}
-        getItemLayout={(_, i) => ({ length: size.width, offset: size.width * i, index: i })}
-        initialNumToRender={1}
-        windowSize={3}
-        onMomentumScrollEnd={onMomentumScrollEnd}
-      />
+      <FlatList ref={listRef} {...listProps} bounces onMomentumScrollEnd={onMomentumScrollEnd} />
     </View>
   );
 }

@@ -43,7 +43,7 @@ export function ZoomablePager<T extends ZoomablePagerItem>({
   style,
   testID,
 }: ZoomablePagerProps<T>) {
-  const { size, first, zoomed, listRef, onLayout, showPage, renderItem } = useZoomPager(
+  const { size, listRef, listProps, onLayout, showPage } = useZoomPager(
     { items, initialIndex, onIndexChange, renderPage },
     ZoomFrame,
   );
@@ -70,23 +70,7 @@ export function ZoomablePager<T extends ZoomablePagerItem>({
 
   return (
     <View style={[styles.fill, style]} onLayout={onLayout} testID={testID}>
-      <FlatList
-        ref={listRef}
-        data={items as T[]}
-        keyExtractor={(item) => item.key}
-        renderItem={renderItem}
-        extraData={renderItem}
-        horizontal
-        pagingEnabled
-        scrollEnabled={!zoomed}
-        showsHorizontalScrollIndicator={false}
-        initialScrollIndex={items.length > 0 ? first : undefined}
-        getItemLayout={(_, i) => ({ length: size.width, offset: size.width * i, index: i })}
-        initialNumToRender={1}
-        windowSize={3}
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-      />
+      <FlatList ref={listRef} {...listProps} scrollEventThrottle={16} onScroll={onScroll} />
     </View>
   );
 }
