@@ -13,27 +13,50 @@ export interface HomeBottomBarProps {
   onMe: () => void;
 }
 
+/** One of the two tabs; `selectedIcon` while it is the tab shown. Icons are asset paths. */
+function TabButton({
+  label,
+  selected,
+  icon,
+  selectedIcon,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  icon: string;
+  selectedIcon: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={styles.tab}
+      testID={testID}
+    >
+      <Image source={assetSource(selected ? selectedIcon : icon)} style={styles.icon} />
+    </Pressable>
+  );
+}
+
 /** The rounded grey band under the tab page: home, the black publish button, me. */
 export function HomeBottomBar({ currentTab, onHome, onPublish, onMe }: HomeBottomBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.holder, { paddingBottom: Math.max(insets.bottom, 12) }]}>
       <View style={styles.band}>
-        <Pressable
-          accessibilityRole="tab"
-          accessibilityLabel="首页"
-          accessibilityState={{ selected: currentTab === 0 }}
+        <TabButton
+          label="首页"
+          selected={currentTab === 0}
+          icon={ImageConfig.iconHomeLine}
+          selectedIcon={ImageConfig.iconHomeLineSelect}
           onPress={onHome}
-          style={styles.tab}
           testID="home-tab"
-        >
-          <Image
-            source={assetSource(
-              currentTab === 0 ? ImageConfig.iconHomeLineSelect : ImageConfig.iconHomeLine,
-            )}
-            style={styles.icon}
-          />
-        </Pressable>
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="发布"
@@ -43,21 +66,14 @@ export function HomeBottomBar({ currentTab, onHome, onPublish, onMe }: HomeBotto
         >
           <Image source={assetSource(ImageConfig.iconAddWhite)} style={styles.icon} />
         </Pressable>
-        <Pressable
-          accessibilityRole="tab"
-          accessibilityLabel="我的"
-          accessibilityState={{ selected: currentTab === 1 }}
+        <TabButton
+          label="我的"
+          selected={currentTab === 1}
+          icon={ImageConfig.iconUserLine}
+          selectedIcon={ImageConfig.iconUserLineSelect}
           onPress={onMe}
-          style={styles.tab}
           testID="me-tab"
-        >
-          <Image
-            source={assetSource(
-              currentTab === 1 ? ImageConfig.iconUserLineSelect : ImageConfig.iconUserLine,
-            )}
-            style={styles.icon}
-          />
-        </Pressable>
+        />
       </View>
     </View>
   );
