@@ -352,6 +352,19 @@ describe('browsing anchors, their profiles, spaces and posts in the browser', ()
     const index = 2;
     expect(photos[index].checkStatus).toBe('approved');
     const large = photos[index].imageList.find((f) => f.format === 'profile_large')!.fileUrl;
+    // The profile's own scroll offset, to see it kept under the viewer.
+    const profileScroll = (set?: number) =>
+      visible(page.getByTestId(`info-photo-${index}`)).evaluate((el, to) => {
+        let node = el.parentElement;
+        while (node && !/(auto|scroll)/.test(getComputedStyle(node).overflowY)) {
+          node = node.parentElement;
+        }
+        if (!node) return -1;
+        if (to !== undefined) node.scrollTop = to;
+        return node.scrollTop;
+      }, set);
+    const scrolled = await profileScroll(120);
+    expect(scrolled).toBeGreaterThan(0);
     await visible(page.getByTestId(`info-photo-${index}`)).tap();
     await waitForRoute(page, '/personal/previewImage');
     await page.waitForFunction((src) => {
@@ -380,6 +393,7 @@ describe('browsing anchors, their profiles, spaces and posts in the browser', ()
     await phone.shot('viewer');
     await visible(page.getByTestId('preview-close')).tap();
     await waitForRoute(page, '/anchor/anchorInfoPage');
+    expect(await profileScroll()).toBe(scrolled);
   });
 
   test('the space shows its header and grid, and pages by ten at the end', async () => {
