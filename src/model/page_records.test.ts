@@ -1,5 +1,5 @@
 import { FormatError } from './json_reader';
-import { readPageRecords } from './page_records';
+import { readOptionalPage, readPageRecords } from './page_records';
 import { TagEntity } from './user/tag_entity';
 
 describe('page objects', () => {
@@ -24,5 +24,14 @@ describe('page objects', () => {
   ])('%j fails', (page, message) => {
     expect(() => readPageRecords(page, TagEntity.fromJson)).toThrow(FormatError);
     expect(() => readPageRecords(page, TagEntity.fromJson)).toThrow(message);
+  });
+
+  test.each([[null], [undefined]])('an answer without a page: an empty page (%j)', (data) => {
+    expect(readOptionalPage(data, TagEntity.fromJson)).toEqual([]);
+  });
+
+  test('an answer with a page reads it, and a malformed one still fails', () => {
+    expect(readOptionalPage({ records: [{ id: 3 }] }, TagEntity.fromJson)[0]?.id).toBe(3);
+    expect(() => readOptionalPage([{ id: 1 }], TagEntity.fromJson)).toThrow(FormatError);
   });
 });

@@ -8,7 +8,7 @@ import { ColorConfig } from '../../config/color_config';
 import { ImageConfig } from '../../config/image_config';
 import { ArtistListEntity } from '../../model/artist/artist_list_entity';
 import { ArtistModel } from '../../model/artist/artist_model';
-import { readPageRecords } from '../../model/page_records';
+import { readOptionalPage } from '../../model/page_records';
 import { AppRouter } from '../../router/app_router';
 import { readData } from '../../util/request_reader';
 import { ToastUtil } from '../../util/toast_util';
@@ -23,7 +23,7 @@ export const PAGE_SIZE = 20;
 
 /** The anchors of one answer; an answer without data or records is an empty page. */
 function readAnchorPage(data: unknown): ArtistListEntity[] {
-  return data == null ? [] : readPageRecords(data, ArtistListEntity.fromJson);
+  return readOptionalPage(data, ArtistListEntity.fromJson);
 }
 
 function openAnchor(anchor: ArtistListEntity) {

@@ -18,7 +18,7 @@ import { ImageConfig } from '../../../config/image_config';
 import { ArtistListEntity } from '../../../model/artist/artist_list_entity';
 import { ArtistModel } from '../../../model/artist/artist_model';
 import { FileType } from '../../../model/file/file_entity';
-import { readPageRecords } from '../../../model/page_records';
+import { readOptionalPage } from '../../../model/page_records';
 import { AppRouter } from '../../../router/app_router';
 import { readData } from '../../../util/request_reader';
 import { SearchEmptyWidget } from '../../../widget/search_empty_widget';
@@ -29,7 +29,7 @@ const noFocusRing =
   Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 function readMatches(data: unknown): ArtistListEntity[] {
-  return data == null ? [] : readPageRecords(data, ArtistListEntity.fromJson);
+  return readOptionalPage(data, ArtistListEntity.fromJson);
 }
 
 function openAnchor(anchor: ArtistListEntity) {
