@@ -16,7 +16,7 @@ import { AppRouter, useRouteArg } from '../../../router/app_router';
 import { EventBusUtil } from '../../../util/event_bus_util';
 import { SpUtil } from '../../../util/sp_util';
 import { ToastUtil } from '../../../util/toast_util';
-import { AnchorInfoPage, vitalParts } from './anchor_info_page';
+import { AnchorInfoPage } from './anchor_info_page';
 
 jest.mock('../../../router/app_router', () => ({
   AppRouter: { push: jest.fn(() => Promise.resolve(undefined)), pop: jest.fn() },
@@ -96,26 +96,6 @@ async function open(signedInAs: string | null = 'me') {
 }
 
 beforeEach(() => jest.clearAllMocks());
-
-describe('vitalParts', () => {
-  const line = (init: Partial<UserDetailEntity>) =>
-    vitalParts(new UserDetailEntity(init))
-      .map((p) => p.text + (p.dot ? '·' : ''))
-      .join('');
-
-  it.each([
-    [
-      { ageDescription: '24岁', starSign: '天秤座', height: '165', weight: '50' },
-      '24岁·天秤座·165cm 50kg',
-    ],
-    // An empty height shows neither the number nor its unit.
-    [{ ageDescription: '24岁', height: '', weight: '50' }, '24岁·50kg'],
-    [{ starSign: '', height: '170', weight: null }, '170cm '],
-    [{ ageDescription: '', starSign: null, height: null, weight: '' }, ''],
-  ])('%j → %s', (init, expected) => {
-    expect(line(init)).toBe(expected);
-  });
-});
 
 describe('AnchorInfoPage', () => {
   it('runs the three calls in order and shows the whole profile', async () => {

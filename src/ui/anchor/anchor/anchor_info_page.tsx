@@ -23,6 +23,7 @@ import { FileType } from '../../../model/file/file_entity';
 import { SpaceEntity } from '../../../model/space/space_entity';
 import { SpaceModel } from '../../../model/space/space_model';
 import { UserDetailEntity } from '../../../model/user/user_detail_entity';
+import { vitalParts } from '../../../model/user/vital_parts';
 import { UserModel } from '../../../model/user/user_model';
 import { AppRouter, useRouteArg } from '../../../router/app_router';
 import { readData } from '../../../util/request_reader';
@@ -37,22 +38,6 @@ const HEADER_HEIGHT = 400;
 const keepBlanks = Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as object) : null;
 
 const present = (text: string | null | undefined): text is string => text != null && text !== '';
-
-/** One piece of the vital-data line; `dot` puts the small separator after it. */
-export interface VitalPart {
-  text: string;
-  dot: boolean;
-}
-
-/** The texts after the gender icon: age and star sign each with a dot, then height and weight. */
-export function vitalParts(detail: UserDetailEntity): VitalPart[] {
-  const parts: VitalPart[] = [];
-  if (present(detail.ageDescription)) parts.push({ text: detail.ageDescription, dot: true });
-  if (present(detail.starSign)) parts.push({ text: detail.starSign, dot: true });
-  if (present(detail.height)) parts.push({ text: `${detail.height}cm `, dot: false });
-  if (present(detail.weight)) parts.push({ text: `${detail.weight}kg`, dot: false });
-  return parts;
-}
 
 /** An anchor's profile: header, tags, photos, space card and signature. */
 export function AnchorInfoPage() {

@@ -7,25 +7,9 @@ import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
 import { FileType } from '../../../model/file/file_entity';
 import type { UserDetailEntity } from '../../../model/user/user_detail_entity';
+import { vitalParts } from '../../../model/user/vital_parts';
 
 const AVATAR_SIZE = 72;
-
-export interface VitalPart {
-  key: 'age' | 'star' | 'height' | 'weight';
-  text: string;
-  /** A small dot follows the text. */
-  dot: boolean;
-}
-
-/** The grey facts after the gender icon; an empty value leaves its part (and unit) out. */
-export function vitalParts(profile: UserDetailEntity | null): VitalPart[] {
-  const parts: VitalPart[] = [];
-  if (profile?.ageDescription) parts.push({ key: 'age', text: profile.ageDescription, dot: true });
-  if (profile?.starSign) parts.push({ key: 'star', text: profile.starSign, dot: true });
-  if (profile?.height) parts.push({ key: 'height', text: `${profile.height}cm `, dot: false });
-  if (profile?.weight) parts.push({ key: 'weight', text: `${profile.weight}kg`, dot: false });
-  return parts;
-}
 
 export interface MeTitleRowProps {
   profile: UserDetailEntity | null;

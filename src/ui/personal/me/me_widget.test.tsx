@@ -11,7 +11,6 @@ import { AppRouter } from '../../../router/app_router';
 import { EventBusUtil } from '../../../util/event_bus_util';
 import { SpUtil } from '../../../util/sp_util';
 import { ToastUtil } from '../../../util/toast_util';
-import { vitalParts } from './me_title_row';
 import { MeWidget } from './me_widget';
 
 jest.mock('../../../router/app_router', () => ({
@@ -105,16 +104,6 @@ describe('the profile shown', () => {
     expect(ToastUtil.showToast).toHaveBeenCalledWith('暂无用户信息');
     expect(ArtistModel.queryArtistCheckSpace).not.toHaveBeenCalled();
     expect(AppRouter.push).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['everything', {}, ['25岁', '白羊座', '170cm ', '50kg'], [true, true, false, false]],
-    ['no height or weight', { height: '', weight: null }, ['25岁', '白羊座'], [true, true]],
-    ['only a weight', { ageDescription: '', starSign: null, height: null }, ['50kg'], [false]],
-  ])('vital data with %s', (_label, fields, texts, dots) => {
-    const parts = vitalParts(profile(fields));
-    expect(parts.map((p) => p.text)).toEqual(texts);
-    expect(parts.map((p) => p.dot)).toEqual(dots);
   });
 });
 
