@@ -8,8 +8,6 @@ import {
   TextInput,
   useWindowDimensions,
   View,
-  Platform,
-  type TextStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +18,7 @@ import { AppRouter } from '../../../router/app_router';
 import { ImagePickerUtil } from '../../../util/image_picker_util';
 import { ToastUtil } from '../../../util/toast_util';
 import { PageHeader } from '../../../widget/page_header';
+import { noFocusRing } from '../../../widget/no_focus_ring';
 
 export const REPORT_TEXT_MAX = 100;
 export const REPORT_PICTURE_MAX = 9;
@@ -27,9 +26,6 @@ const COLUMNS = 3;
 const GAP = 8;
 const SIDE = 16;
 const LINE_HEIGHT = 22;
-// The grey box already marks the field; the browser's focus ring would draw a second frame.
-const noFocusRing =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 /** The description as kept: at most 100 UTF-16 code units, longer input cut. */
 export function cutReportText(text: string): string {

@@ -1,15 +1,6 @@
 import { Image } from 'expo-image';
 import { useCallback, useRef, useState } from 'react';
-import {
-  FlatList,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetSource } from '../../../config/asset_source';
@@ -23,10 +14,7 @@ import { AppRouter } from '../../../router/app_router';
 import { readData } from '../../../util/request_reader';
 import { SearchEmptyWidget } from '../../../widget/search_empty_widget';
 import { displayText } from '../../home/anchor_card';
-
-// The pill is the field's frame; the browser's focus ring would draw a second one.
-const noFocusRing =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
+import { noFocusRing } from '../../../widget/no_focus_ring';
 
 function readMatches(data: unknown): ArtistListEntity[] {
   return readOptionalPage(data, ArtistListEntity.fromJson);

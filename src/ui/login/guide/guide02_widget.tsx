@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { ColorConfig } from '../../../config/color_config';
 import { FormatError } from '../../../model/json_reader';
 import { UserModel } from '../../../model/user/user_model';
@@ -8,13 +8,9 @@ import { readData } from '../../../util/request_reader';
 import { ToastUtil } from '../../../util/toast_util';
 import { guideStyles } from './guide_styles';
 import { StepFootBar } from './step_foot_bar';
+import { noFocusRing } from '../../../widget/no_focus_ring';
 
 export const NICKNAME_MAX_LENGTH = 20;
-
-// The pill is the field's frame; the browser's focus ring ("outline-style: auto" ignores a zero
-// width) would draw a second one. React Native's style types know no "none".
-const noFocusRing =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 export interface Guide02WidgetProps {
   nickname: string;
