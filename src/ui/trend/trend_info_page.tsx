@@ -120,24 +120,27 @@ export function TrendInfoPage() {
     void loadDetail(indexRef.current + 1);
   }, [loadDetail, owner.id]);
 
+  // A page on screen: its record and its neighbours', whether it is liked, and maybe more posts.
+  // The page itself is normally loaded as a neighbour; a fast swipe may have skipped it.
+  const showPage = useCallback(
+    (i: number) => {
+      void loadDetail(i);
+      void loadDetail(i + 1);
+      void loadDetail(i - 1);
+      void queryLiked(i);
+      void loadMore();
+    },
+    [loadDetail, loadMore, queryLiked],
+  );
+
   useEffect(() => {
-    const i = indexRef.current;
-    void loadDetail(i);
-    void loadDetail(i + 1);
-    void loadDetail(i - 1);
-    void queryLiked(i);
-    void loadMore();
-  }, [loadDetail, loadMore, queryLiked]);
+    showPage(indexRef.current);
+  }, [showPage]);
 
   const onPageChange = (p: number) => {
     indexRef.current = p;
     setIndex(p);
-    // The page itself is normally loaded as a neighbour; a fast swipe may have skipped it.
-    void loadDetail(p);
-    void loadDetail(p + 1);
-    void loadDetail(p - 1);
-    void queryLiked(p);
-    void loadMore();
+    showPage(p);
   };
 
   const onLike = async () => {
