@@ -1,15 +1,12 @@
-type ToastOutlet = (message: string) => void;
+import { createHostOutlet } from './host_outlet';
 
-let outlet: ToastOutlet | null = null;
+const outlet = createHostOutlet<string>();
 
 /** Connects the one toast host; returns the disconnect. */
-export function setToastOutlet(next: ToastOutlet): () => void {
-  outlet = next;
-  return () => {
-    if (outlet === next) outlet = null;
-  };
+export function setToastOutlet(next: (message: string) => void): () => void {
+  return outlet.connect(next);
 }
 
 export function showOnToastHost(message: string): void {
-  outlet?.(message);
+  outlet.send(message);
 }
