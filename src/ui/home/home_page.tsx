@@ -4,13 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { ColorConfig } from '../../config/color_config';
 import { showCustomSelectInfoDialog } from '../../dialog/custom_select_info_dialog';
 import { useScreenContext, type ScreenContext } from '../../dialog/screen_context';
-import { ArtistCheckSpace } from '../../model/artist/artist_check_space';
-import { ArtistModel } from '../../model/artist/artist_model';
 import { FlushMePageEntity, FlushUserDetailEntity } from '../../model/event_bus_entity';
 import { UserDetailEntity } from '../../model/user/user_detail_entity';
 import { UserModel } from '../../model/user/user_model';
 import { AppRouter, useBackHandler } from '../../router/app_router';
 import { EventBusUtil } from '../../util/event_bus_util';
+import { queryOwnArtistCheck } from '../../util/own_artist_check';
 import { readData } from '../../util/request_reader';
 import { SpUtil } from '../../util/sp_util';
 import { useDoubleBackExit } from '../../util/use_double_back_exit';
@@ -42,10 +41,7 @@ function askFor(
 
 /** Only a certified anchor with a space may publish; everyone else is shown the way there. */
 async function publishCheck(context: ScreenContext): Promise<void> {
-  const profile = await SpUtil.getUserDetailInfo();
-  if (!profile?.id) return;
-  const envelope = await ArtistModel.queryArtistCheckSpace(profile.id);
-  const check = readData(envelope, ArtistCheckSpace.fromJson);
+  const check = await queryOwnArtistCheck();
   if (!check) return;
   switch (check.artistCheckStatus) {
     case null:

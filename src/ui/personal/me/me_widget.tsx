@@ -5,13 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { assetSource } from '../../../config/asset_source';
 import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
-import { ArtistCheckSpace } from '../../../model/artist/artist_check_space';
-import { ArtistModel } from '../../../model/artist/artist_model';
 import { FlushMePageEntity, FlushUserDetailEntity } from '../../../model/event_bus_entity';
 import type { UserDetailEntity } from '../../../model/user/user_detail_entity';
 import { AppRouter } from '../../../router/app_router';
 import { EventBusUtil } from '../../../util/event_bus_util';
-import { readData } from '../../../util/request_reader';
+import { queryOwnArtistCheck } from '../../../util/own_artist_check';
 import { SpUtil } from '../../../util/sp_util';
 import { ToastUtil } from '../../../util/toast_util';
 import { useEventBus } from '../../../util/use_event_bus';
@@ -57,10 +55,7 @@ export function MeWidget() {
   };
 
   const openCertification = async () => {
-    const stored = await SpUtil.getUserDetailInfo();
-    if (!stored?.id) return;
-    const envelope = await ArtistModel.queryArtistCheckSpace(stored.id);
-    const check = readData(envelope, ArtistCheckSpace.fromJson);
+    const check = await queryOwnArtistCheck();
     if (!check) return;
     if (check.artistCheckStatus != null && check.artistCheckStatus !== 'unauthorized') {
       void AppRouter.push('personal/approveAnchorStatePage', check);
