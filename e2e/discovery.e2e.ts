@@ -539,14 +539,20 @@ describe('browsing anchors, their profiles, spaces and posts in the browser', ()
 
   test('the video post plays, and a tap pauses and resumes it', async () => {
     const list = posts();
+    const previous = stack.server.repos.posts.detail(Number(list[1].id), fanId);
     await swipe(page, { x: 195, y: 200 }, { x: 195, y: 600 }, 10);
-    await pictureAtTop(
-      page,
-      feedLarge(stack.server.repos.posts.detail(Number(list[1].id), fanId), 0),
-    );
-    await swipe(page, { x: 195, y: 200 }, { x: 195, y: 600 }, 10);
+    await pictureAtTop(page, feedLarge(previous, 0));
+    // Settled on that post (its band is shown) before the next swipe.
+    await waitForLikeCount(page, String(previous.likeCount));
     const video = page.locator('[data-testid="trend-video-widget"] video');
-    await video.waitFor();
+    await swipe(page, { x: 195, y: 200 }, { x: 195, y: 600 }, 10);
+    try {
+      await video.waitFor({ timeout: 5000 });
+    } catch {
+      // A swipe the browser took as a short drag snaps back; a person would swipe again.
+      await swipe(page, { x: 195, y: 200 }, { x: 195, y: 600 }, 10);
+      await video.waitFor();
+    }
     const playing = () =>
       video.evaluate((v: HTMLVideoElement) => ({
         time: v.currentTime,
