@@ -12,6 +12,7 @@ describe('pages and files', () => {
     const page = await h().call('GET', url);
     expect([page.status, page.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
     expect(page.raw).toContain(`<title>${title}</title>`);
+    expect(page.raw).toMatch(/<body>\s*<h1>[^<]+<\/h1>[\s\S]+<\/body>\s*<\/html>/);
   });
 
   it('serves stored files with long caching and byte ranges, and nothing outside the store', async () => {
