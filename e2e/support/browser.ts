@@ -1,10 +1,11 @@
 import { mkdirSync, rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium } from './chromium';
+import { OUTPUT_DIR } from './output_dir';
 
-const SHOTS_DIR = resolve(__dirname, '..', 'output', 'screens');
+const SHOTS_DIR = join(OUTPUT_DIR, 'screens');
 
 export interface PhoneSession {
   browser: Browser;

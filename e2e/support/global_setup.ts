@@ -4,8 +4,9 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { freePort } from './free_port';
+import { OUTPUT_DIR } from './output_dir';
 
-export const WEB_DIR = resolve(__dirname, '..', 'output', 'web');
+export const WEB_DIR = join(OUTPUT_DIR, 'web');
 
 // Builds the web export once, pointed at the port every journey's stand-in server will use.
 export default async function globalSetup(): Promise<void> {

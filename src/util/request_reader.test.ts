@@ -1,5 +1,5 @@
 import { UserEntity } from '../model/user/user_entity';
-import { RequestData } from '../network/net/request_data';
+import { RequestData, bindReader } from '../network/net/request_data';
 import { readData } from './request_reader';
 import { ToastUtil } from './toast_util';
 
@@ -55,5 +55,35 @@ describe('readData', () => {
     expect(readData(RequestData.of(200, null, {}), reader)).toBeNull();
     expect(shownEnvelope()).toEqual({ code: 0, message: 'bad shape', data: null });
     expect(() => readData(RequestData.of(500, 'x'), reader)).not.toThrow();
+  });
+});
+
+describe('bindReader with readData', () => {
+  it('reads a 200 answer once, in the operation, and hands the record to the screen', async () => {
+    const typed = await bindReader(
+      Promise.resolve(RequestData.of(200, 'ok', { id: '5', height: 170 })),
+      UserEntity.fromJson,
+    );
+    expect(typed.data).toBeInstanceOf(UserEntity);
+    expect(readData(typed)?.height).toBe('170');
+    expect(shown).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a failed answer keeps its code and message, without data',
+      RequestData.of(403, 'no', { x: 1 }),
+      403,
+      'no',
+    ],
+    ['a 200 answer the reader rejects becomes code 0', RequestData.of(200, 'ok', [1]), 0, null],
+  ])('%s', async (_name, answer, code, message) => {
+    const typed = await bindReader(Promise.resolve(answer), UserEntity.fromJson);
+    expect(typed.code).toBe(code);
+    expect(typed.data).toBeNull();
+    if (message !== null) expect(typed.message).toBe(message);
+    else expect(typed.message).toMatch(/./);
+    expect(readData(typed)).toBeNull();
+    expect(shown).toHaveBeenCalledWith(typed);
   });
 });

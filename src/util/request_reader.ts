@@ -15,14 +15,18 @@ function report(envelope: RequestData): void {
 }
 
 /**
- * The record of a successful answer, or null after the failure was shown to the user. A 200
- * answer whose data the reader rejects counts as a failed request (code 0), not as a crash.
+ * The record of a successful answer, or null after the failure was shown to the user. Typed
+ * operations (`bindReader`) hand over data already read; with a `reader`, a 200 answer whose data
+ * the reader rejects counts as a failed request (code 0), not as a crash.
  */
-export function readData<T>(envelope: RequestData, reader: (data: unknown) => T): T | null {
+export function readData<T>(envelope: RequestData<T>): T | null;
+export function readData<T>(envelope: RequestData, reader: (data: unknown) => T): T | null;
+export function readData<T>(envelope: RequestData, reader?: (data: unknown) => T): T | null {
   if (envelope.code !== 200) {
     report(envelope);
     return null;
   }
+  if (!reader) return envelope.data as T | null;
   try {
     return reader(envelope.data);
   } catch (e) {

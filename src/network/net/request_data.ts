@@ -1,11 +1,18 @@
-/** The envelope every server call completes with; `code` 200 means success. */
-export class RequestData {
-  data: unknown = null;
+/**
+ * The envelope every server call completes with; `code` 200 means success. `T` is the record an
+ * operation reads its `data` into (see `bindReader`); a failed envelope carries no record.
+ */
+export class RequestData<T = unknown> {
+  data: T | null = null;
   code: number = 200;
   message: string | null = null;
 
-  static of(code: number, message: string | null, data: unknown = null): RequestData {
-    const envelope = new RequestData();
+  static of<T = unknown>(
+    code: number,
+    message: string | null,
+    data: T | null = null,
+  ): RequestData<T> {
+    const envelope = new RequestData<T>();
     envelope.code = code;
     envelope.message = message;
     envelope.data = data;
@@ -28,6 +35,24 @@ export class RequestData {
     }
     // An answer without "code" must not pass for a success.
     return RequestData.of(code ?? -1, message, member(obj, 'data'));
+  }
+}
+
+/**
+ * The envelope of `call` with its data read by `reader`. A 200 answer the reader rejects becomes a
+ * code-0 failure carrying the reader's message, so an operation never throws and never hands a
+ * screen unread data.
+ */
+export async function bindReader<T>(
+  call: Promise<RequestData>,
+  reader: (data: unknown) => T,
+): Promise<RequestData<T>> {
+  const envelope = await call;
+  if (envelope.code !== 200) return RequestData.of<T>(envelope.code, envelope.message);
+  try {
+    return RequestData.of<T>(200, envelope.message, reader(envelope.data));
+  } catch (e) {
+    return RequestData.of<T>(0, e instanceof Error ? e.message : String(e));
   }
 }
 
