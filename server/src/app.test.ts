@@ -185,5 +185,5 @@ describe('demo data', () => {
       expect.arrayContaining(['rejected/image', 'in_review/image', 'approved/video']),
     );
     expect(runs[1]).toEqual(runs[0]);
-  }, 30_000);
+  });
 });

@@ -34,6 +34,8 @@ export interface AppOptions {
   now?: () => number;
   /** Any other setting; the environment gives the rest. */
   settings?: Partial<Settings>;
+  /** How long one plugin may take to load (the demo seed is one); Fastify's default is 10 s. */
+  pluginTimeout?: number;
 }
 
 interface AppPluginOptions {
@@ -144,6 +146,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   };
   const app = Fastify({
     logger: options.logger ?? false,
+    ...(options.pluginTimeout !== undefined && { pluginTimeout: options.pluginTimeout }),
     ajv: {
       customOptions: {
         coerceTypes: false,

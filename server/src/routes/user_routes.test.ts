@@ -135,9 +135,7 @@ describe('onboarding and profile updates', () => {
     const before = await detail(account);
     // A valid field beside the wrong one must not be written either.
     const answer = await update(account, { styleText: '新签名', ...body });
-    expect([answer.code, answer.message]).toEqual(
-      [400, message].map((v, i) => (i === 0 && answer.code === 403 ? 403 : v)),
-    );
+    expect([answer.code, answer.message]).toEqual([code, message]);
     expect(await detail(account)).toEqual(before);
   });
 

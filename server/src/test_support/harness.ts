@@ -49,6 +49,8 @@ export class Harness {
       publicUrl: 'http://files.test',
       seedDemo: false,
       now: () => this.clock,
+      // A loaded machine may take far longer than usual to seed; only a hung start should fail.
+      pluginTimeout: 120_000,
       ...options,
       settings: { ffmpegPath: null, ...options.settings },
     });
