@@ -253,6 +253,57 @@ describe('batch upload', () => {
   });
 });
 
+describe('a broken form', () => {
+  const whole = multipartBody([
+    { name: 'files', filename: 't_0', data: Buffer.alloc(300, 1) },
+    { name: 'files', filename: 't_1', data: Buffer.alloc(300, 2) },
+  ]);
+  const boundary = whole.headers['content-type'].split('boundary=')[1];
+  const form = `multipart/form-data; boundary=${boundary}`;
+  const bodies: [string, string, Buffer][] = [
+    ['garbage', form, Buffer.from('this is no form at all')],
+    ['a body cut in the second file', form, whole.payload.subarray(0, whole.payload.length - 200)],
+    [
+      'a body cut in a part header',
+      form,
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-da`),
+    ],
+    ['no boundary', 'multipart/form-data', whole.payload],
+  ];
+  const routes = ['file/upload-image/feed/abc', 'file/batch-upload-image/feed'];
+  const cases = routes.flatMap((route) =>
+    bodies.map(([label, type, payload]) => [route, label, type, payload] as const),
+  );
+
+  it.each(cases)(
+    '%s refuses %s without a fault or a leftover file',
+    async (route, _l, type, payload) => {
+      const logged: string[] = [];
+      const harness = await new Harness().start({
+        logger: { level: 'error', stream: { write: (line: string) => logged.push(line) } },
+      });
+      try {
+        const account = await harness.signIn();
+        const answer = await harness.call('POST', route, {
+          token: account.token,
+          payload,
+          headers: { 'content-type': type },
+        });
+        expect([answer.status, answer.code, answer.message]).toEqual([
+          200,
+          400,
+          '上传的表单不完整或格式不正确',
+        ]);
+        expect(logged).toEqual([]);
+        expect(fs.readdirSync(harness.app.store.tmpDir)).toEqual([]);
+        expect(fs.readdirSync(harness.app.store.dir)).toEqual([]);
+      } finally {
+        await harness.close();
+      }
+    },
+  );
+});
+
 const hasFfmpeg = (() => {
   try {
     execFileSync('ffmpeg', ['-version'], { stdio: 'ignore' });

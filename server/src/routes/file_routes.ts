@@ -12,11 +12,23 @@ import {
 import { SCENES, type Scene } from '../media/variants';
 import { envelope, fileEntity, listOf } from '../schemas/records';
 import { query } from '../schemas/requests';
-import { badRequest, tooLarge } from '../util/api_error';
+import { ApiError, badRequest, tooLarge } from '../util/api_error';
 import { ok } from '../util/envelope';
 
 export const BATCH_MAX = 9;
 const CLIENT_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+export const BROKEN_FORM = '上传的表单不完整或格式不正确';
+
+/**
+ * The form parser reports a body without a boundary, or one that ends before its closing boundary,
+ * as a plain error without a code; these are the client's fault, not ours.
+ */
+function isBrokenForm(error: unknown): boolean {
+  if (!(error instanceof Error) || error instanceof ApiError) return false;
+  if ((error as { code?: unknown }).code !== undefined) return false;
+  return /multipart|boundary/i.test(error.message);
+}
 
 interface FileInfo {
   filename: string;
@@ -89,8 +101,9 @@ export const fileRoutes: FastifyPluginAsync<{ settings: Settings; ffmpeg: string
         }
       }
     } catch (error) {
-      if ((error as { code?: string }).code === 'FST_FILES_LIMIT')
-        throw tooLarge(`一次最多上传${maxFiles}个文件`);
+      const code = (error as { code?: string }).code;
+      if (code === 'FST_FILES_LIMIT') throw tooLarge(`一次最多上传${maxFiles}个文件`);
+      if (isBrokenForm(error)) throw badRequest(BROKEN_FORM);
       throw error;
     }
     if (unexpected) throw badRequest(`文件只能放在 ${fileField} 字段中`);
