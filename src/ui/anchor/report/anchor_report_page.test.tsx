@@ -44,11 +44,20 @@ const field = () => screen.getByPlaceholderText('请输入动态描述');
 beforeEach(() => jest.clearAllMocks());
 
 describe('AnchorReportPage', () => {
-  it('keeps the first 100 characters of a longer text and counts them', () => {
+  it.each([
+    ['150 characters', '举'.repeat(150), '举'.repeat(100), '100/100'],
+    ['an emoji across the limit', `${'举'.repeat(99)}🐟尾`, '举'.repeat(99), '99/100'],
+    [
+      'an emoji that ends at the limit',
+      `${'举'.repeat(98)}🐟尾`,
+      `${'举'.repeat(98)}🐟`,
+      '100/100',
+    ],
+  ])('keeps at most 100 units of %s, never half an emoji', (_name, typed, kept, counter) => {
     renderPage();
-    fireEvent.changeText(field(), '举'.repeat(150));
-    expect(field().props.value).toBe('举'.repeat(100));
-    expect(screen.getByText('100/100')).toBeOnTheScreen();
+    fireEvent.changeText(field(), typed);
+    expect(field().props.value).toBe(kept);
+    expect(screen.getByText(counter)).toBeOnTheScreen();
   });
 
   it.each([

@@ -16,6 +16,7 @@ import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
 import { AppRouter } from '../../../router/app_router';
 import { ImagePickerUtil } from '../../../util/image_picker_util';
+import { cutUtf16 } from '../../../util/text_cut';
 import { ToastUtil } from '../../../util/toast_util';
 import { PageHeader } from '../../../widget/page_header';
 import { noFocusRing } from '../../../widget/no_focus_ring';
@@ -27,9 +28,9 @@ const GAP = 8;
 const SIDE = 16;
 const LINE_HEIGHT = 22;
 
-/** The description as kept: at most 100 UTF-16 code units, longer input cut. */
+/** The description as kept: at most 100 UTF-16 code units, never half a character. */
 export function cutReportText(text: string): string {
-  return text.length > REPORT_TEXT_MAX ? text.slice(0, REPORT_TEXT_MAX) : text;
+  return cutUtf16(text, REPORT_TEXT_MAX);
 }
 
 /** Pictures after an addition, in the order chosen, never more than nine. */
@@ -77,7 +78,6 @@ export function AnchorReportPage() {
             placeholder="请输入动态描述"
             placeholderTextColor={ColorConfig.surfaceLabelTertiary}
             multiline
-            maxLength={REPORT_TEXT_MAX}
             textAlignVertical="top"
           />
           <Text style={styles.counter}>{`${text.length}/${REPORT_TEXT_MAX}`}</Text>
