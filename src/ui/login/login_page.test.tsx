@@ -62,7 +62,8 @@ describe('filterPhoneInput', () => {
 describe('LoginPage', () => {
   it('lays out the welcome text, the hint and the numeric field', () => {
     renderLogin();
-    expect(screen.getByText('欢迎来到 雾岚空间')).toBeOnTheScreen();
+    // The welcome names the app as the title and the consent text do, on two lines.
+    expect(screen.getByText('欢迎来到\n栖屿空间')).toBeOnTheScreen();
     expect(field().props.keyboardType).toBe('number-pad');
     expect(field().props.maxLength).toBe(11);
   });

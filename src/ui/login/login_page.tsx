@@ -67,7 +67,7 @@ export function LoginPage() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.body}>
-        <Text style={styles.welcome}>{'欢迎来到\n雾岚空间'}</Text>
+        <Text style={styles.welcome}>{'欢迎来到\n栖屿空间'}</Text>
 
         <View style={styles.box}>
           <Image source={assetSource(ImageConfig.iconPhone)} style={styles.icon} />
