@@ -3,19 +3,9 @@ import { useContext } from 'react';
 
 import type { RouteArgs, RouteName, RouteResults, ScreenArgs } from './route_args';
 import { RouteArgContext } from './route_context';
-import type { PageRoute, RouteSettings } from './route_table';
 import { navigatorKey, type RouteParams } from './navigator_key';
 
 export { useBackHandler } from './use_back_handler';
-
-type RouteTableModule = typeof import('./route_table');
-
-// The table imports every screen, and screens import this module to navigate: load it on first use
-// so the two never form an import cycle.
-function routeTable(): RouteTableModule {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('./route_table') as RouteTableModule;
-}
 
 /** A route without an argument is pushed by name alone. */
 export type PushArgs<N extends RouteName> = RouteArgs[N] extends undefined
@@ -85,15 +75,9 @@ function pop(result?: unknown): void {
   navigatorKey.dispatch({ ...StackActions.pop(), target: state.key });
 }
 
+// The route table (route_table.ts) imports every screen; screens import this module to navigate,
+// so it never imports the table.
 export const AppRouter = {
-  /** The screens of the routes without an argument, by name. */
-  get initRouter() {
-    return routeTable().initRouter;
-  },
-  /** The page of a route built from its argument, or null for a name it does not know. */
-  generateRoute(settings: RouteSettings): PageRoute | null {
-    return routeTable().generateRoute(settings);
-  },
   /**
    * Pushes a route on top of the stack. Completes with the value the screen hands to `pop`
    * when it closes, or undefined when it closes without one (or could not be opened).

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 import type { ArtistCheckSpace } from '../model/artist/artist_check_space';
 import type { ArtistListEntity } from '../model/artist/artist_list_entity';
 import type { FileEntity } from '../model/file/file_entity';
@@ -6,6 +8,19 @@ import type { SpaceEntity } from '../model/space/space_entity';
 import type { TrendListEntity } from '../model/trend/trend_list_entity';
 import type { TagEntity } from '../model/user/tag_entity';
 import type { UserDetailEntity } from '../model/user/user_detail_entity';
+
+/** The name and argument a route was pushed with. */
+export interface RouteSettings {
+  name: string;
+  arguments?: unknown;
+}
+
+/** A full-screen page: the screen to show and the argument it reads. */
+export interface PageRoute {
+  settings: RouteSettings;
+  screen: ComponentType;
+  screenArg: unknown;
+}
 
 /** Routes whose screen is built without an argument. */
 export const STATIC_ROUTE_NAMES = [

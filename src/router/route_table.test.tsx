@@ -5,6 +5,7 @@ import { UserPhotoEntity } from '../model/photo/user_photo_entity';
 import { MyApp } from '../my_app';
 import { AppRouter } from './app_router';
 import { GENERATED_ROUTE_NAMES } from './route_args';
+import { generateRoute, initRouter } from './route_table';
 
 // Every route shows a probe that prints the argument its screen receives.
 jest.mock('./route_screens', () => {
@@ -23,7 +24,7 @@ jest.mock('./route_screens', () => {
 
 describe('route table', () => {
   it('knows the 27 routes: 10 built without an argument, 17 from one', () => {
-    const staticNames = Object.keys(AppRouter.initRouter);
+    const staticNames = Object.keys(initRouter);
     expect(staticNames).toEqual([
       'launchPage',
       'login/loginPage',
@@ -39,20 +40,20 @@ describe('route table', () => {
     expect(GENERATED_ROUTE_NAMES).toHaveLength(17);
     expect(new Set([...staticNames, ...GENERATED_ROUTE_NAMES]).size).toBe(27);
     for (const name of GENERATED_ROUTE_NAMES) {
-      expect(AppRouter.generateRoute({ name, arguments: {} })?.settings.name).toBe(name);
+      expect(generateRoute({ name, arguments: {} })?.settings.name).toBe(name);
     }
   });
 
   it.each(['launchPage', 'homePage', 'personal/unknownPage', ''])(
     'generates no route for %j',
     (name) => {
-      expect(AppRouter.generateRoute({ name, arguments: {} })).toBeNull();
+      expect(generateRoute({ name, arguments: {} })).toBeNull();
     },
   );
 
   it('hands the photo viewer the list and the index, not the map', () => {
     const photos = [new UserPhotoEntity(), new UserPhotoEntity()];
-    const page = AppRouter.generateRoute({
+    const page = generateRoute({
       name: 'personal/previewImage',
       arguments: { file_list: photos, initial_index: 1 },
     });
@@ -62,12 +63,12 @@ describe('route table', () => {
 
   it('hands other screens the whole argument as pushed', () => {
     const anchor = new ArtistListEntity();
-    expect(
-      AppRouter.generateRoute({ name: 'anchor/anchorInfoPage', arguments: anchor })?.screenArg,
-    ).toBe(anchor);
-    expect(
-      AppRouter.generateRoute({ name: 'login/smsPage', arguments: '13812345678' })?.screenArg,
-    ).toBe('13812345678');
+    expect(generateRoute({ name: 'anchor/anchorInfoPage', arguments: anchor })?.screenArg).toBe(
+      anchor,
+    );
+    expect(generateRoute({ name: 'login/smsPage', arguments: '13812345678' })?.screenArg).toBe(
+      '13812345678',
+    );
   });
 
   it('opens the space editor from a map with only "is_create": every other key reads null', async () => {
@@ -87,7 +88,7 @@ describe('route table', () => {
   });
 
   it('keeps false and zero as given when filling a map', () => {
-    const page = AppRouter.generateRoute({
+    const page = generateRoute({
       name: 'trendInfoPage',
       arguments: { click_position: 0, is_can_load_more: false, page_no: 1 },
     });

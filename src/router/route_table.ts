@@ -4,25 +4,14 @@ import {
   GENERATED_ROUTE_NAMES,
   STATIC_ROUTE_NAMES,
   type GeneratedRouteName,
+  type PageRoute,
   type PreviewImageArgs,
   type PreviewImageValues,
   type RouteArgs,
+  type RouteSettings,
   type StaticRouteName,
 } from './route_args';
 import { RouteScreens } from './route_screens';
-
-/** The name and argument a route was pushed with. */
-export interface RouteSettings {
-  name: string;
-  arguments?: unknown;
-}
-
-/** A full-screen page: the screen to show and the argument it reads. */
-export interface PageRoute {
-  settings: RouteSettings;
-  screen: ComponentType;
-  screenArg: unknown;
-}
 
 /** Screens made without an argument. */
 export const initRouter: Readonly<Record<StaticRouteName, ComponentType>> = Object.freeze(
