@@ -1,3 +1,4 @@
+import { prepared } from '../db/statements';
 import { escapeLike } from '../util/text';
 import { offsetOf, page, type Page, type PageRequest } from '../util/envelope';
 import type { RepoContext } from './context';
@@ -17,12 +18,13 @@ export class ArtistsRepo {
     const from = "FROM users u JOIN qualifications q ON q.user_id = u.id AND q.status = 'approved'";
     const where = search ? "WHERE u.nickname LIKE ? ESCAPE '\\' OR u.uid = ?" : '';
     const params = search ? [`%${escapeLike(search)}%`, search] : [];
-    const { n } = db.prepare(`SELECT COUNT(*) AS n ${from} ${where}`).get(...params) as {
+    const { n } = prepared(db, `SELECT COUNT(*) AS n ${from} ${where}`).get(...params) as {
       n: number;
     };
-    const rows = db
-      .prepare(`SELECT u.* ${from} ${where} ORDER BY q.audit_time DESC, u.id DESC LIMIT ? OFFSET ?`)
-      .all(...params, request.size, offsetOf(request)) as UserRow[];
+    const rows = prepared(
+      db,
+      `SELECT u.* ${from} ${where} ORDER BY q.audit_time DESC, u.id DESC LIMIT ? OFFSET ?`,
+    ).all(...params, request.size, offsetOf(request)) as UserRow[];
     return page(this.users.artistRecords(rows), n, request);
   }
 }

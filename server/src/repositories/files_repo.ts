@@ -1,3 +1,4 @@
+import { prepared } from '../db/statements';
 import crypto from 'node:crypto';
 import type { Scene } from '../media/variants';
 import { forbidden } from '../util/api_error';
@@ -68,11 +69,13 @@ export class FilesRepo {
       poster_name: input.posterName ?? null,
       created_at: this.ctx.now(),
     };
-    const insertFile = db.prepare(
+    const insertFile = prepared(
+      db,
       'INSERT INTO files (group_id, format, mime_type, file_name, file_size, position) VALUES (?, ?, ?, ?, ?, ?)',
     );
     db.transaction(() => {
-      db.prepare(
+      prepared(
+        db,
         'INSERT INTO file_groups (group_id, owner_id, scene, kind, uuid, poster_name, created_at) VALUES (@group_id, @owner_id, @scene, @kind, @uuid, @poster_name, @created_at)',
       ).run(row);
       input.variants.forEach((v, i) =>
@@ -83,7 +86,7 @@ export class FilesRepo {
   }
 
   group(groupId: string): GroupRow | undefined {
-    return this.ctx.db.prepare('SELECT * FROM file_groups WHERE group_id = ?').get(groupId) as
+    return prepared(this.ctx.db, 'SELECT * FROM file_groups WHERE group_id = ?').get(groupId) as
       GroupRow | undefined;
   }
 
@@ -109,13 +112,12 @@ export class FilesRepo {
     const ids = [...new Set(groupIds.filter((id): id is string => !!id))];
     const result = new Map<string, FileEntity[]>(ids.map((id) => [id, []]));
     if (ids.length === 0) return result;
-    const rows = this.ctx.db
-      .prepare(
-        `SELECT f.group_id, f.format, f.mime_type, f.file_name, f.file_size, g.kind, g.scene, g.uuid
+    const rows = prepared(
+      this.ctx.db,
+      `SELECT f.group_id, f.format, f.mime_type, f.file_name, f.file_size, g.kind, g.scene, g.uuid
          FROM files f JOIN file_groups g ON g.group_id = f.group_id
          WHERE f.group_id IN (${placeholders(ids.length)}) ORDER BY f.group_id, f.position`,
-      )
-      .all(...ids) as (FileRow & { kind: string; scene: string; uuid: string | null })[];
+    ).all(...ids) as (FileRow & { kind: string; scene: string; uuid: string | null })[];
     for (const r of rows) {
       result.get(r.group_id)!.push({
         groupId: r.group_id,
@@ -151,9 +153,9 @@ export class FilesRepo {
     const names: string[] = [];
     for (const groupId of new Set(groupIds)) {
       if (!groupId) continue;
-      if (REFERENCES.some((sql) => db.prepare(sql).get(groupId))) continue;
+      if (REFERENCES.some((sql) => prepared(db, sql).get(groupId))) continue;
       names.push(...this.storedNames([groupId]));
-      db.prepare('DELETE FROM file_groups WHERE group_id = ?').run(groupId);
+      prepared(db, 'DELETE FROM file_groups WHERE group_id = ?').run(groupId);
     }
     return names;
   }
@@ -162,22 +164,21 @@ export class FilesRepo {
     if (groupIds.length === 0) return [];
     const { db } = this.ctx;
     const list = placeholders(groupIds.length);
-    const files = db
-      .prepare(`SELECT file_name FROM files WHERE group_id IN (${list})`)
-      .all(...groupIds) as { file_name: string }[];
-    const posters = db
-      .prepare(
-        `SELECT poster_name FROM file_groups WHERE group_id IN (${list}) AND poster_name IS NOT NULL`,
-      )
-      .all(...groupIds) as { poster_name: string }[];
+    const files = prepared(db, `SELECT file_name FROM files WHERE group_id IN (${list})`).all(
+      ...groupIds,
+    ) as { file_name: string }[];
+    const posters = prepared(
+      db,
+      `SELECT poster_name FROM file_groups WHERE group_id IN (${list}) AND poster_name IS NOT NULL`,
+    ).all(...groupIds) as { poster_name: string }[];
     return [...files.map((f) => f.file_name), ...posters.map((p) => p.poster_name)];
   }
 
   /** Removes from disk the stored files that no record names any more. */
   async removeUnreferenced(names: string[]): Promise<void> {
     const { db } = this.ctx;
-    const inFiles = db.prepare('SELECT 1 FROM files WHERE file_name = ? LIMIT 1');
-    const inPosters = db.prepare('SELECT 1 FROM file_groups WHERE poster_name = ? LIMIT 1');
+    const inFiles = prepared(db, 'SELECT 1 FROM files WHERE file_name = ? LIMIT 1');
+    const inPosters = prepared(db, 'SELECT 1 FROM file_groups WHERE poster_name = ? LIMIT 1');
     const unused = [...new Set(names)].filter((n) => !inFiles.get(n) && !inPosters.get(n));
     await this.ctx.store.remove(unused);
   }

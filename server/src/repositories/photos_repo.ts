@@ -1,3 +1,4 @@
+import { prepared } from '../db/statements';
 import { badRequest, forbidden } from '../util/api_error';
 import { formatDateTime } from '../util/time';
 import { placeholders, type RepoContext } from './context';
@@ -27,11 +28,10 @@ export class PhotosRepo {
   /** The owner sees every photo; anybody else only the approved ones. */
   album(userId: number, viewerId: number): UserPhotoEntity[] {
     const own = userId === viewerId;
-    const rows = this.ctx.db
-      .prepare(
-        `SELECT * FROM user_photos WHERE user_id = ? ${own ? '' : "AND check_status = 'approved'"} ORDER BY sort, id`,
-      )
-      .all(userId) as PhotoRow[];
+    const rows = prepared(
+      this.ctx.db,
+      `SELECT * FROM user_photos WHERE user_id = ? ${own ? '' : "AND check_status = 'approved'"} ORDER BY sort, id`,
+    ).all(userId) as PhotoRow[];
     const images = this.files.entitiesOf(rows.map((r) => r.image_group_id));
     return rows.map((r) => ({
       id: String(r.id),
@@ -49,37 +49,28 @@ export class PhotosRepo {
   add(userId: number, imageGroupId: string): number {
     const { db } = this.ctx;
     this.files.requireOwn(userId, imageGroupId, 'profile', 'image');
-    if (db.prepare('SELECT 1 FROM user_photos WHERE image_group_id = ?').get(imageGroupId)) {
+    if (prepared(db, 'SELECT 1 FROM user_photos WHERE image_group_id = ?').get(imageGroupId)) {
       throw badRequest('这张照片已经在相册里了');
     }
     const review = initialReview(this.ctx);
     return db.transaction(() => {
-      const { next } = db
-        .prepare('SELECT COALESCE(MAX(sort), 0) + 1 AS next FROM user_photos WHERE user_id = ?')
-        .get(userId) as { next: number };
-      const info = db
-        .prepare(
-          'INSERT INTO user_photos (user_id, image_group_id, check_status, auditor, check_time, sort, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        )
-        .run(
-          userId,
-          imageGroupId,
-          review.status,
-          review.auditor,
-          review.time,
-          next,
-          this.ctx.now(),
-        );
+      const { next } = prepared(
+        db,
+        'SELECT COALESCE(MAX(sort), 0) + 1 AS next FROM user_photos WHERE user_id = ?',
+      ).get(userId) as { next: number };
+      const info = prepared(
+        db,
+        'INSERT INTO user_photos (user_id, image_group_id, check_status, auditor, check_time, sort, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      ).run(userId, imageGroupId, review.status, review.auditor, review.time, next, this.ctx.now());
       return Number(info.lastInsertRowid);
     })();
   }
 
   private ownRows(userId: number, ids: number[]): PhotoRow[] {
-    return this.ctx.db
-      .prepare(
-        `SELECT * FROM user_photos WHERE user_id = ? AND id IN (${placeholders(ids.length)})`,
-      )
-      .all(userId, ...ids) as PhotoRow[];
+    return prepared(
+      this.ctx.db,
+      `SELECT * FROM user_photos WHERE user_id = ? AND id IN (${placeholders(ids.length)})`,
+    ).all(userId, ...ids) as PhotoRow[];
   }
 
   /** Deletes all of the listed photos, or none when any of them is not the user's. */
@@ -89,7 +80,7 @@ export class PhotosRepo {
     const rows = this.ownRows(userId, ids);
     if (rows.length !== ids.length) throw forbidden('照片不存在或不属于你');
     const names = db.transaction(() => {
-      db.prepare(`DELETE FROM user_photos WHERE id IN (${placeholders(ids.length)})`).run(...ids);
+      prepared(db, `DELETE FROM user_photos WHERE id IN (${placeholders(ids.length)})`).run(...ids);
       return this.files.dropUnreferenced(rows.map((r) => r.image_group_id));
     })();
     await this.files.removeUnreferenced(names);
@@ -106,7 +97,9 @@ export class PhotosRepo {
       throw forbidden('照片不存在或不属于你');
     if (beforeId === null && afterId === null) throw badRequest('缺少排序位置');
     const order = (
-      db.prepare('SELECT id FROM user_photos WHERE user_id = ? ORDER BY sort, id').all(userId) as {
+      prepared(db, 'SELECT id FROM user_photos WHERE user_id = ? ORDER BY sort, id').all(
+        userId,
+      ) as {
         id: number;
       }[]
     )
@@ -115,7 +108,7 @@ export class PhotosRepo {
     const at =
       beforeId !== null ? order.indexOf(Number(beforeId)) + 1 : order.indexOf(Number(afterId));
     order.splice(at, 0, Number(photoId));
-    const update = db.prepare('UPDATE user_photos SET sort = ? WHERE id = ?');
+    const update = prepared(db, 'UPDATE user_photos SET sort = ? WHERE id = ?');
     db.transaction(() => order.forEach((id, i) => update.run(i + 1, id)))();
   }
 }

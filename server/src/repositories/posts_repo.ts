@@ -1,3 +1,4 @@
+import { prepared } from '../db/statements';
 import { badRequest, forbidden, notFound } from '../util/api_error';
 import { offsetOf, page, type Page, type PageRequest } from '../util/envelope';
 import { utf16Length } from '../util/text';
@@ -66,7 +67,7 @@ export class PostsRepo {
   ) {}
 
   byId(postId: number): PostRow | undefined {
-    return this.ctx.db.prepare('SELECT * FROM posts WHERE id = ?').get(postId) as
+    return prepared(this.ctx.db, 'SELECT * FROM posts WHERE id = ?').get(postId) as
       PostRow | undefined;
   }
 
@@ -80,11 +81,10 @@ export class PostsRepo {
 
   private author(userId: number): Author {
     return (
-      (this.ctx.db
-        .prepare(
-          'SELECT u.head_image_group_id, s.space_name FROM users u LEFT JOIN spaces s ON s.user_id = u.id WHERE u.id = ?',
-        )
-        .get(userId) as Author | undefined) ?? { head_image_group_id: null, space_name: null }
+      (prepared(
+        this.ctx.db,
+        'SELECT u.head_image_group_id, s.space_name FROM users u LEFT JOIN spaces s ON s.user_id = u.id WHERE u.id = ?',
+      ).get(userId) as Author | undefined) ?? { head_image_group_id: null, space_name: null }
     );
   }
 
@@ -92,11 +92,10 @@ export class PostsRepo {
   private filesOf(posts: PostRow[], viewerId: number): Map<number, PostFileRow[]> {
     const result = new Map<number, PostFileRow[]>(posts.map((p) => [p.id, []]));
     if (posts.length === 0) return result;
-    const rows = this.ctx.db
-      .prepare(
-        `SELECT * FROM post_files WHERE post_id IN (${placeholders(posts.length)}) ORDER BY post_id, position`,
-      )
-      .all(...posts.map((p) => p.id)) as PostFileRow[];
+    const rows = prepared(
+      this.ctx.db,
+      `SELECT * FROM post_files WHERE post_id IN (${placeholders(posts.length)}) ORDER BY post_id, position`,
+    ).all(...posts.map((p) => p.id)) as PostFileRow[];
     const owners = new Map(posts.map((p) => [p.id, p.user_id]));
     for (const row of rows) {
       if (owners.get(row.post_id) === viewerId || row.audit_status === 'approved')
@@ -108,11 +107,10 @@ export class PostsRepo {
   private likeCounts(postIds: number[]): Map<number, number> {
     const counts = new Map<number, number>(postIds.map((id) => [id, 0]));
     if (postIds.length === 0) return counts;
-    const rows = this.ctx.db
-      .prepare(
-        `SELECT post_id, COUNT(*) AS n FROM likes WHERE post_id IN (${placeholders(postIds.length)}) GROUP BY post_id`,
-      )
-      .all(...postIds) as { post_id: number; n: number }[];
+    const rows = prepared(
+      this.ctx.db,
+      `SELECT post_id, COUNT(*) AS n FROM likes WHERE post_id IN (${placeholders(postIds.length)}) GROUP BY post_id`,
+    ).all(...postIds) as { post_id: number; n: number }[];
     for (const r of rows) counts.set(r.post_id, r.n);
     return counts;
   }
@@ -145,14 +143,15 @@ export class PostsRepo {
       params.push(checkStatus);
     }
     const clause = where.join(' AND ');
-    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM posts WHERE ${clause}`).get(...params) as {
+    const { n } = prepared(db, `SELECT COUNT(*) AS n FROM posts WHERE ${clause}`).get(
+      ...params,
+    ) as {
       n: number;
     };
-    const posts = db
-      .prepare(
-        `SELECT * FROM posts WHERE ${clause} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(...params, request.size, offsetOf(request)) as PostRow[];
+    const posts = prepared(
+      db,
+      `SELECT * FROM posts WHERE ${clause} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+    ).all(...params, request.size, offsetOf(request)) as PostRow[];
     const author = this.author(ownerId);
     const files = this.filesOf(posts, viewerId);
     const entities = this.files.entitiesOf([
@@ -220,9 +219,10 @@ export class PostsRepo {
 
   isLiked(postId: number, viewerId: number): boolean {
     this.requireVisible(postId, viewerId);
-    return !!this.ctx.db
-      .prepare('SELECT 1 FROM likes WHERE user_id = ? AND post_id = ?')
-      .get(viewerId, postId);
+    return !!prepared(this.ctx.db, 'SELECT 1 FROM likes WHERE user_id = ? AND post_id = ?').get(
+      viewerId,
+      postId,
+    );
   }
 
   /** Likes or unlikes an approved post; gives whether it is liked now. */
@@ -231,11 +231,12 @@ export class PostsRepo {
     const post = this.requireVisible(postId, viewerId);
     if (post.audit_status !== 'approved') throw badRequest('审核通过后才能点赞');
     return db.transaction(() => {
-      const removed = db
-        .prepare('DELETE FROM likes WHERE user_id = ? AND post_id = ?')
-        .run(viewerId, postId).changes;
+      const removed = prepared(db, 'DELETE FROM likes WHERE user_id = ? AND post_id = ?').run(
+        viewerId,
+        postId,
+      ).changes;
       if (removed > 0) return false;
-      db.prepare('INSERT INTO likes (user_id, post_id, created_at) VALUES (?, ?, ?)').run(
+      prepared(db, 'INSERT INTO likes (user_id, post_id, created_at) VALUES (?, ?, ?)').run(
         viewerId,
         postId,
         this.ctx.now(),
@@ -247,7 +248,7 @@ export class PostsRepo {
   create(userId: number, input: NewPost): number {
     const { db } = this.ctx;
     if (!isCertifiedAnchor(db, userId)) throw forbidden('认证主播后才能发布动态');
-    if (!db.prepare('SELECT 1 FROM spaces WHERE user_id = ?').get(userId))
+    if (!prepared(db, 'SELECT 1 FROM spaces WHERE user_id = ?').get(userId))
       throw forbidden('创建空间后才能发布动态');
     if (input.content.trim() === '') throw badRequest('动态描述不为空');
     if (utf16Length(input.content) > CONTENT_MAX)
@@ -260,26 +261,26 @@ export class PostsRepo {
     if (input.mediaType === 'video' && ids.length !== 1) throw badRequest('只能发布一个视频');
     for (const id of ids) {
       this.files.requireOwn(userId, id, 'feed', input.mediaType);
-      if (db.prepare('SELECT 1 FROM post_files WHERE group_id = ?').get(id))
+      if (prepared(db, 'SELECT 1 FROM post_files WHERE group_id = ?').get(id))
         throw badRequest('文件已用于其他动态');
     }
     const review = initialReview(this.ctx);
     return db.transaction(() => {
-      const info = db
-        .prepare(
-          'INSERT INTO posts (user_id, content, media_type, audit_status, auditor, audit_time, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        )
-        .run(
-          userId,
-          input.content,
-          input.mediaType,
-          review.status,
-          review.auditor,
-          review.time,
-          this.ctx.now(),
-        );
+      const info = prepared(
+        db,
+        'INSERT INTO posts (user_id, content, media_type, audit_status, auditor, audit_time, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      ).run(
+        userId,
+        input.content,
+        input.mediaType,
+        review.status,
+        review.auditor,
+        review.time,
+        this.ctx.now(),
+      );
       const postId = Number(info.lastInsertRowid);
-      const insert = db.prepare(
+      const insert = prepared(
+        db,
         'INSERT INTO post_files (post_id, group_id, position, audit_status, auditor, audit_time) VALUES (?, ?, ?, ?, ?, ?)',
       );
       ids.forEach((g, i) => insert.run(postId, g, i, review.status, review.auditor, review.time));
@@ -290,11 +291,10 @@ export class PostsRepo {
   /** The user's topics: the names of the profile tags, then the topics of the posts the viewer can see. */
   topics(userId: number, viewerId: number, tags: TagRecord[]): TopicEntity[] {
     const filter = userId === viewerId ? '' : "AND audit_status = 'approved'";
-    const contents = this.ctx.db
-      .prepare(
-        `SELECT content FROM posts WHERE user_id = ? ${filter} ORDER BY created_at DESC, id DESC LIMIT 200`,
-      )
-      .all(userId) as { content: string }[];
+    const contents = prepared(
+      this.ctx.db,
+      `SELECT content FROM posts WHERE user_id = ? ${filter} ORDER BY created_at DESC, id DESC LIMIT 200`,
+    ).all(userId) as { content: string }[];
     const names = new Set([
       ...tags.map((t) => t.tagName),
       ...contents.flatMap((c) => topicsOf(c.content)),

@@ -1,3 +1,4 @@
+import { prepared } from '../db/statements';
 import { badRequest, conflict } from '../util/api_error';
 import { utf16Length } from '../util/text';
 import type { RepoContext } from './context';
@@ -30,7 +31,7 @@ export class QualificationsRepo {
   ) {}
 
   of(userId: number): QualificationRow | undefined {
-    return this.ctx.db.prepare('SELECT * FROM qualifications WHERE user_id = ?').get(userId) as
+    return prepared(this.ctx.db, 'SELECT * FROM qualifications WHERE user_id = ?').get(userId) as
       QualificationRow | undefined;
   }
 
@@ -70,25 +71,25 @@ export class QualificationsRepo {
       let old: string[] = [];
       if (current) {
         old = (
-          db
-            .prepare('SELECT group_id FROM qualification_files WHERE qualification_id = ?')
-            .all(current.id) as {
+          prepared(db, 'SELECT group_id FROM qualification_files WHERE qualification_id = ?').all(
+            current.id,
+          ) as {
             group_id: string;
           }[]
         ).map((r) => r.group_id);
-        db.prepare('DELETE FROM qualifications WHERE id = ?').run(current.id);
+        prepared(db, 'DELETE FROM qualifications WHERE id = ?').run(current.id);
       }
-      const info = db
-        .prepare(
-          'INSERT INTO qualifications (user_id, contact, status, auditor, audit_time, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-        )
-        .run(userId, text, review.status, review.auditor, review.time, this.ctx.now());
-      const insert = db.prepare(
+      const info = prepared(
+        db,
+        'INSERT INTO qualifications (user_id, contact, status, auditor, audit_time, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(userId, text, review.status, review.auditor, review.time, this.ctx.now());
+      const insert = prepared(
+        db,
         'INSERT INTO qualification_files (qualification_id, group_id, position) VALUES (?, ?, ?)',
       );
       groupIds.forEach((g, i) => insert.run(info.lastInsertRowid, g, i));
       if (review.status === 'approved') {
-        db.prepare('UPDATE users SET user_type = ? WHERE id = ?').run(USER_TYPE_ANCHOR, userId);
+        prepared(db, 'UPDATE users SET user_type = ? WHERE id = ?').run(USER_TYPE_ANCHOR, userId);
       }
       return this.files.dropUnreferenced(old);
     })();

@@ -1,3 +1,4 @@
+import { prepared } from '../db/statements';
 import { badRequest, notFound } from '../util/api_error';
 import { formatDateTime } from '../util/time';
 import type { RepoContext } from './context';
@@ -45,7 +46,7 @@ export class ReviewRepo {
     return REVIEW_KINDS.flatMap((kind) =>
       // Column 4 is the creation time, column 1 the id.
       (
-        this.ctx.db.prepare(`${PENDING_SQL[kind]} ORDER BY 4, 1`).all() as {
+        prepared(this.ctx.db, `${PENDING_SQL[kind]} ORDER BY 4, 1`).all() as {
           id: number;
           user_id: number;
           nickname: string | null;
@@ -85,36 +86,35 @@ export class ReviewRepo {
     const changed = db.transaction(() => {
       switch (kind) {
         case 'photo':
-          return db
-            .prepare(
-              'UPDATE user_photos SET check_status = ?, reject_remark = ?, auditor = ?, check_time = ? WHERE id = ?',
-            )
-            .run(decision, decision === 'rejected' ? note : null, auditor, now, id).changes;
+          return prepared(
+            db,
+            'UPDATE user_photos SET check_status = ?, reject_remark = ?, auditor = ?, check_time = ? WHERE id = ?',
+          ).run(decision, decision === 'rejected' ? note : null, auditor, now, id).changes;
         case 'post': {
-          const n = db
-            .prepare(
-              'UPDATE posts SET audit_status = ?, audit_remark = ?, auditor = ?, audit_time = ? WHERE id = ?',
-            )
-            .run(decision, note, auditor, now, id).changes;
-          db.prepare(
+          const n = prepared(
+            db,
+            'UPDATE posts SET audit_status = ?, audit_remark = ?, auditor = ?, audit_time = ? WHERE id = ?',
+          ).run(decision, note, auditor, now, id).changes;
+          prepared(
+            db,
             "UPDATE post_files SET audit_status = ?, audit_remark = ?, auditor = ?, audit_time = ? WHERE post_id = ? AND audit_status = 'in_review'",
           ).run(decision, note, auditor, now, id);
           return n;
         }
         case 'file':
-          return db
-            .prepare(
-              'UPDATE post_files SET audit_status = ?, audit_remark = ?, auditor = ?, audit_time = ? WHERE id = ?',
-            )
-            .run(decision, note, auditor, now, id).changes;
+          return prepared(
+            db,
+            'UPDATE post_files SET audit_status = ?, audit_remark = ?, auditor = ?, audit_time = ? WHERE id = ?',
+          ).run(decision, note, auditor, now, id).changes;
         case 'anchor': {
-          const row = db.prepare('SELECT user_id FROM qualifications WHERE id = ?').get(id) as
+          const row = prepared(db, 'SELECT user_id FROM qualifications WHERE id = ?').get(id) as
             { user_id: number } | undefined;
           if (!row) return 0;
-          db.prepare(
+          prepared(
+            db,
             'UPDATE qualifications SET status = ?, remark = ?, auditor = ?, audit_time = ? WHERE id = ?',
           ).run(decision, note, auditor, now, id);
-          db.prepare('UPDATE users SET user_type = ? WHERE id = ?').run(
+          prepared(db, 'UPDATE users SET user_type = ? WHERE id = ?').run(
             decision === 'approved' ? USER_TYPE_ANCHOR : USER_TYPE_ORDINARY,
             row.user_id,
           );
@@ -140,7 +140,7 @@ export class ReviewRepo {
     ];
     let count = 0;
     for (const [kind, sql] of queries) {
-      for (const { id } of this.ctx.db.prepare(sql).all(due) as { id: number }[]) {
+      for (const { id } of prepared(this.ctx.db, sql).all(due) as { id: number }[]) {
         this.decide(kind, id, 'approved', null, AUTO_REVIEWER);
         count += 1;
       }

@@ -1,3 +1,4 @@
+import { prepared } from '../db/statements';
 import crypto from 'node:crypto';
 import type { RepoContext } from './context';
 
@@ -17,11 +18,10 @@ export class SessionsRepo {
   create(userId: number): string {
     const token = crypto.randomBytes(32).toString('base64url');
     const now = this.ctx.now();
-    this.ctx.db
-      .prepare(
-        'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(hashOf(token), userId, now, now);
+    prepared(
+      this.ctx.db,
+      'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+    ).run(hashOf(token), userId, now, now);
     return token;
   }
 
@@ -30,33 +30,34 @@ export class SessionsRepo {
     if (!token || token.length > 128) return null;
     const { db } = this.ctx;
     const hash = hashOf(token);
-    const row = db
-      .prepare('SELECT user_id, last_used_at FROM sessions WHERE token_hash = ?')
-      .get(hash) as { user_id: number; last_used_at: number } | undefined;
+    const row = prepared(db, 'SELECT user_id, last_used_at FROM sessions WHERE token_hash = ?').get(
+      hash,
+    ) as { user_id: number; last_used_at: number } | undefined;
     if (!row) return null;
     const now = this.ctx.now();
     if (now - row.last_used_at > this.idleMs) {
-      db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+      prepared(db, 'DELETE FROM sessions WHERE token_hash = ?').run(hash);
       return null;
     }
     if (now - row.last_used_at > TOUCH_INTERVAL_MS) {
-      db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
+      prepared(db, 'UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
     }
     return row.user_id;
   }
 
   revoke(token: string): void {
-    this.ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashOf(token));
+    prepared(this.ctx.db, 'DELETE FROM sessions WHERE token_hash = ?').run(hashOf(token));
   }
 
   revokeAllOfUser(userId: number): number {
-    return this.ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId).changes;
+    return prepared(this.ctx.db, 'DELETE FROM sessions WHERE user_id = ?').run(userId).changes;
   }
 
   /** Ends every session of the account with this phone number; gives the number ended. */
   revokeAllByPhone(phoneNo: string): number {
-    return this.ctx.db
-      .prepare('DELETE FROM sessions WHERE user_id IN (SELECT id FROM users WHERE phone_no = ?)')
-      .run(phoneNo).changes;
+    return prepared(
+      this.ctx.db,
+      'DELETE FROM sessions WHERE user_id IN (SELECT id FROM users WHERE phone_no = ?)',
+    ).run(phoneNo).changes;
   }
 }

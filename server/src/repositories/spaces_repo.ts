@@ -1,3 +1,4 @@
+import { prepared } from '../db/statements';
 import { badRequest, conflict, forbidden, notFound } from '../util/api_error';
 import { hasControlCharacters, utf16Length } from '../util/text';
 import { isCertifiedAnchor } from './anchor_state';
@@ -32,12 +33,12 @@ export class SpacesRepo {
   ) {}
 
   ofUser(userId: number): SpaceRow | undefined {
-    return this.ctx.db.prepare('SELECT * FROM spaces WHERE user_id = ?').get(userId) as
+    return prepared(this.ctx.db, 'SELECT * FROM spaces WHERE user_id = ?').get(userId) as
       SpaceRow | undefined;
   }
 
   byId(spaceId: number): SpaceRow | undefined {
-    return this.ctx.db.prepare('SELECT * FROM spaces WHERE id = ?').get(spaceId) as
+    return prepared(this.ctx.db, 'SELECT * FROM spaces WHERE id = ?').get(spaceId) as
       SpaceRow | undefined;
   }
 
@@ -45,9 +46,9 @@ export class SpacesRepo {
   postTotal(ownerId: number, viewerId: number): number {
     const filter = ownerId === viewerId ? '' : "AND audit_status = 'approved'";
     return (
-      this.ctx.db
-        .prepare(`SELECT COUNT(*) AS n FROM posts WHERE user_id = ? ${filter}`)
-        .get(ownerId) as { n: number }
+      prepared(this.ctx.db, `SELECT COUNT(*) AS n FROM posts WHERE user_id = ? ${filter}`).get(
+        ownerId,
+      ) as { n: number }
     ).n;
   }
 
@@ -55,11 +56,10 @@ export class SpacesRepo {
   likeTotal(ownerId: number, viewerId: number): number {
     const filter = ownerId === viewerId ? '' : "AND p.audit_status = 'approved'";
     return (
-      this.ctx.db
-        .prepare(
-          `SELECT COUNT(*) AS n FROM likes l JOIN posts p ON p.id = l.post_id WHERE p.user_id = ? ${filter}`,
-        )
-        .get(ownerId) as { n: number }
+      prepared(
+        this.ctx.db,
+        `SELECT COUNT(*) AS n FROM likes l JOIN posts p ON p.id = l.post_id WHERE p.user_id = ? ${filter}`,
+      ).get(ownerId) as { n: number }
     ).n;
   }
 
@@ -96,14 +96,16 @@ export class SpacesRepo {
 
     if (input.id === undefined) {
       if (current) throw conflict('你已经创建过空间了');
-      db.prepare(
+      prepared(
+        db,
         'INSERT INTO spaces (user_id, space_name, head_image_group_id, background_image_group_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
       ).run(userId, name, input.headImageGroupId, input.backgroundImageGroupId, now, now);
       return;
     }
     if (!current || String(current.id) !== input.id) throw forbidden('空间不存在或不属于你');
     const names = db.transaction(() => {
-      db.prepare(
+      prepared(
+        db,
         'UPDATE spaces SET space_name = ?, head_image_group_id = ?, background_image_group_id = ?, updated_at = ? WHERE id = ?',
       ).run(name, input.headImageGroupId, input.backgroundImageGroupId, now, current.id);
       return this.files.dropUnreferenced([

@@ -1,3 +1,4 @@
+import { prepared } from '../db/statements';
 import { offsetOf, page, type Page, type PageRequest } from '../util/envelope';
 import type { RepoContext } from './context';
 import type { TagRecord } from './records';
@@ -7,10 +8,11 @@ export class TagsRepo {
 
   page(request: PageRequest): Page<TagRecord> {
     const { db } = this.ctx;
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM tags').get() as { n: number };
-    const rows = db
-      .prepare('SELECT id, category_name, tag_name FROM tags ORDER BY sort, id LIMIT ? OFFSET ?')
-      .all(request.size, offsetOf(request)) as {
+    const { n } = prepared(db, 'SELECT COUNT(*) AS n FROM tags').get() as { n: number };
+    const rows = prepared(
+      db,
+      'SELECT id, category_name, tag_name FROM tags ORDER BY sort, id LIMIT ? OFFSET ?',
+    ).all(request.size, offsetOf(request)) as {
       id: number;
       category_name: string;
       tag_name: string;

@@ -1,3 +1,4 @@
+import { prepared } from '../db/statements';
 import crypto from 'node:crypto';
 import { badRequest, conflict, notFound } from '../util/api_error';
 import { hasControlCharacters, utf16Length } from '../util/text';
@@ -70,11 +71,11 @@ export class UsersRepo {
   ) {}
 
   byId(id: number): UserRow | undefined {
-    return this.ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+    return prepared(this.ctx.db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
   }
 
   byPhone(phoneNo: string): UserRow | undefined {
-    return this.ctx.db.prepare('SELECT * FROM users WHERE phone_no = ?').get(phoneNo) as
+    return prepared(this.ctx.db, 'SELECT * FROM users WHERE phone_no = ?').get(phoneNo) as
       UserRow | undefined;
   }
 
@@ -88,12 +89,13 @@ export class UsersRepo {
   findOrCreate(phoneNo: string): UserRow {
     const existing = this.byPhone(phoneNo);
     if (existing) return existing;
-    const insert = this.ctx.db.prepare(
+    const insert = prepared(
+      this.ctx.db,
       'INSERT INTO users (uid, phone_no, created_at) VALUES (?, ?, ?)',
     );
     for (;;) {
       const uid = String(crypto.randomInt(10_000_000, 100_000_000));
-      if (this.ctx.db.prepare('SELECT 1 FROM users WHERE uid = ?').get(uid)) continue;
+      if (prepared(this.ctx.db, 'SELECT 1 FROM users WHERE uid = ?').get(uid)) continue;
       const info = insert.run(uid, phoneNo, this.ctx.now());
       return this.byId(Number(info.lastInsertRowid))!;
     }
@@ -130,12 +132,11 @@ export class UsersRepo {
 
   tagsOf(userId: number): TagRecord[] {
     return (
-      this.ctx.db
-        .prepare(
-          `SELECT t.id, t.category_name, t.tag_name FROM user_tags ut JOIN tags t ON t.id = ut.tag_id
+      prepared(
+        this.ctx.db,
+        `SELECT t.id, t.category_name, t.tag_name FROM user_tags ut JOIN tags t ON t.id = ut.tag_id
            WHERE ut.user_id = ? ORDER BY ut.position`,
-        )
-        .all(userId) as { id: number; category_name: string; tag_name: string }[]
+      ).all(userId) as { id: number; category_name: string; tag_name: string }[]
     ).map((t) => ({ tagId: t.id, tagCategoryName: t.category_name, tagName: t.tag_name }));
   }
 
@@ -191,7 +192,7 @@ export class UsersRepo {
     if (hasControlCharacters(name)) return '昵称不能包含换行等特殊字符';
     const lower = name.toLowerCase();
     if (this.sensitiveWords.some((w) => lower.includes(w))) return '昵称不能包含敏感词汇';
-    const holder = this.ctx.db.prepare('SELECT id FROM users WHERE nickname = ?').get(name) as
+    const holder = prepared(this.ctx.db, 'SELECT id FROM users WHERE nickname = ?').get(name) as
       { id: number } | undefined;
     if (holder && holder.id !== userId) return '昵称已被使用';
     return null;
@@ -256,9 +257,10 @@ export class UsersRepo {
       if (tagIds.length > TAGS_MAX) fail(`最多可以选择${TAGS_MAX}个标签`);
       if (new Set(tagIds).size !== tagIds.length) fail('标签不能重复');
       if (tagIds.length > 0) {
-        const found = this.ctx.db
-          .prepare(`SELECT COUNT(*) AS n FROM tags WHERE id IN (${placeholders(tagIds.length)})`)
-          .get(...tagIds) as { n: number };
+        const found = prepared(
+          this.ctx.db,
+          `SELECT COUNT(*) AS n FROM tags WHERE id IN (${placeholders(tagIds.length)})`,
+        ).get(...tagIds) as { n: number };
         if (found.n !== tagIds.length) fail('标签不存在');
       }
     }
@@ -269,7 +271,8 @@ export class UsersRepo {
       names = db.transaction(() => {
         const columns = Object.keys(sets);
         if (columns.length > 0) {
-          db.prepare(
+          prepared(
+            db,
             `UPDATE users SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`,
           ).run({
             ...sets,
@@ -277,8 +280,9 @@ export class UsersRepo {
           });
         }
         if (tagIds !== undefined) {
-          db.prepare('DELETE FROM user_tags WHERE user_id = ?').run(userId);
-          const insert = db.prepare(
+          prepared(db, 'DELETE FROM user_tags WHERE user_id = ?').run(userId);
+          const insert = prepared(
+            db,
             'INSERT INTO user_tags (user_id, tag_id, position) VALUES (?, ?, ?)',
           );
           tagIds.forEach((tagId, i) => insert.run(userId, tagId, i));
@@ -301,12 +305,12 @@ export class UsersRepo {
     const { db } = this.ctx;
     const names = db.transaction(() => {
       const groups = (
-        db.prepare('SELECT group_id FROM file_groups WHERE owner_id = ?').all(userId) as {
+        prepared(db, 'SELECT group_id FROM file_groups WHERE owner_id = ?').all(userId) as {
           group_id: string;
         }[]
       ).map((g) => g.group_id);
       const stored = this.files.storedNames(groups);
-      db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+      prepared(db, 'DELETE FROM users WHERE id = ?').run(userId);
       return stored;
     })();
     await this.files.removeUnreferenced(names);
