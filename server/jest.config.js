@@ -7,9 +7,7 @@ module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/**/*.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/data/'],
-  // Every test starts an app on a fresh database (the demo seed takes seconds): a busy machine
-  // must not fail them on the 5-second default.
-  testTimeout: 60_000,
+  setupFilesAfterEnv: ['<rootDir>/src/test_support/jest_setup.ts'],
   // light-my-request (app.inject) needs cookie 2, which ships ES modules only.
   transformIgnorePatterns: ['/node_modules/(?!(cookie)/)'],
   transform: {

@@ -56,9 +56,18 @@ function smsSenderFor(settings: Settings): SmsSender {
 export const appPlugin = expose<AppPluginOptions>(async (app, { settings, smsSender, now }) => {
   // An empty body counts as no body (the like toggle sends none), whatever type it declares.
   const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
+  // Bytes that are not UTF-8 would silently become U+FFFD in what is stored.
+  const utf8 = new TextDecoder('utf-8', { fatal: true });
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, bytes, done) => {
+    let text: string;
+    try {
+      text = utf8.decode(bytes as Buffer);
+    } catch {
+      done(new ApiError(400, '请求体不是有效的 UTF-8 文本'), undefined);
+      return;
+    }
     if (text === '') done(null, undefined);
-    else parseJson(request, text as string, done);
+    else parseJson(request, text, done);
   });
   app.addContentTypeParser(
     ['application/x-www-form-urlencoded', 'text/plain'],

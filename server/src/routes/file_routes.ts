@@ -10,6 +10,7 @@ import {
   type ReceivedFile,
 } from '../media/uploads';
 import { SCENES, type Scene } from '../media/variants';
+import { illFormedAt, illFormedMessage } from '../plugins/text_check';
 import { envelope, fileEntity, listOf } from '../schemas/records';
 import { query } from '../schemas/requests';
 import { ApiError, badRequest, tooLarge } from '../util/api_error';
@@ -45,6 +46,8 @@ function parseInfos(text: string): FileInfo[] {
     throw badRequest('fileInfos 不是有效的 JSON');
   }
   if (!Array.isArray(value)) throw badRequest('fileInfos 必须是数组');
+  const illFormed = illFormedAt(value, 'fileInfos');
+  if (illFormed !== null) throw badRequest(illFormedMessage(illFormed));
   return value.map((item, i) => {
     const entry = item as Partial<Record<keyof FileInfo, unknown>> | null;
     if (

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Settings } from '../config/settings';
 import { installSessionCheck } from '../plugins/auth';
+import { installTextCheck } from '../plugins/text_check';
 import { fileRoutes } from './file_routes';
 import { homeRoutes } from './home_routes';
 import { photoRoutes } from './photo_routes';
@@ -19,6 +20,7 @@ export const apiRoutes: FastifyPluginAsync<{ settings: Settings; ffmpeg: string 
   opts,
 ) => {
   installSessionCheck(app);
+  installTextCheck(app);
   await app.register(userRoutes, { prefix: '/user' });
   await app.register(homeRoutes, { prefix: '/home' });
   await app.register(tagRoutes, { prefix: '/tag-config' });
