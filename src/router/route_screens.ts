@@ -6,6 +6,7 @@ import { AnchorSpaceInfoPage } from '../ui/anchor/space/anchor_space_info_page';
 import { AnchorSearchPage } from '../ui/anchor/search/anchor_search_page';
 import { EmptyPage } from '../ui/empty_page';
 import { HomePage } from '../ui/home/home_page';
+import { InputPage } from '../ui/input/input_page';
 import { LaunchPage } from '../ui/launch/launch_page';
 import { GuidePage } from '../ui/login/guide/guide_page';
 import { LoginPage } from '../ui/login/login_page';
@@ -30,7 +31,7 @@ export const RouteScreens: Record<RouteName, ComponentType> = {
   'login/smsPage': SmsPage,
   'anchor/anchorInfoPage': AnchorInfoPage,
   'personal/mePage': EmptyPage,
-  inputPage: EmptyPage,
+  inputPage: InputPage,
   'personal/selectTagPage': EmptyPage,
   webPage: WebPage,
   'personal/changeHeadPage': EmptyPage,

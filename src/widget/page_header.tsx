@@ -11,10 +11,13 @@ export function PageHeader({
   title,
   backTestID,
   backLabel,
+  onBack,
 }: {
   title: string;
   backTestID: string;
   backLabel?: string;
+  /** What the back button does instead of closing the page. */
+  onBack?: () => void;
 }) {
   return (
     <View style={styles.header}>
@@ -26,7 +29,7 @@ export function PageHeader({
         accessibilityRole="button"
         accessibilityLabel={backLabel}
         style={styles.back}
-        onPress={() => AppRouter.pop()}
+        onPress={onBack ?? (() => AppRouter.pop())}
       >
         <Image source={assetSource(ImageConfig.iconArrowLeftTail)} style={styles.backIcon} />
       </Pressable>
