@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 import sharp from 'sharp';
 import { noise, picture, pictureWithGps, tinyVideo } from '../test_support/images';
 import { multipartBody } from '../test_support/multipart';
@@ -250,6 +251,47 @@ describe('batch upload', () => {
     }));
     const answer = await h().uploadBatch(account.token, 'profile', files);
     expect([answer.status, answer.message]).toEqual([413, '一次最多上传9个文件']);
+  });
+});
+
+describe('an upload whose account is deleted meanwhile', () => {
+  it.each([
+    ['single', 'file/upload-image/feed/abc', 'file'],
+    ['batch', 'file/batch-upload-image/feed', 'files'],
+  ])('%s: refuses it as signed out and keeps nothing', async (_label, route, field) => {
+    const account = await h().signIn();
+    const { payload, headers } = multipartBody([
+      { name: field, filename: 't_0', data: await picture() },
+      { name: 'fileInfos', value: JSON.stringify([info('t_0', 'a')]) },
+    ]);
+    // The body arrives in two pieces; the account goes between them, once the server is reading.
+    let reads = 0;
+    const body = new Readable({
+      read() {
+        reads += 1;
+        if (reads === 1) this.push(payload.subarray(0, 100));
+        else if (reads === 2)
+          void h()
+            .repos.users.delete(Number(account.id))
+            .then(() => {
+              this.push(payload.subarray(100));
+              this.push(null);
+            });
+      },
+    });
+    const response = await h().app.inject({
+      method: 'POST',
+      url: `/api/tq-community-service/${route}`,
+      headers: { ...headers, auth_token: account.token },
+      payload: body,
+    });
+    expect(reads).toBeGreaterThanOrEqual(2);
+    expect([response.statusCode, response.json()]).toEqual([
+      200,
+      { code: 401, message: '登录已失效，请重新登录', data: null },
+    ]);
+    expect(counts()).toEqual({ groups: 0, stored: 0 });
+    expect(fs.readdirSync(h().app.store.tmpDir)).toEqual([]);
   });
 });
 

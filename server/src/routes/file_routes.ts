@@ -13,7 +13,7 @@ import { SCENES, type Scene } from '../media/variants';
 import { illFormedAt, illFormedMessage } from '../plugins/text_check';
 import { envelope, fileEntity, listOf } from '../schemas/records';
 import { query } from '../schemas/requests';
-import { ApiError, badRequest, tooLarge } from '../util/api_error';
+import { ApiError, badRequest, tooLarge, unauthorized } from '../util/api_error';
 import { ok } from '../util/envelope';
 
 export const BATCH_MAX = 9;
@@ -129,6 +129,9 @@ export const fileRoutes: FastifyPluginAsync<{ settings: Settings; ffmpeg: string
     try {
       for (const [i, item] of items.entries())
         prepared.push(await uploads.prepare(item.file, scene, types[i]));
+      // The account may have been deleted while the files were converted; the check and the
+      // commit run without a pause in between, so nothing can delete it after the check.
+      if (!app.repos.users.byId(ownerId)) throw unauthorized();
       return uploads.commit(
         ownerId,
         scene,
