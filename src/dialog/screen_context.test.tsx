@@ -69,6 +69,55 @@ describe('ScreenDialogHost', () => {
   });
 });
 
+describe('ScreenDialogHost dismissible and full-screen entries', () => {
+  function openWith(placement: 'center' | 'full', onDismiss: () => void) {
+    render(
+      <ScreenDialogHost>
+        <Grabber />
+      </ScreenDialogHost>,
+    );
+    act(() => {
+      close = context.present(<Text>对话框</Text>, placement, { onDismiss });
+    });
+  }
+  function Grabber() {
+    const screenContext = useScreenContext();
+    useEffect(() => {
+      context = screenContext;
+    }, [screenContext]);
+    return null;
+  }
+  const barriers = () =>
+    screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        StyleSheet.flatten(node.props.style)?.backgroundColor === 'rgba(0, 0, 0, 0.54)',
+    );
+
+  it('hands a barrier tap and the system back to the dismiss action, still taking the back', () => {
+    const onDismiss = jest.fn(() => close());
+    openWith('center', onDismiss);
+    let taken: ReturnType<Listener> = false;
+    act(() => {
+      taken = listeners[listeners.length - 1]();
+    });
+    expect(taken).toBe(true);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('对话框')).toBeNull();
+
+    openWith('center', onDismiss);
+    fireEvent.press(barriers()[0]);
+    expect(onDismiss).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('对话框')).toBeNull();
+  });
+
+  it('draws a full-screen entry without a barrier', () => {
+    openWith('full', jest.fn());
+    expect(screen.getByText('对话框')).toBeTruthy();
+    expect(barriers()).toHaveLength(0);
+  });
+});
+
 describe('ScreenDialogHost open changes', () => {
   it('tells only when the first dialog opens and when the last one closes', () => {
     const onOpenChange = jest.fn();

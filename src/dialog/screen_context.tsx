@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -13,17 +14,27 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 // Dialogs and bottom sheets belong to the screen that opened them: they are drawn inside that
 // screen, so a route pushed from a dialog covers it, and popping back shows the dialog again.
 
-export type DialogPlacement = 'center' | 'bottom';
+/** 'full': the node covers the whole screen itself (an in-screen page such as the asset picker). */
+export type DialogPlacement = 'center' | 'bottom' | 'full';
+
+export interface DialogOptions {
+  /**
+   * For the few dialogs that may be left without a choice: a tap outside them or the system back
+   * runs this (which closes the dialog) instead of being swallowed.
+   */
+  onDismiss?: () => void;
+}
 
 export interface DialogEntry {
   id: number;
   placement: DialogPlacement;
   node: ReactNode;
+  onDismiss?: () => void;
 }
 
 export interface ScreenContext {
   /** Shows a dialog over this screen; the returned function closes it. */
-  present(node: ReactNode, placement?: DialogPlacement): () => void;
+  present(node: ReactNode, placement?: DialogPlacement, options?: DialogOptions): () => void;
   /** True while a dialog is shown over this screen. */
   hasDialog(): boolean;
 }
@@ -49,27 +60,34 @@ export function ScreenDialogHost({
   const [entries, setEntries] = useState<DialogEntry[]>([]);
   const countRef = useRef(0);
 
-  const present = useCallback((node: ReactNode, placement: DialogPlacement = 'center') => {
-    const id = nextDialogId++;
-    countRef.current += 1;
-    setEntries((list) => [...list, { id, placement, node }]);
-    let closed = false;
-    return () => {
-      if (closed) return;
-      closed = true;
-      countRef.current -= 1;
-      setEntries((list) => list.filter((entry) => entry.id !== id));
-    };
-  }, []);
+  const present = useCallback(
+    (node: ReactNode, placement: DialogPlacement = 'center', options: DialogOptions = {}) => {
+      const id = nextDialogId++;
+      countRef.current += 1;
+      setEntries((list) => [...list, { id, placement, node, onDismiss: options.onDismiss }]);
+      let closed = false;
+      return () => {
+        if (closed) return;
+        closed = true;
+        countRef.current -= 1;
+        setEntries((list) => list.filter((entry) => entry.id !== id));
+      };
+    },
+    [],
+  );
 
   const context = useMemo<ScreenContext>(
     () => ({ present, hasDialog: () => countRef.current > 0 }),
     [present],
   );
 
-  // The system back does nothing while a dialog is shown.
+  // The system back does nothing while a dialog is shown, unless the top one may be dismissed.
   const open = entries.length > 0;
-  useBackWhileOpen(open);
+  const topDismiss = useRef<(() => void) | undefined>(undefined);
+  useLayoutEffect(() => {
+    topDismiss.current = entries[entries.length - 1]?.onDismiss;
+  }, [entries]);
+  useBackWhileOpen(open, topDismiss);
   const wasOpen = useRef(false);
   useEffect(() => {
     if (wasOpen.current === open) return;
@@ -83,12 +101,15 @@ export function ScreenDialogHost({
         {children}
         {entries.map((entry) => (
           <View key={entry.id} style={StyleSheet.absoluteFill}>
-            {/* The barrier swallows taps: nothing closes a dialog but its own buttons. */}
-            <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} accessible={false} />
-            <View
-              pointerEvents="box-none"
-              style={entry.placement === 'bottom' ? styles.bottom : styles.center}
-            >
+            {/* The barrier swallows taps unless the dialog may be dismissed. */}
+            {entry.placement !== 'full' && (
+              <Pressable
+                style={[StyleSheet.absoluteFill, styles.barrier]}
+                accessible={false}
+                onPress={entry.onDismiss}
+              />
+            )}
+            <View pointerEvents="box-none" style={placementStyles[entry.placement]}>
               {entry.node}
             </View>
           </View>
@@ -98,13 +119,16 @@ export function ScreenDialogHost({
   );
 }
 
-function useBackWhileOpen(open: boolean) {
+function useBackWhileOpen(open: boolean, topDismiss: { current: (() => void) | undefined }) {
   useEffect(() => {
     if (!open) return undefined;
     // Subscribed when a dialog opens, so it is the newest listener and runs before the screen's own.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      topDismiss.current?.();
+      return true;
+    });
     return () => subscription.remove();
-  }, [open]);
+  }, [open, topDismiss]);
 }
 
 const styles = StyleSheet.create({
@@ -117,4 +141,7 @@ const styles = StyleSheet.create({
     padding: 32,
   },
   bottom: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  full: { ...StyleSheet.absoluteFill },
 });
+
+const placementStyles = { center: styles.center, bottom: styles.bottom, full: styles.full };

@@ -1,9 +1,20 @@
 import { netWork } from '../../network/net_work';
-import type { RequestData } from '../../network/net/request_data';
+import { bindReader, type RequestData } from '../../network/net/request_data';
+import { TopicEntity } from './topic_entity';
+
+/** The topic list is a plain array of topic records. */
+function readTopics(data: unknown): TopicEntity[] {
+  if (!Array.isArray(data)) throw new Error('话题列表不是数组');
+  return data.map(TopicEntity.fromJson);
+}
 
 // Post topics.
 export class TopicModel {
-  static queryTopicList(userId: string): Promise<RequestData> {
-    return netWork.get('api/tq-community-service/user-post-tag/list', { userId });
+  /** `data`: the user's topics. */
+  static queryTopicList(userId: string): Promise<RequestData<TopicEntity[]>> {
+    return bindReader(
+      netWork.get('api/tq-community-service/user-post-tag/list', { userId }),
+      readTopics,
+    );
   }
 }
