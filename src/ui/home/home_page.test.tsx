@@ -1,26 +1,23 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ScreenDialogHost } from '../../dialog/screen_context';
 import { ArtistCheckSpace } from '../../model/artist/artist_check_space';
 import { ArtistModel } from '../../model/artist/artist_model';
 import { FlushMePageEntity, FlushUserDetailEntity } from '../../model/event_bus_entity';
 import { UserDetailEntity } from '../../model/user/user_detail_entity';
 import { UserEntity } from '../../model/user/user_entity';
 import { UserModel } from '../../model/user/user_model';
-import type { RequestData } from '../../network/net/request_data';
 import { exitApp } from '../../platform/process_exit';
 import { AppRouter, useBackHandler } from '../../router/app_router';
 import { EventBusUtil } from '../../util/event_bus_util';
 import { SpUtil } from '../../util/sp_util';
+import { failed, ok } from '../../test_support/envelope';
+import { renderScreen } from '../../test_support/render_screen';
 import { ToastUtil } from '../../util/toast_util';
 import { HomePage } from './home_page';
 
-jest.mock('../../router/app_router', () => ({
-  AppRouter: { push: jest.fn(() => Promise.resolve(undefined)), pop: jest.fn() },
-  useRouteArg: jest.fn(),
-  useBackHandler: jest.fn(),
-}));
+jest.mock('../../router/app_router', () =>
+  jest.requireActual('../../test_support/router_mock').routerMock(),
+);
 jest.mock('../../util/sp_util', () => ({
   SpUtil: {
     getUserInfo: jest.fn(),
@@ -43,37 +40,24 @@ jest.mock('../../platform/process_exit', () => ({ exitApp: jest.fn() }));
 
 // The anchor list stands in as a tap counter, so a remount (lost state) shows as a reset count.
 let mockListMounts = 0;
-jest.mock(
-  './home_list_widget',
-  () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the factory loads lazily
-    const { useState } = require('react');
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { Pressable, Text } = require('react-native');
-    function HomeListStandIn() {
-      const [taps, setTaps] = useState(() => {
-        mockListMounts += 1;
-        return 0;
-      });
-      return (
-        <Pressable onPress={() => setTaps((n: number) => n + 1)}>
-          <Text>{`list taps ${taps}`}</Text>
-        </Pressable>
-      );
-    }
-    return { HomeListWidget: HomeListStandIn };
-  },
-  { virtual: true },
-);
-
-function envelope(code: number, message: string | null, data: unknown = null): RequestData {
-  return { code, message, data } as RequestData;
-}
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
+jest.mock('./home_list_widget', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the factory loads lazily
+  const { useState } = require('react');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Pressable, Text } = require('react-native');
+  function HomeListStandIn() {
+    const [taps, setTaps] = useState(() => {
+      mockListMounts += 1;
+      return 0;
+    });
+    return (
+      <Pressable onPress={() => setTaps((n: number) => n + 1)}>
+        <Text>{`list taps ${taps}`}</Text>
+      </Pressable>
+    );
+  }
+  return { HomeListWidget: HomeListStandIn };
+});
 
 let stored: UserDetailEntity | null;
 
@@ -92,13 +76,7 @@ async function flush() {
 }
 
 async function renderHome() {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ScreenDialogHost>
-        <HomePage />
-      </ScreenDialogHost>
-    </SafeAreaProvider>,
-  );
+  renderScreen(<HomePage />);
   await flush();
 }
 
@@ -113,9 +91,7 @@ beforeEach(() => {
   jest.mocked(SpUtil.saveUserDetailInfo).mockImplementation(async (record) => {
     stored = record;
   });
-  jest
-    .mocked(UserModel.queryUserDetailInfo)
-    .mockResolvedValue(envelope(200, null, { id: 'u1', nickname: '新昵称' }));
+  jest.mocked(UserModel.queryUserDetailInfo).mockResolvedValue(ok(detail('新昵称')));
 });
 
 // Deliver what is still queued on the bus, so a failed test cannot leave it stalled.
@@ -175,8 +151,8 @@ describe('the profile refresh', () => {
 
     jest
       .mocked(UserModel.queryUserDetailInfo)
-      .mockResolvedValueOnce(envelope(200, null, { id: 'u1', nickname: '第二次' }))
-      .mockResolvedValueOnce(envelope(500, '服务器错误'));
+      .mockResolvedValueOnce(ok(detail('第二次')))
+      .mockResolvedValueOnce(failed(500, '服务器错误'));
     EventBusUtil.fire(new FlushUserDetailEntity());
     await flush();
     expect(UserModel.queryUserDetailInfo).toHaveBeenCalledTimes(1);
@@ -191,7 +167,7 @@ describe('the profile refresh', () => {
   });
 
   it('hands a 401 to the request-failure handling and stores nothing', async () => {
-    const expired = envelope(401, '登录已失效');
+    const expired = failed<UserDetailEntity>(401, '登录已失效');
     jest.mocked(UserModel.queryUserDetailInfo).mockResolvedValue(expired);
     await renderHome();
     expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(expired);
@@ -204,7 +180,7 @@ describe('the publish check', () => {
   function answer(fields: Partial<ArtistCheckSpace>) {
     jest
       .mocked(ArtistModel.queryArtistCheckSpace)
-      .mockResolvedValue(envelope(200, null, { ...fields }));
+      .mockResolvedValue(ok(new ArtistCheckSpace(fields)));
   }
 
   async function publish() {
@@ -292,17 +268,17 @@ describe('the publish check', () => {
   });
 
   it('does nothing without a stored profile, and toasts a failed check', async () => {
-    jest.mocked(UserModel.queryUserDetailInfo).mockResolvedValue(envelope(500, null));
+    jest.mocked(UserModel.queryUserDetailInfo).mockResolvedValue(failed(500, null));
     stored = null;
     await renderHome();
     await publish();
     expect(ArtistModel.queryArtistCheckSpace).not.toHaveBeenCalled();
 
     stored = detail('某人');
-    const failed = envelope(500, '服务器错误');
-    jest.mocked(ArtistModel.queryArtistCheckSpace).mockResolvedValue(failed);
+    const failure = failed<ArtistCheckSpace>(500, '服务器错误');
+    jest.mocked(ArtistModel.queryArtistCheckSpace).mockResolvedValue(failure);
     await publish();
-    expect(ToastUtil.showToastRequest).toHaveBeenLastCalledWith(failed);
+    expect(ToastUtil.showToastRequest).toHaveBeenLastCalledWith(failure);
     expect(AppRouter.push).not.toHaveBeenCalled();
   });
 });
