@@ -10,7 +10,10 @@ import { InputPage } from '../ui/input/input_page';
 import { LaunchPage } from '../ui/launch/launch_page';
 import { GuidePage } from '../ui/login/guide/guide_page';
 import { LoginPage } from '../ui/login/login_page';
+import { ApproveAnchorPage } from '../ui/personal/anchor/approve_anchor_page';
+import { ApproveAnchorStatePage } from '../ui/personal/anchor/approve_anchor_state_page';
 import { SmsPage } from '../ui/login/sms/sms_page';
+import { PreviewUserInfoPage } from '../ui/personal/preview/preview_user_info_page';
 import { TrendInfoPage } from '../ui/trend/trend_info_page';
 import { WebPage } from '../ui/web/web_page';
 import { CustomPreviewImageWidget } from '../widget/custom_preview_image_widget';
@@ -24,7 +27,7 @@ export const RouteScreens: Record<RouteName, ComponentType> = {
   homePage: HomePage,
   'anchor/anchorSearchPage': AnchorSearchPage,
   'personal/settingPage': EmptyPage,
-  'personal/approveAnchorPage': EmptyPage,
+  'personal/approveAnchorPage': ApproveAnchorPage,
   'personal/personalSpacePage': EmptyPage,
   'personal/createTrendPage': EmptyPage,
   'anchor/anchorReportPage': AnchorReportPage,
@@ -35,14 +38,14 @@ export const RouteScreens: Record<RouteName, ComponentType> = {
   'personal/selectTagPage': EmptyPage,
   webPage: WebPage,
   'personal/changeHeadPage': EmptyPage,
-  'personal/previewUserInfoPage': EmptyPage,
+  'personal/previewUserInfoPage': PreviewUserInfoPage,
   'personal/createPersonalSpacePage': EmptyPage,
   'personal/personalSpaceInfoPage': EmptyPage,
   'personal/personalSpacePreviewPage': EmptyPage,
   trendInfoPage: TrendInfoPage,
   'anchor/anchorSpaceInfoPage': AnchorSpaceInfoPage,
   'personal/userPhotoPage': EmptyPage,
-  'personal/approveAnchorStatePage': EmptyPage,
+  'personal/approveAnchorStatePage': ApproveAnchorStatePage,
   'personal/bigHeadPage': EmptyPage,
   'personal/previewImage': CustomPreviewImageWidget,
 };
