@@ -91,7 +91,7 @@ describe('transport rules', () => {
   it('hides the details of a fault behind HTTP 500', async () => {
     const anchor = await h().anchorWithSpace();
     await h().post(anchor);
-    h().app.db.exec('DROP TABLE likes');
+    h().app.db.exec('DROP TABLE post_files');
     const answer = await h().call('GET', 'user-post/page', {
       token: anchor.token,
       query: { userId: anchor.id },

@@ -18,7 +18,8 @@ export function openDatabase(dataDir: string): Db {
   return db;
 }
 
-export function migrate(db: Db): number[] {
+/** Applies the pending migrations (up to `through`, for tests of a later one); gives their versions. */
+export function migrate(db: Db, through = Infinity): number[] {
   db.exec(
     'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at INTEGER NOT NULL)',
   );
@@ -33,7 +34,7 @@ export function migrate(db: Db): number[] {
     .map((name) => ({ name, match: /^(\d+)_[\w-]+\.sql$/.exec(name) }))
     .filter((m): m is { name: string; match: RegExpExecArray } => m.match !== null)
     .map((m) => ({ name: m.name, version: Number(m.match[1]) }))
-    .filter((m) => !applied.has(m.version))
+    .filter((m) => !applied.has(m.version) && m.version <= through)
     .sort((a, b) => a.version - b.version);
   const record = db.prepare(
     'INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)',

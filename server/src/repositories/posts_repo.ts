@@ -15,6 +15,7 @@ import type {
   TrendListEntity,
 } from './records';
 import { initialReview } from './review_state';
+import { userTotals, visiblePostTotal } from './totals';
 
 export interface PostRow {
   id: number;
@@ -26,6 +27,8 @@ export interface PostRow {
   auditor: string | null;
   audit_time: number | null;
   created_at: number;
+  /** Kept by the database with the likes. */
+  like_count: number;
 }
 
 export interface PostFileRow {
@@ -104,17 +107,6 @@ export class PostsRepo {
     return result;
   }
 
-  private likeCounts(postIds: number[]): Map<number, number> {
-    const counts = new Map<number, number>(postIds.map((id) => [id, 0]));
-    if (postIds.length === 0) return counts;
-    const rows = prepared(
-      this.ctx.db,
-      `SELECT post_id, COUNT(*) AS n FROM likes WHERE post_id IN (${placeholders(postIds.length)}) GROUP BY post_id`,
-    ).all(...postIds) as { post_id: number; n: number }[];
-    for (const r of rows) counts.set(r.post_id, r.n);
-    return counts;
-  }
-
   private preview(
     post: PostRow,
     files: PostFileRow[],
@@ -143,11 +135,7 @@ export class PostsRepo {
       params.push(checkStatus);
     }
     const clause = where.join(' AND ');
-    const { n } = prepared(db, `SELECT COUNT(*) AS n FROM posts WHERE ${clause}`).get(
-      ...params,
-    ) as {
-      n: number;
-    };
+    const n = visiblePostTotal(userTotals(db, ownerId), own, checkStatus);
     const posts = prepared(
       db,
       `SELECT * FROM posts WHERE ${clause} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
@@ -158,7 +146,6 @@ export class PostsRepo {
       author.head_image_group_id,
       ...[...files.values()].flatMap((rows) => rows.slice(0, 1).map((r) => r.group_id)),
     ]);
-    const likes = this.likeCounts(posts.map((p) => p.id));
     const records = posts.map((p) => {
       const shown = files.get(p.id) ?? [];
       return {
@@ -169,7 +156,7 @@ export class PostsRepo {
           (author.head_image_group_id && entities.get(author.head_image_group_id)) || [],
         spaceName: author.space_name,
         content: p.content,
-        likeCount: likes.get(p.id) ?? 0,
+        likeCount: p.like_count,
         useTags: topicsOf(p.content),
         mediaType: p.media_type,
         previewImageUrl: this.preview(p, shown, entities),
@@ -207,7 +194,7 @@ export class PostsRepo {
       headImageList: (author.head_image_group_id && entities.get(author.head_image_group_id)) || [],
       spaceName: author.space_name,
       content: post.content,
-      likeCount: this.likeCounts([post.id]).get(post.id) ?? 0,
+      likeCount: post.like_count,
       useTags: topicsOf(post.content),
       mediaType: post.media_type,
       fileList,

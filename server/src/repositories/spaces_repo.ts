@@ -5,6 +5,7 @@ import { isCertifiedAnchor } from './anchor_state';
 import type { RepoContext } from './context';
 import type { FilesRepo } from './files_repo';
 import type { SpaceEntity } from './records';
+import { userTotals, visibleLikeTotal, visiblePostTotal } from './totals';
 
 export interface SpaceRow {
   id: number;
@@ -44,28 +45,14 @@ export class SpacesRepo {
 
   /** Posts the viewer can see: all of them for the owner, the approved ones for anybody else. */
   postTotal(ownerId: number, viewerId: number): number {
-    const filter = ownerId === viewerId ? '' : "AND audit_status = 'approved'";
-    return (
-      prepared(this.ctx.db, `SELECT COUNT(*) AS n FROM posts WHERE user_id = ? ${filter}`).get(
-        ownerId,
-      ) as { n: number }
-    ).n;
-  }
-
-  /** Likes of the posts the viewer can see, so a withdrawn post takes its likes out of view. */
-  likeTotal(ownerId: number, viewerId: number): number {
-    const filter = ownerId === viewerId ? '' : "AND p.audit_status = 'approved'";
-    return (
-      prepared(
-        this.ctx.db,
-        `SELECT COUNT(*) AS n FROM likes l JOIN posts p ON p.id = l.post_id WHERE p.user_id = ? ${filter}`,
-      ).get(ownerId) as { n: number }
-    ).n;
+    return visiblePostTotal(userTotals(this.ctx.db, ownerId), ownerId === viewerId);
   }
 
   detail(spaceId: number, viewerId: number): SpaceEntity {
     const space = this.byId(spaceId);
     if (!space) throw notFound('空间不存在');
+    const own = space.user_id === viewerId;
+    const totals = userTotals(this.ctx.db, space.user_id);
     const images = this.files.entitiesOf([
       space.head_image_group_id,
       space.background_image_group_id,
@@ -74,8 +61,9 @@ export class SpacesRepo {
       headImageList: images.get(space.head_image_group_id) ?? [],
       backgroundImageList: images.get(space.background_image_group_id) ?? [],
       spaceName: space.space_name,
-      postTotal: this.postTotal(space.user_id, viewerId),
-      likeTotal: this.likeTotal(space.user_id, viewerId),
+      // A withdrawn post takes its likes out of everybody's view but the owner's.
+      postTotal: visiblePostTotal(totals, own),
+      likeTotal: visibleLikeTotal(totals, own),
       id: String(space.id),
     };
   }
