@@ -8,7 +8,7 @@ import Fastify, {
 } from 'fastify';
 import { parseReviewMode, readSettings, type ReviewMode, type Settings } from './config/settings';
 import { loadSensitiveWords } from './config/sensitive_words';
-import { ffmpegAvailable } from './media/video_poster';
+import { findVideoTools } from './media/video_tools';
 import database from './plugins/database';
 import errorHandler from './plugins/error_handler';
 import { expose } from './plugins/expose';
@@ -127,8 +127,8 @@ export const appPlugin = expose<AppPluginOptions>(async (app, { settings, smsSen
     reply.type('text/plain; charset=utf-8').send(`栖屿空间 stand-in server. API: ${API_PREFIX}/\n`),
   );
 
-  const ffmpeg = (await ffmpegAvailable(settings.ffmpegPath)) ? settings.ffmpegPath : null;
-  await app.register(apiRoutes, { prefix: API_PREFIX, settings, ffmpeg });
+  const video = await findVideoTools(settings.ffmpegPath);
+  await app.register(apiRoutes, { prefix: API_PREFIX, settings, video });
 
   if (settings.seedDemo) {
     const started = Date.now();

@@ -9,7 +9,9 @@ import { badRequest, tooLarge } from '../util/api_error';
 import type { FileStore } from './file_store';
 import { sniff, SNIFF_BYTES, type SniffedType } from './sniff';
 import { checkImage, makeImageVariants, ORIGINAL, type Scene } from './variants';
+import { isVideoContainer } from './video_container';
 import { posterFrame } from './video_poster';
+import { hasVideoStream, stripVideoMetadata, type VideoTools } from './video_tools';
 
 /** An uploaded file part, written to a temporary file as it arrived. */
 export interface ReceivedFile {
@@ -53,6 +55,8 @@ export async function discard(part: MultipartFile): Promise<void> {
   for await (const chunk of part.file) void chunk;
 }
 
+export const UNREADABLE_VIDEO = '视频无法识别，请换一个';
+
 const mb = (bytes: number) => Math.floor(bytes / 1024 / 1024);
 
 /** Turns received files into stored variant groups: check, convert and store, then record. */
@@ -61,7 +65,7 @@ export class Uploads {
     private readonly files: FilesRepo,
     private readonly store: FileStore,
     private readonly settings: Settings,
-    private readonly ffmpeg: string | null,
+    private readonly tools: VideoTools,
   ) {}
 
   typeOf(file: ReceivedFile, scene: Scene): SniffedType {
@@ -80,7 +84,16 @@ export class Uploads {
   async check(file: ReceivedFile, scene: Scene): Promise<SniffedType> {
     const type = this.typeOf(file, scene);
     if (type.kind === 'image') await checkImage(file.tmpPath, this.settings.maxImagePixels);
+    else await this.checkVideo(file);
     return type;
+  }
+
+  /** The container must hold up as a whole, and ffprobe, where it runs, must find a picture. */
+  private async checkVideo(file: ReceivedFile): Promise<void> {
+    const readable =
+      (await isVideoContainer(file.tmpPath)) &&
+      (!this.tools.ffprobe || (await hasVideoStream(this.tools.ffprobe, file.tmpPath)));
+    if (!readable) throw badRequest(UNREADABLE_VIDEO);
   }
 
   async prepare(file: ReceivedFile, scene: Scene, type: SniffedType): Promise<PreparedUpload> {
@@ -93,11 +106,11 @@ export class Uploads {
       }
       return { kind: 'image', variants, posterName: null };
     }
-    const stored = await this.store.putFile(file.tmpPath, type.extension);
+    const stored = await this.store.putFile(await this.withoutMetadata(file, type), type.extension);
     let posterName: string | null = null;
-    if (this.ffmpeg) {
+    if (this.tools.ffmpeg) {
       const poster = await posterFrame(
-        this.ffmpeg,
+        this.tools.ffmpeg,
         this.store.pathOf(stored.fileName),
         `${this.store.tempPath()}.jpg`,
       );
@@ -108,6 +121,23 @@ export class Uploads {
       variants: [{ format: ORIGINAL, mimeType: type.mimeType, ...stored }],
       posterName,
     };
+  }
+
+  /**
+   * A copy of the video without its container metadata, when ffmpeg runs; the upload as it came
+   * otherwise. A video ffmpeg cannot copy is refused rather than stored with its metadata.
+   */
+  private async withoutMetadata(file: ReceivedFile, type: SniffedType): Promise<string> {
+    if (!this.tools.ffmpeg) return file.tmpPath;
+    const output = this.store.tempPath();
+    const container = type.extension === 'mov' ? 'mov' : 'mp4';
+    if (!(await stripVideoMetadata(this.tools.ffmpeg, file.tmpPath, output, container))) {
+      await fs.promises.rm(output, { force: true });
+      throw badRequest(UNREADABLE_VIDEO);
+    }
+    // The stripped copy replaces the upload, so the caller's clean-up of the upload stays right.
+    await fs.promises.rename(output, file.tmpPath);
+    return file.tmpPath;
   }
 
   /** Records the groups in one transaction; gives each group's display entry with the client's id. */

@@ -1,25 +1,6 @@
-import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import sharp from 'sharp';
-
-function run(program: string, args: string[], timeout: number): Promise<void> {
-  return new Promise((resolve, reject) => {
-    execFile(program, args, { timeout, windowsHide: true }, (error) =>
-      error ? reject(error) : resolve(),
-    );
-  });
-}
-
-/** Whether the program answers `-version`; checked once at start-up. */
-export async function ffmpegAvailable(program: string | null): Promise<boolean> {
-  if (!program) return false;
-  try {
-    await run(program, ['-hide_banner', '-version'], 5000);
-    return true;
-  } catch {
-    return false;
-  }
-}
+import { run } from './video_tools';
 
 /** The first frame of a video as a JPEG of at most 1080 pixels, or null when it cannot be made. */
 export async function posterFrame(

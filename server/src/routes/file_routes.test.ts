@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import sharp from 'sharp';
-import { noise, picture, pictureWithGps, tinyVideo } from '../test_support/images';
+import { ftyp, noise, picture, pictureWithGps, tinyVideo } from '../test_support/images';
 import { multipartBody } from '../test_support/multipart';
 import { Harness, harnessPerTest } from '../test_support/harness';
 
@@ -346,14 +346,138 @@ describe('a broken form', () => {
   );
 });
 
+describe('video checks without ffmpeg', () => {
+  it.each([
+    [
+      'a page behind a video brand',
+      Buffer.concat([ftyp(), Buffer.from('<!doctype html><script>alert(1)</script>')]),
+    ],
+    ['the brand alone', ftyp()],
+    ['a cut-off video', tinyVideo().subarray(0, 150)],
+  ])('refuses %s and stores nothing', async (_label, data) => {
+    const account = await h().signIn();
+    for (const send of [
+      () => h().upload(account.token, 'feed', data, 'clip.mp4'),
+      () =>
+        h().uploadBatch(account.token, 'feed', [
+          { name: 'files', filename: 't_0', data },
+          { name: 'fileInfos', value: JSON.stringify([info('t_0', 'a', 'video')]) },
+        ]),
+    ]) {
+      const answer = await send();
+      expect([answer.status, answer.code, answer.message]).toEqual([
+        200,
+        400,
+        '视频无法识别，请换一个',
+      ]);
+    }
+    expect(counts()).toEqual({ groups: 0, stored: 0 });
+  });
+});
+
 const hasFfmpeg = (() => {
   try {
     execFileSync('ffmpeg', ['-version'], { stdio: 'ignore' });
+    execFileSync('ffprobe', ['-version'], { stdio: 'ignore' });
     return true;
   } catch {
     return false;
   }
 })();
+
+const ffprobeJson = (file: string) =>
+  JSON.parse(
+    execFileSync('ffprobe', ['-v', 'error', '-show_format', '-show_streams', '-of', 'json', file], {
+      encoding: 'utf8',
+    }),
+  ) as {
+    format: { format_name: string; tags?: Record<string, string> };
+    streams: { codec_type: string; tags?: Record<string, string> }[];
+  };
+
+(hasFfmpeg ? describe : describe.skip)(
+  hasFfmpeg
+    ? 'video checks with ffmpeg'
+    : 'video checks with ffmpeg: SKIPPED, ffmpeg or ffprobe is not on the PATH',
+  () => {
+    let harness: Harness;
+    let work: string;
+    beforeEach(async () => {
+      harness = await new Harness().start({ settings: { ffmpegPath: 'ffmpeg' } });
+      work = fs.mkdtempSync(path.join(harness.dataDir, 'made-'));
+    });
+    afterEach(() => harness.close());
+
+    /** A half-second test picture of the container, tagged as a phone tags its videos. */
+    function phoneVideo(container: 'mp4' | 'mov'): Buffer {
+      const file = path.join(work, `phone.${container}`);
+      execFileSync('ffmpeg', [
+        '-hide_banner',
+        '-loglevel',
+        'error',
+        '-y',
+        '-f',
+        'lavfi',
+        '-i',
+        'testsrc=size=64x48:rate=10',
+        '-f',
+        'lavfi',
+        '-i',
+        'sine=frequency=440:sample_rate=8000',
+        '-t',
+        '0.5',
+        '-c:v',
+        'mpeg4',
+        '-c:a',
+        'aac',
+        '-metadata',
+        'location=+39.9042+116.4074/',
+        '-metadata',
+        'title=家里',
+        '-f',
+        container,
+        file,
+      ]);
+      return fs.readFileSync(file);
+    }
+
+    it.each([
+      ['mp4', 'video/mp4'],
+      ['mov', 'video/quicktime'],
+    ] as const)(
+      'keeps the streams of a %s video and drops its location and titles',
+      async (container, mimeType) => {
+        const upload = phoneVideo(container);
+        const tagsOf = (meta: ReturnType<typeof ffprobeJson>) =>
+          JSON.stringify([meta.format.tags, meta.streams.map((s) => s.tags)]);
+        const uploadFile = path.join(work, `upload.${container}`);
+        fs.writeFileSync(uploadFile, upload);
+        expect(tagsOf(ffprobeJson(uploadFile))).toMatch(/家里.*39\.9042/);
+
+        const account = await harness.signIn();
+        const answer = await harness.upload(account.token, 'feed', upload, `clip.${container}`);
+        expect([answer.code, answer.data.mimeType, answer.data.fileName]).toEqual([
+          200,
+          mimeType,
+          expect.stringMatching(new RegExp(`\\.${container}$`)),
+        ]);
+        const stored = ffprobeJson(harness.app.store.pathOf(answer.data.fileName));
+        expect(stored.streams.map((s) => s.codec_type).sort()).toEqual(['audio', 'video']);
+        expect(stored.format.format_name).toContain(container);
+        expect(tagsOf(stored)).not.toMatch(/39\.9042|116\.4074|家里|location|title/i);
+        expect(harness.repos.files.posterUrl(answer.data.groupId)).not.toBeNull();
+        expect(fs.readdirSync(harness.app.store.tmpDir)).toEqual([]);
+      },
+    );
+
+    it('refuses a well-built container in which ffprobe finds no picture', async () => {
+      const account = await harness.signIn();
+      const answer = await harness.upload(account.token, 'feed', tinyVideo(), 'clip.mp4');
+      expect([answer.code, answer.message]).toEqual([400, '视频无法识别，请换一个']);
+      expect(fs.readdirSync(harness.app.store.dir)).toEqual([]);
+    });
+  },
+);
 
 (hasFfmpeg ? it : it.skip)(
   'makes a poster frame of a video when ffmpeg is on the PATH',

@@ -10,6 +10,7 @@ import {
   type ReceivedFile,
 } from '../media/uploads';
 import { SCENES, type Scene } from '../media/variants';
+import type { VideoTools } from '../media/video_tools';
 import { illFormedAt, illFormedMessage } from '../plugins/text_check';
 import { envelope, fileEntity, listOf } from '../schemas/records';
 import { query } from '../schemas/requests';
@@ -67,12 +68,12 @@ function parseInfos(text: string): FileInfo[] {
 }
 
 /** Single and batch uploads; each file becomes a group of stored variants. */
-export const fileRoutes: FastifyPluginAsync<{ settings: Settings; ffmpeg: string | null }> = async (
+export const fileRoutes: FastifyPluginAsync<{ settings: Settings; video: VideoTools }> = async (
   app,
-  { settings, ffmpeg },
+  { settings, video },
 ) => {
   await app.register(multipart, { throwFileSizeLimit: true });
-  const uploads = new Uploads(app.repos.files, app.store, settings, ffmpeg);
+  const uploads = new Uploads(app.repos.files, app.store, settings, video);
   const limits = (files: number) => ({
     fileSize: Math.max(settings.maxImageBytes, settings.maxVideoBytes),
     files,

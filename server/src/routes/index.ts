@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Settings } from '../config/settings';
+import type { VideoTools } from '../media/video_tools';
 import { installSessionCheck } from '../plugins/auth';
 import { installTextCheck } from '../plugins/text_check';
 import { fileRoutes } from './file_routes';
@@ -15,7 +16,7 @@ import { userRoutes } from './user_routes';
 export { API_PREFIX } from './api_prefix';
 
 /** The whole JSON API; every call needs a session except the two of signing in. */
-export const apiRoutes: FastifyPluginAsync<{ settings: Settings; ffmpeg: string | null }> = async (
+export const apiRoutes: FastifyPluginAsync<{ settings: Settings; video: VideoTools }> = async (
   app,
   opts,
 ) => {
@@ -29,5 +30,5 @@ export const apiRoutes: FastifyPluginAsync<{ settings: Settings; ffmpeg: string 
   await app.register(spaceRoutes, { prefix: '/user-space' });
   await app.register(photoRoutes, { prefix: '/user-photo' });
   await app.register(topicRoutes, { prefix: '/user-post-tag' });
-  await app.register(fileRoutes, { prefix: '/file', settings: opts.settings, ffmpeg: opts.ffmpeg });
+  await app.register(fileRoutes, { prefix: '/file', settings: opts.settings, video: opts.video });
 };

@@ -51,7 +51,7 @@ describe('publishing', () => {
     if (c.video || c.videos) {
       groups = [];
       for (let i = 0; i < ((c.videos as number | undefined) ?? 1); i += 1) {
-        const video = Buffer.concat([tinyVideo(), Buffer.from([i])]);
+        const video = tinyVideo(i);
         groups.push((await h().upload(anchor.token, 'feed', video, 'v.mp4')).data.groupId);
       }
     }

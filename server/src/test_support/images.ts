@@ -26,14 +26,34 @@ export function pictureWithGps(): Promise<Buffer> {
     .toBuffer();
 }
 
-/** The first bytes of an MP4 file, enough to be typed as a video. */
-export function tinyVideo(): Buffer {
-  const ftyp = Buffer.alloc(24);
-  ftyp.writeUInt32BE(24, 0);
-  ftyp.write('ftypisom', 4, 'latin1');
-  ftyp.writeUInt32BE(0x200, 12);
-  ftyp.write('isommp41', 16, 'latin1');
-  return Buffer.concat([ftyp, Buffer.alloc(64)]);
+/** An MP4 box (size, type, body). */
+export function box(type: string, ...body: Buffer[]): Buffer {
+  const content = Buffer.concat(body);
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(8 + content.length, 0);
+  head.write(type, 4, 'latin1');
+  return Buffer.concat([head, content]);
+}
+
+/** An "ftyp" box of the brand. */
+export function ftyp(brand = 'isom'): Buffer {
+  const body = Buffer.alloc(16);
+  body.write(brand, 0, 'latin1');
+  body.writeUInt32BE(0x200, 4);
+  body.write('isommp41', 8, 'latin1');
+  return box('ftyp', body);
+}
+
+/**
+ * The frame of an MP4 file: brand, a movie box with one track and a media box. Enough for the
+ * container walk; ffprobe finds no stream in it. Another variant gives other bytes.
+ */
+export function tinyVideo(variant = 0): Buffer {
+  return Buffer.concat([
+    ftyp(),
+    box('moov', box('mvhd', Buffer.alloc(100)), box('trak', box('tkhd', Buffer.alloc(84)))),
+    box('mdat', Buffer.alloc(64, variant)),
+  ]);
 }
 
 /** A picture of random pixels, which no encoder can make small. */
