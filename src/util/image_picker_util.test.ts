@@ -1,9 +1,11 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import { getThumbnailAsync } from 'expo-video-thumbnails';
 
+import { showAssetPicker } from '../widget/asset_picker/show_asset_picker';
 import { ImagePickerUtil } from './image_picker_util';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('../widget/asset_picker/show_asset_picker', () => ({ showAssetPicker: jest.fn() }));
 jest.mock('expo-video-thumbnails', () => ({ getThumbnailAsync: jest.fn() }));
 
 const mockMoves: [string, string][] = [];
@@ -34,39 +36,29 @@ function assets(count: number, kind = 'image') {
 }
 
 beforeEach(() => {
+  jest.mocked(showAssetPicker).mockReset();
   launch.mockReset();
   thumbnail.mockReset();
   mockMoves.length = 0;
 });
 
-describe('ImagePickerUtil pickers', () => {
-  test('a multi pick keeps the first maxCount in the order chosen, even when the picker returns more', async () => {
-    // The web picker ignores selectionLimit.
-    launch.mockResolvedValue({ canceled: false, assets: assets(12) });
-    const picked = await ImagePickerUtil.pickMultiImageByWeChat(5);
-    expect(picked?.map((p) => p.path)).toEqual(assets(5).map((a) => a.uri));
-    expect(picked?.[1]).toEqual({
-      path: 'file:///pick/image1.jpg',
-      name: 'image1.jpg',
-      mimeType: 'image/jpeg',
-      width: 11,
-      height: 20,
-      file: undefined,
-    });
-    expect(launch).toHaveBeenCalledWith(
-      expect.objectContaining({
-        mediaTypes: ['images'],
-        allowsMultipleSelection: true,
-        selectionLimit: 5,
-      }),
-    );
+describe('ImagePickerUtil pickers on a phone', () => {
+  const context = { present: jest.fn(), hasDialog: () => false };
+
+  test.each([
+    ['several images', () => ImagePickerUtil.pickMultiImageByWeChat(context, 5), 'image', 5],
+    ['one video', () => ImagePickerUtil.pickVideoByWeChat(context), 'video', 1],
+  ])('%s come from our own grid over the calling screen', async (_name, pick, kind, max) => {
+    const chosen = [{ path: 'file:///a.jpg' }];
+    jest.mocked(showAssetPicker).mockResolvedValueOnce(chosen);
+    await expect(pick()).resolves.toBe(chosen);
+    expect(showAssetPicker).toHaveBeenCalledWith(context, kind, max);
+    expect(launch).not.toHaveBeenCalled();
   });
 
-  test('a video pick gives at most one video', async () => {
-    launch.mockResolvedValue({ canceled: false, assets: assets(3, 'video') });
-    const picked = await ImagePickerUtil.pickVideoByWeChat();
-    expect(picked?.map((p) => p.path)).toEqual(['file:///pick/video0.jpg']);
-    expect(launch.mock.calls[0][0]).toMatchObject({ mediaTypes: ['videos'] });
+  test('no room left opens nothing', async () => {
+    await expect(ImagePickerUtil.pickMultiImageByWeChat(context, 0)).resolves.toBeNull();
+    expect(showAssetPicker).not.toHaveBeenCalled();
   });
 
   test('the gallery pick asks for quality 0.8 and returns one image', async () => {
@@ -83,21 +75,9 @@ describe('ImagePickerUtil pickers', () => {
   test.each([
     ['cancelled', { canceled: true, assets: null }],
     ['an empty answer', { canceled: false, assets: [] }],
-  ])('%s gives null from every picker', async (_name, result) => {
+  ])('%s gives null from the gallery pick', async (_name, result) => {
     launch.mockResolvedValue(result);
-    await expect(ImagePickerUtil.pickMultiImageByWeChat(9)).resolves.toBeNull();
-    await expect(ImagePickerUtil.pickVideoByWeChat()).resolves.toBeNull();
     await expect(ImagePickerUtil.pickImage()).resolves.toBeNull();
-  });
-
-  test('a picker that fails to read the choice gives null', async () => {
-    launch.mockRejectedValue(new Error('Unsupported file type: text/plain'));
-    await expect(ImagePickerUtil.pickMultiImageByWeChat(9)).resolves.toBeNull();
-  });
-
-  test('no room left does not open the picker, whose 0 would mean unlimited', async () => {
-    await expect(ImagePickerUtil.pickMultiImageByWeChat(0)).resolves.toBeNull();
-    expect(launch).not.toHaveBeenCalled();
   });
 });
 

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ColorConfig } from '../../../config/color_config';
 import { AppRouter } from '../../../router/app_router';
+import { renderScreen } from '../../../test_support/render_screen';
 import { ImagePickerUtil } from '../../../util/image_picker_util';
 import { ToastUtil } from '../../../util/toast_util';
 import { AnchorReportPage } from './anchor_report_page';
@@ -21,17 +21,12 @@ jest.mock('../../../util/image_picker_util', () => ({
 const picks = (...paths: string[]) => paths.map((path) => ({ path }));
 
 function renderPage() {
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 47, left: 0, right: 0, bottom: 34 },
-      }}
-    >
-      <AnchorReportPage />
-    </SafeAreaProvider>,
-  );
+  renderScreen(<AnchorReportPage />);
 }
+
+// The counts asked of the picker (its first argument is the screen it draws over).
+const askedCounts = () =>
+  jest.mocked(ImagePickerUtil.pickMultiImageByWeChat).mock.calls.map((call) => call[1]);
 
 async function addPictures(...paths: string[]) {
   jest.mocked(ImagePickerUtil.pickMultiImageByWeChat).mockResolvedValueOnce(picks(...paths));
@@ -87,13 +82,13 @@ describe('AnchorReportPage', () => {
     renderPage();
     await addPictures('a', 'b');
     await addPictures('c', 'd', 'e', 'f', 'g', 'h', 'i', 'j');
-    expect(jest.mocked(ImagePickerUtil.pickMultiImageByWeChat).mock.calls).toEqual([[9], [7]]);
+    expect(askedCounts()).toEqual([9, 7]);
     expect(screen.getAllByTestId(/^report-picture-/)).toHaveLength(9);
     expect(screen.queryByTestId('report-add')).toBeNull();
     fireEvent.press(screen.getByTestId('report-remove-0'));
     expect(screen.getAllByTestId(/^report-picture-/)).toHaveLength(8);
     await addPictures('k');
-    expect(jest.mocked(ImagePickerUtil.pickMultiImageByWeChat)).toHaveBeenLastCalledWith(1);
+    expect(askedCounts()).toEqual([9, 7, 1]);
   });
 
   it('keeps the pictures when the picker comes back empty', async () => {

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { assetSource } from '../../../config/asset_source';
 import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
+import { useScreenContext } from '../../../dialog/screen_context';
 import { AppRouter } from '../../../router/app_router';
 import { ImagePickerUtil } from '../../../util/image_picker_util';
 import { cutUtf16 } from '../../../util/text_cut';
@@ -44,6 +45,7 @@ export function addPictures(current: readonly string[], picked: readonly string[
  */
 export function AnchorReportPage() {
   const insets = useSafeAreaInsets();
+  const context = useScreenContext();
   const { width } = useWindowDimensions();
   const [text, setText] = useState('');
   const [pictures, setPictures] = useState<string[]>([]);
@@ -52,6 +54,7 @@ export function AnchorReportPage() {
 
   const pick = async () => {
     const picked = await ImagePickerUtil.pickMultiImageByWeChat(
+      context,
       REPORT_PICTURE_MAX - pictures.length,
     );
     if (!picked || picked.length === 0) return;
