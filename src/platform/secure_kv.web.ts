@@ -1,12 +1,31 @@
-// Encrypted key-value store in the browser: AES-256-GCM ciphertext in localStorage, the key a
-// non-extractable WebCrypto key kept in IndexedDB, so page scripts can use it but never read it.
-// Same layout as on native: hex of nonce, ciphertext and tag; the key name is the associated data.
+// Encrypted key-value store in the browser: AES-256-GCM ciphertext in localStorage, the key kept in
+// IndexedDB. Same layout as on native: hex of nonce, ciphertext and tag; the key name is the
+// associated data.
+//
+// On a secure origin the key is a non-extractable WebCrypto key, so page scripts can use it but
+// never read it. A plain-http origin other than localhost has no `crypto.subtle`; there the same
+// cipher runs in JavaScript (@noble/ciphers) under random key bytes kept in IndexedDB, so the
+// store keeps working (values stay encrypted at rest, though the key is readable by the page).
+import { gcm } from '@noble/ciphers/aes.js';
+
 import type { SecureKv } from './secure_kv';
 
 const DB_NAME = 'secure_kv';
 const DB_STORE = 'keys';
-const KEY_ID = 'session_store_key';
+const WEB_CRYPTO_KEY_ID = 'session_store_key';
+const RAW_KEY_ID = 'session_store_key_bytes';
+const KEY_BYTES = 32;
 const NONCE_BYTES = 12;
+
+export const INSECURE_ORIGIN_WARNING =
+  'This page is not a secure origin (no WebCrypto): the session store encrypts in JavaScript ' +
+  'with a key kept in IndexedDB. Open the app over https or localhost to keep the key unreadable.';
+
+interface Sealer {
+  seal(name: string, plain: string): Promise<string>;
+  /** The plain text, or null when the value does not decrypt under this key and name. */
+  open(name: string, stored: string): Promise<string | null>;
+}
 
 function toHex(bytes: Uint8Array): string {
   let hex = '';
@@ -21,6 +40,17 @@ function fromHex(hex: string): Uint8Array<ArrayBuffer> | null {
   return out;
 }
 
+const encode = (text: string) => new TextEncoder().encode(text);
+const decode = (bytes: Uint8Array) => new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+
+function splitSealed(
+  stored: string,
+): { nonce: Uint8Array<ArrayBuffer>; sealed: Uint8Array<ArrayBuffer> } | null {
+  const bytes = fromHex(stored);
+  if (!bytes || bytes.length <= NONCE_BYTES) return null;
+  return { nonce: bytes.slice(0, NONCE_BYTES), sealed: bytes.slice(NONCE_BYTES) };
+}
+
 function openDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const request = indexedDB.open(DB_NAME, 1);
@@ -30,21 +60,22 @@ function openDb(): Promise<IDBDatabase> {
   });
 }
 
-async function loadOrCreateKey(): Promise<CryptoKey> {
-  const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-    'encrypt',
-    'decrypt',
-  ]);
+/** The key stored under `id`, or `fresh` stored there when there is none or it is unusable. */
+async function keepKey<K>(
+  id: string,
+  fresh: K,
+  usable: (stored: unknown) => stored is K,
+): Promise<K> {
   const db = await openDb();
   // Read and create in one transaction, so two tabs starting together end with the same key.
   return new Promise((resolve, reject) => {
     const tx = db.transaction(DB_STORE, 'readwrite');
     const keys = tx.objectStore(DB_STORE);
-    let key: CryptoKey = fresh;
-    const read = keys.get(KEY_ID);
+    let key: K = fresh;
+    const read = keys.get(id);
     read.onsuccess = () => {
-      if (read.result) key = read.result as CryptoKey;
-      else keys.put(fresh, KEY_ID);
+      if (usable(read.result)) key = read.result;
+      else keys.put(fresh, id);
     };
     tx.oncomplete = () => {
       db.close();
@@ -57,52 +88,102 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   });
 }
 
-let keyPromise: Promise<CryptoKey> | null = null;
+function isCryptoKey(value: unknown): value is CryptoKey {
+  return typeof value === 'object' && value !== null && 'algorithm' in value && 'usages' in value;
+}
 
-function storeKey(): Promise<CryptoKey> {
-  if (!keyPromise) {
-    keyPromise = loadOrCreateKey().catch((e: unknown) => {
-      keyPromise = null;
+function isKeyBytes(value: unknown): value is Uint8Array {
+  return value instanceof Uint8Array && value.length === KEY_BYTES;
+}
+
+/** Fails are not cached: a later call tries again instead of making a key that orphans values. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () =>
+    (pending ??= load().catch((e: unknown) => {
+      pending = null;
       throw e;
-    });
-  }
-  return keyPromise;
+    }));
 }
 
-function params(name: string, iv: Uint8Array<ArrayBuffer>): AesGcmParams {
-  return { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) };
+function webCryptoSealer(subtle: SubtleCrypto): Sealer {
+  const key = once(async () => {
+    const fresh = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    return keepKey(WEB_CRYPTO_KEY_ID, fresh, isCryptoKey);
+  });
+  const params = (name: string, iv: Uint8Array<ArrayBuffer>): AesGcmParams => ({
+    name: 'AES-GCM',
+    iv,
+    additionalData: encode(name),
+  });
+  return {
+    async seal(name, plain) {
+      const k = await key();
+      const iv = crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
+      const sealed = await subtle.encrypt(params(name, iv), k, encode(plain));
+      return toHex(iv) + toHex(new Uint8Array(sealed));
+    },
+    async open(name, stored) {
+      const parts = splitSealed(stored);
+      if (!parts) return null;
+      const k = await key();
+      try {
+        return decode(
+          new Uint8Array(await subtle.decrypt(params(name, parts.nonce), k, parts.sealed)),
+        );
+      } catch {
+        return null;
+      }
+    },
+  };
 }
 
-async function decrypt(key: CryptoKey, name: string, stored: string): Promise<string | null> {
-  const bytes = fromHex(stored);
-  if (!bytes || bytes.length <= NONCE_BYTES) return null;
-  try {
-    const iv = bytes.slice(0, NONCE_BYTES);
-    const plain = await crypto.subtle.decrypt(params(name, iv), key, bytes.slice(NONCE_BYTES));
-    return new TextDecoder('utf-8', { fatal: true }).decode(plain);
-  } catch {
-    return null;
-  }
+function scriptSealer(): Sealer {
+  const key = once(() =>
+    keepKey(RAW_KEY_ID, crypto.getRandomValues(new Uint8Array(KEY_BYTES)), isKeyBytes),
+  );
+  return {
+    async seal(name, plain) {
+      const k = await key();
+      const nonce = crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
+      return toHex(nonce) + toHex(gcm(k, nonce, encode(name)).encrypt(encode(plain)));
+    },
+    async open(name, stored) {
+      const parts = splitSealed(stored);
+      if (!parts) return null;
+      const k = await key();
+      try {
+        return decode(gcm(k, parts.nonce, encode(name)).decrypt(parts.sealed));
+      } catch {
+        return null;
+      }
+    },
+  };
 }
+
+function pickSealer(): Sealer {
+  const subtle = typeof crypto !== 'undefined' ? crypto.subtle : undefined;
+  if (subtle) return webCryptoSealer(subtle);
+  console.warn(INSECURE_ORIGIN_WARNING);
+  return scriptSealer();
+}
+
+let sealer: Sealer | null = null;
 
 const store: SecureKv = {
   async getItem(name) {
     const stored = localStorage.getItem(name);
     if (stored === null) return null;
-    const plain = await decrypt(await storeKey(), name, stored);
+    const plain = await (sealer ??= pickSealer()).open(name, stored);
     if (plain === null) localStorage.removeItem(name);
     return plain;
   },
 
   async setItem(name, value) {
-    const key = await storeKey();
-    const iv = crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
-    const sealed = await crypto.subtle.encrypt(
-      params(name, iv),
-      key,
-      new TextEncoder().encode(value),
-    );
-    localStorage.setItem(name, toHex(iv) + toHex(new Uint8Array(sealed)));
+    localStorage.setItem(name, await (sealer ??= pickSealer()).seal(name, value));
   },
 
   async removeItem(name) {
