@@ -9,7 +9,10 @@ type Modules = {
   SpUtil: typeof SpUtilType;
   openSecureKv: typeof import('../platform/secure_kv').openSecureKv;
   /** The file store as this run sees it, to make it misbehave. */
-  fileStore: { setItem(key: string, value: string): Promise<void> };
+  fileStore: {
+    getItem(key: string): Promise<string | null>;
+    setItem(key: string, value: string): Promise<void>;
+  };
 };
 
 /** A new start of the app over the same disk and keystore: nothing cached, keys re-read. */
@@ -111,6 +114,33 @@ describe('SpUtil', () => {
     jest.spyOn(fileStore, 'setItem').mockReturnValue(new Promise<void>(() => {}));
     void SpUtil.saveUserInfo(login());
     expect((await SpUtil.getUserInfo())?.authToken).toBe(TOKEN);
+  });
+
+  describe('a write made while the first disk read is pending wins, in this run and the next', () => {
+    const NEWER = new UserEntity({ id: '1001', authToken: 'tok-newer' });
+    const cases: [string, (sp: typeof SpUtilType) => Promise<void>, string | null][] = [
+      ['a new login', (sp) => sp.saveUserInfo(NEWER), 'tok-newer'],
+      ['a logout', (sp) => sp.clearUserInfo(), null],
+    ];
+    it.each(cases)('%s', async (_name, write, token) => {
+      await newRun().SpUtil.saveUserInfo(login());
+      const { SpUtil, fileStore } = newRun();
+      // The disk answers the first read only when the test says so.
+      const real = fileStore.getItem.bind(fileStore);
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      jest.spyOn(fileStore, 'getItem').mockImplementationOnce(async (key: string) => {
+        await gate;
+        return real(key);
+      });
+      const firstRead = SpUtil.getUserInfo();
+      const written = write(SpUtil);
+      release();
+      await written;
+      expect((await firstRead)?.authToken ?? null).toBe(token);
+      expect((await SpUtil.getUserInfo())?.authToken ?? null).toBe(token);
+      expect((await newRun().SpUtil.getUserInfo())?.authToken ?? null).toBe(token);
+    });
   });
 
   it('keeps a write that failed on disk for this run only, without reporting it', async () => {
