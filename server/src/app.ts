@@ -14,6 +14,7 @@ import errorHandler from './plugins/error_handler';
 import { expose } from './plugins/expose';
 import repositories from './plugins/repositories';
 import reviewScheduler from './plugins/review_scheduler';
+import uploadSweeper from './plugins/upload_sweeper';
 import { API_PREFIX, apiRoutes } from './routes';
 import { legalRoutes } from './routes/legal_routes';
 import { seedDemo } from './seed/demo_seed';
@@ -87,6 +88,7 @@ export const appPlugin = expose<AppPluginOptions>(async (app, { settings, smsSen
     sensitiveWords: loadSensitiveWords(settings.sensitiveWordsFile),
   });
   await app.register(reviewScheduler, { reviewMode: settings.reviewMode });
+  await app.register(uploadSweeper, { retentionHours: settings.uploadRetentionHours, now });
 
   await app.register(cors, {
     origin: (origin, cb) => {

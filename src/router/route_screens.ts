@@ -14,6 +14,7 @@ import { SmsPage } from '../ui/login/sms/sms_page';
 import { ApproveAnchorPage } from '../ui/personal/anchor/approve_anchor_page';
 import { ApproveAnchorStatePage } from '../ui/personal/anchor/approve_anchor_state_page';
 import { PreviewUserInfoPage } from '../ui/personal/preview/preview_user_info_page';
+import { PersonalSpacePage } from '../ui/personal/space/personal_space_page';
 import { TrendInfoPage } from '../ui/trend/trend_info_page';
 import { WebPage } from '../ui/web/web_page';
 import { CustomPreviewImageWidget } from '../widget/custom_preview_image_widget';
@@ -28,7 +29,7 @@ export const RouteScreens: Record<RouteName, ComponentType> = {
   'anchor/anchorSearchPage': AnchorSearchPage,
   'personal/settingPage': EmptyPage,
   'personal/approveAnchorPage': ApproveAnchorPage,
-  'personal/personalSpacePage': EmptyPage,
+  'personal/personalSpacePage': PersonalSpacePage,
   'personal/createTrendPage': EmptyPage,
   'anchor/anchorReportPage': AnchorReportPage,
   'login/smsPage': SmsPage,

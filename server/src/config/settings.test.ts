@@ -13,6 +13,7 @@ describe('settings', () => {
       reviewMode: { kind: 'manual' },
       smsDelivery: { kind: 'console' },
       seedDemo: true,
+      uploadRetentionHours: 24,
     });
   });
 
@@ -27,6 +28,7 @@ describe('settings', () => {
       MAX_IMAGE_MB: '5',
       FFMPEG_PATH: 'off',
       SEED_DEMO: 'off',
+      UPLOAD_RETENTION_HOURS: '2',
     });
     expect(s).toMatchObject({
       port: 9000,
@@ -38,6 +40,7 @@ describe('settings', () => {
       maxImageBytes: 5 * 1024 * 1024,
       ffmpegPath: null,
       seedDemo: false,
+      uploadRetentionHours: 2,
     });
   });
 
@@ -52,6 +55,7 @@ describe('settings', () => {
       'SMS_DELIVERY must be console or webhook:URL, not "carrier-pigeon"',
     ],
     [{ PORT: 'eighty' }, 'PORT must be an integer ≥ 0'],
+    [{ UPLOAD_RETENTION_HOURS: '0' }, 'UPLOAD_RETENTION_HOURS must be an integer ≥ 1'],
   ])('refuses %j', (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });

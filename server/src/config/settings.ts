@@ -28,6 +28,8 @@ export interface Settings {
   /** Program used for video poster frames; null turns them off. */
   ffmpegPath: string | null;
   seedDemo: boolean;
+  /** An upload that nothing uses is removed after this long. */
+  uploadRetentionHours: number;
 }
 
 export const SERVER_ROOT = path.resolve(__dirname, '..', '..');
@@ -92,5 +94,6 @@ export function readSettings(env: Env = process.env): Settings {
     rateLimitPerMinute: int(env, 'RATE_LIMIT_PER_MINUTE', 600, 1),
     ffmpegPath: env.FFMPEG_PATH === 'off' ? null : env.FFMPEG_PATH || 'ffmpeg',
     seedDemo: env.SEED_DEMO !== 'off',
+    uploadRetentionHours: int(env, 'UPLOAD_RETENTION_HOURS', 24, 1),
   };
 }

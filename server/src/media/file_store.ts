@@ -28,6 +28,11 @@ export class FileStore {
     return path.join(this.tmpDir, `${crypto.randomBytes(16).toString('hex')}.part`);
   }
 
+  /** Whether the name is one the store gives (a digest and an extension). */
+  isStoredName(fileName: string): boolean {
+    return NAME.test(fileName);
+  }
+
   pathOf(fileName: string): string {
     if (!NAME.test(fileName)) throw new Error('not a stored file name');
     return path.join(this.dir, fileName);

@@ -41,7 +41,10 @@ export class Harness {
   readonly dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-'));
   private phoneSeq = 0;
 
+  private options: AppOptions = {};
+
   async start(options: AppOptions = {}): Promise<this> {
+    this.options = options;
     this.app = await buildApp({
       dataDir: this.dataDir,
       reviewMode: 'manual',
@@ -56,6 +59,12 @@ export class Harness {
     });
     await this.app.ready();
     return this;
+  }
+
+  /** Stops the app and starts it again on the same data, as after a crash or a deploy. */
+  async restart(): Promise<this> {
+    await this.app.close();
+    return this.start(this.options);
   }
 
   async close(): Promise<void> {
