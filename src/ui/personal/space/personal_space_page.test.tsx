@@ -1,0 +1,225 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ArtistCheckSpace } from '../../../model/artist/artist_check_space';
+import { ArtistModel } from '../../../model/artist/artist_model';
+import { FlushSpaceInfoEntity } from '../../../model/event_bus_entity';
+import { FileEntity } from '../../../model/file/file_entity';
+import { SpaceEntity } from '../../../model/space/space_entity';
+import { SpaceModel } from '../../../model/space/space_model';
+import { UserDetailEntity } from '../../../model/user/user_detail_entity';
+import { AppRouter } from '../../../router/app_router';
+import { failed, ok } from '../../../test_support/envelope';
+import { renderScreen } from '../../../test_support/render_screen';
+import { EventBusUtil } from '../../../util/event_bus_util';
+import { SpUtil } from '../../../util/sp_util';
+import { ToastUtil } from '../../../util/toast_util';
+import { PersonalSpacePage } from './personal_space_page';
+
+jest.mock('../../../router/app_router', () =>
+  jest.requireActual('../../../test_support/router_mock').routerMock(),
+);
+jest.mock('../../../model/artist/artist_model', () => ({
+  ArtistModel: { queryArtistCheckSpace: jest.fn() },
+}));
+jest.mock('../../../model/space/space_model', () => ({
+  SpaceModel: { querySpaceInfo: jest.fn() },
+}));
+jest.mock('../../../util/sp_util', () => ({ SpUtil: { getUserDetailInfo: jest.fn() } }));
+jest.mock('../../../util/toast_util', () => ({
+  ToastUtil: { showToast: jest.fn(), showToastRequest: jest.fn() },
+}));
+
+const getUserDetailInfo = jest.mocked(SpUtil.getUserDetailInfo);
+const queryCheck = jest.mocked(ArtistModel.queryArtistCheckSpace);
+const querySpace = jest.mocked(SpaceModel.querySpaceInfo);
+const showToast = jest.mocked(ToastUtil.showToast);
+const showToastRequest = jest.mocked(ToastUtil.showToastRequest);
+const push = jest.mocked(AppRouter.push);
+
+const PROFILE = new UserDetailEntity({ id: 'u1', nickname: '小岛' });
+const checkOf = (artistCheckStatus: string | null, spaceId: string | null = null) =>
+  new ArtistCheckSpace({ artistCheckStatus, spaceId });
+const spaceOf = (init: ConstructorParameters<typeof SpaceEntity>[0] = {}) =>
+  new SpaceEntity({
+    id: '5',
+    spaceName: '海边小屋',
+    postTotal: 3,
+    likeTotal: 12,
+    headImageList: [new FileEntity({ format: 'avatar_small', fileUrl: 'http://f.test/h.jpg' })],
+    ...init,
+  });
+
+async function openPage() {
+  renderScreen(<PersonalSpacePage />);
+  // The stored profile, then the record, then the space: each answer a step of its own.
+  await act(async () => {});
+}
+
+// Read unnormalised: the three spaces between the figures are part of the line.
+const totalsText = () => screen.getByTestId('space-page-totals').props.children;
+
+const tapCreate = () => act(async () => fireEvent.press(screen.getByTestId('space-page-create')));
+
+/** Lets the event bus deliver what was fired, then the answers it asked for. */
+const fireSpaceChanged = () =>
+  act(async () => {
+    EventBusUtil.fire(new FlushSpaceInfoEntity());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  getUserDetailInfo.mockResolvedValue(PROFILE);
+  querySpace.mockResolvedValue(ok(spaceOf()));
+});
+
+describe('创建空间', () => {
+  const certify = ['您还没有认证主播，只有认证主播后才能发布状态;', '认证主播', '以后申请'];
+  const inReview = ['正在审核中，是否查看;', '立即查看', '取消'];
+  const rejected = ['审核拒绝，是否查看;', '立即查看', '取消'];
+  const toState = (record: ArtistCheckSpace) => ['personal/approveAnchorStatePage', record];
+
+  it.each([
+    ['no state', checkOf(null), certify, () => ['personal/approveAnchorPage']],
+    ['"unauthorized"', checkOf('unauthorized'), certify, () => ['personal/approveAnchorPage']],
+    ['"in_review"', checkOf('in_review'), inReview, toState],
+    ['"rejected"', checkOf('rejected'), rejected, toState],
+  ])('%s asks first; the confirm button opens the next page', async (_n, record, texts, next) => {
+    queryCheck.mockResolvedValue(ok(record));
+    await openPage();
+    await tapCreate();
+    const [message, confirm, cancel] = texts;
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.getByText(cancel)).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByText(confirm)));
+    expect(screen.queryByText(message)).toBeNull();
+    expect(push).toHaveBeenCalledWith(...next(record));
+  });
+
+  it('the cancel button only closes the dialog', async () => {
+    queryCheck.mockResolvedValue(ok(checkOf('in_review')));
+    await openPage();
+    await tapCreate();
+    await act(async () => fireEvent.press(screen.getByText('取消')));
+    expect(screen.queryByText('正在审核中，是否查看;')).toBeNull();
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['"approved" without a space', checkOf('approved', null)],
+    ['"approved" with an empty space id', checkOf('approved', '')],
+    ['a state it does not know, without a space', checkOf('suspended', null)],
+  ])('%s opens the space editor to create', async (_name, record) => {
+    queryCheck.mockResolvedValue(ok(record));
+    await openPage();
+    await tapCreate();
+    expect(push).toHaveBeenCalledWith('personal/createPersonalSpacePage', { is_create: true });
+    expect(querySpace).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'no stored profile',
+      () => getUserDetailInfo.mockResolvedValue(null),
+      () => expect(showToast).toHaveBeenCalledWith('暂无用户数据'),
+    ],
+    [
+      'a failed record call',
+      () => queryCheck.mockResolvedValue(failed(500, '服务器错误')),
+      () => expect(showToastRequest).toHaveBeenCalledWith(expect.objectContaining({ code: 500 })),
+    ],
+    [
+      'a space whose call failed',
+      () => {
+        queryCheck.mockResolvedValue(ok(checkOf('approved', '5')));
+        querySpace.mockResolvedValue(failed(404, '空间不存在'));
+      },
+      () => expect(showToastRequest).toHaveBeenCalledWith(expect.objectContaining({ code: 404 })),
+    ],
+  ])('with %s the empty card stays and only that is shown', async (_n, arrange, shown) => {
+    arrange();
+    await openPage();
+    await tapCreate();
+    shown();
+    expect(screen.queryByTestId('space-page-card')).toBeNull();
+    expect(screen.queryByText('立即查看')).toBeNull();
+    expect(screen.queryByText('认证主播')).toBeNull();
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('asks nothing without a profile', async () => {
+    getUserDetailInfo.mockResolvedValue(null);
+    await openPage();
+    expect(queryCheck).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'the application',
+      checkOf('unauthorized'),
+      () => fireEvent.press(screen.getByText('认证主播')),
+    ],
+    ['the space editor', checkOf('approved'), () => undefined],
+  ])('reloads the record and the space when %s returns true', async (_n, first, confirm) => {
+    queryCheck.mockResolvedValueOnce(ok(first)).mockResolvedValue(ok(checkOf('approved', '5')));
+    push.mockResolvedValueOnce(true);
+    await openPage();
+    await tapCreate();
+    await act(async () => confirm());
+    expect(queryCheck).toHaveBeenCalledTimes(2);
+    expect(queryCheck).toHaveBeenLastCalledWith('u1');
+    expect(querySpace).toHaveBeenCalledWith('5');
+    expect(screen.getByTestId('space-page-card')).toBeOnTheScreen();
+  });
+
+  it('reloads nothing when the space editor closes without a result', async () => {
+    queryCheck.mockResolvedValue(ok(checkOf('approved')));
+    await openPage();
+    await tapCreate();
+    expect(queryCheck).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('space card', () => {
+  beforeEach(() => queryCheck.mockResolvedValue(ok(checkOf('approved', '5'))));
+
+  it('shows the space and opens it with the profile', async () => {
+    await openPage();
+    expect(querySpace).toHaveBeenCalledWith('5');
+    expect(screen.getByTestId('space-page-name')).toHaveTextContent('海边小屋');
+    expect(totalsText()).toBe('空间动态：3   点赞数量：12');
+    await act(async () => fireEvent.press(screen.getByTestId('space-page-card')));
+    expect(push).toHaveBeenCalledWith('personal/personalSpaceInfoPage', {
+      detail_info: PROFILE,
+      space_info: expect.objectContaining({ id: '5' }),
+    });
+  });
+
+  it('shows 0 for missing totals and an empty name', async () => {
+    querySpace.mockResolvedValue(
+      ok(spaceOf({ postTotal: null, likeTotal: null, spaceName: null })),
+    );
+    await openPage();
+    expect(totalsText()).toBe('空间动态：0   点赞数量：0');
+    expect(screen.getByTestId('space-page-name')).toHaveTextContent('', { exact: true });
+  });
+
+  it('takes the new figures on a space change, and keeps the card when a later call fails', async () => {
+    await openPage();
+    querySpace.mockResolvedValueOnce(ok(spaceOf({ postTotal: 4 })));
+    await fireSpaceChanged();
+    expect(querySpace).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('space-page-totals')).toHaveTextContent(/空间动态：4/);
+
+    querySpace.mockResolvedValueOnce(failed(500, '服务器错误'));
+    await fireSpaceChanged();
+    expect(screen.getByTestId('space-page-totals')).toHaveTextContent(/空间动态：4/);
+    expect(queryCheck).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the fixed subscription card', async () => {
+    await openPage();
+    expect(screen.getByText('订阅空间')).toBeOnTheScreen();
+    expect(screen.getByText('您还没订阅主播的空间')).toBeOnTheScreen();
+  });
+});
