@@ -14,6 +14,7 @@ import { SmsPage } from '../ui/login/sms/sms_page';
 import { ApproveAnchorPage } from '../ui/personal/anchor/approve_anchor_page';
 import { ApproveAnchorStatePage } from '../ui/personal/anchor/approve_anchor_state_page';
 import { PreviewUserInfoPage } from '../ui/personal/preview/preview_user_info_page';
+import { SelectTagPage } from '../ui/personal/tag/select_tag_page';
 import { PersonalSpacePage } from '../ui/personal/space/personal_space_page';
 import { TrendInfoPage } from '../ui/trend/trend_info_page';
 import { WebPage } from '../ui/web/web_page';
@@ -36,7 +37,7 @@ export const RouteScreens: Record<RouteName, ComponentType> = {
   'anchor/anchorInfoPage': AnchorInfoPage,
   'personal/mePage': EmptyPage,
   inputPage: InputPage,
-  'personal/selectTagPage': EmptyPage,
+  'personal/selectTagPage': SelectTagPage,
   webPage: WebPage,
   'personal/changeHeadPage': EmptyPage,
   'personal/previewUserInfoPage': PreviewUserInfoPage,

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assetSource } from '../config/asset_source';
@@ -12,12 +13,15 @@ export function PageHeader({
   backTestID,
   backLabel,
   onBack,
+  right,
 }: {
   title: string;
   backTestID: string;
   backLabel?: string;
   /** What the back button does instead of closing the page. */
   onBack?: () => void;
+  /** Buttons at the right end of the band. */
+  right?: ReactNode;
 }) {
   return (
     <View style={styles.header}>
@@ -33,12 +37,20 @@ export function PageHeader({
       >
         <Image source={assetSource(ImageConfig.iconArrowLeftTail)} style={styles.backIcon} />
       </Pressable>
+      {right != null && <View style={styles.right}>{right}</View>}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  header: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
+  header: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  right: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   // Centred across the whole band, not just the space right of the button.
   title: {
     ...StyleSheet.absoluteFill,

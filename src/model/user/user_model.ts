@@ -1,7 +1,8 @@
 import { netWork } from '../../network/net_work';
-import type { RequestData } from '../../network/net/request_data';
+import { bindReader, type RequestData } from '../../network/net/request_data';
 import type { GenderEnum } from '../gender_enum';
-import type { TagEntity } from './tag_entity';
+import { readOptionalPage } from '../page_records';
+import { TagEntity } from './tag_entity';
 
 const prefix = 'api/tq-community-service/';
 
@@ -65,7 +66,10 @@ export class UserModel {
       const value = args[key];
       if (value != null) data[key] = value;
     }
-    if (args.tagList != null) data.tagIds = args.tagList.map((tag) => tag.id);
+    // A tag without an id names nothing the server could store; it is left out, not sent as null.
+    if (args.tagList != null) {
+      data.tagIds = args.tagList.flatMap((tag) => (tag.id == null ? [] : [tag.id]));
+    }
     return netWork.put(`${prefix}user/updateUser`, { data });
   }
 
@@ -73,8 +77,11 @@ export class UserModel {
     return netWork.get(`${prefix}home/userDetail`, { userId });
   }
 
-  static queryTagListByPage(pageNo: number): Promise<RequestData> {
-    return netWork.get(`${prefix}tag-config/page`, { pageNo, pageSize: 10 });
+  /** One page of ten recommended tags; an answer without a page is an empty one. */
+  static queryTagListByPage(pageNo: number): Promise<RequestData<TagEntity[]>> {
+    return bindReader(netWork.get(`${prefix}tag-config/page`, { pageNo, pageSize: 10 }), (data) =>
+      readOptionalPage(data, TagEntity.fromJson),
+    );
   }
 
   static logout(): Promise<RequestData> {
