@@ -1,11 +1,18 @@
 import { netWork } from '../network/net_work';
 import { RequestData } from '../network/net/request_data';
+import { ArtistCheckSpace } from './artist/artist_check_space';
+import { ArtistListEntity } from './artist/artist_list_entity';
 import { ArtistModel } from './artist/artist_model';
 import { UserPhotoModel } from './photo/user_photo_model';
+import { SpaceEntity } from './space/space_entity';
 import { SpaceModel } from './space/space_model';
 import { TopicModel } from './topic/topic_model';
+import { TrendDetailEntity } from './trend/trend_detail_entity';
+import { TrendListEntity } from './trend/trend_list_entity';
 import { TrendModel } from './trend/trend_model';
 import { TagEntity } from './user/tag_entity';
+import { UserDetailEntity } from './user/user_detail_entity';
+import { UserEntity } from './user/user_entity';
 import { UserModel } from './user/user_model';
 
 jest.mock('../network/net_work', () => ({
@@ -291,7 +298,8 @@ describe('API operations', () => {
   });
 
   test.each(rows)('%s', async (_name, call, method, path, sent) => {
-    await expect(call()).resolves.toBe(answer);
+    // Typed operations hand a refusal on in a fresh envelope without data.
+    await expect(call()).resolves.toMatchObject({ code: 500, message: 'boom' });
 
     for (const other of ['get', 'post', 'put'] as const) {
       expect(net[other]).toHaveBeenCalledTimes(other === method ? 1 : 0);
@@ -303,6 +311,127 @@ describe('API operations', () => {
     expect(actual).toStrictEqual(sent);
     if (sent !== null && !Array.isArray(sent)) {
       expect(Object.keys(actual as object)).toEqual(Object.keys(sent));
+    }
+  });
+});
+
+// Each typed operation reads its record once; the screen gets the record, never the raw answer.
+describe('typed operations read their record', () => {
+  type Typed = [
+    name: string,
+    call: () => Promise<RequestData<unknown>>,
+    method: 'get' | 'post' | 'put',
+    data: unknown,
+    read: (value: unknown) => void,
+    // A 200 answer the reader must refuse; null where every answer is read.
+    malformed: unknown,
+  ];
+
+  const post = { id: 'p1', mediaType: 'image', likeCount: 3 };
+  const typed: Typed[] = [
+    [
+      'login',
+      () => UserModel.login('1234', '13800000000'),
+      'post',
+      { id: 'u1', authToken: 't', needGuide: true },
+      (v) => expect(v).toEqual(new UserEntity({ id: 'u1', authToken: 't', needGuide: true })),
+      'not a record',
+    ],
+    [
+      'checkNickName',
+      () => UserModel.checkNickName('栖屿'),
+      'get',
+      false,
+      (v) => expect(v).toBe(false),
+      'yes',
+    ],
+    [
+      'queryUserDetailInfo',
+      () => UserModel.queryUserDetailInfo('u1'),
+      'get',
+      { id: 'u1', nickname: '小雨' },
+      (v) => expect(v).toEqual(UserDetailEntity.fromJson({ id: 'u1', nickname: '小雨' })),
+      [1],
+    ],
+    [
+      'queryArtistList',
+      () => ArtistModel.queryArtistList({ pageNo: 1, pageSize: 20 }),
+      'get',
+      { records: [{ id: 'a1', nickname: '甲' }] },
+      (v) => expect(v).toEqual([ArtistListEntity.fromJson({ id: 'a1', nickname: '甲' })]),
+      { records: 'none' },
+    ],
+    [
+      'queryArtistList without a page',
+      () => ArtistModel.queryArtistList({ pageNo: 2, pageSize: 20 }),
+      'get',
+      null,
+      (v) => expect(v).toEqual([]),
+      null,
+    ],
+    [
+      'queryArtistCheckSpace',
+      () => ArtistModel.queryArtistCheckSpace('u1'),
+      'get',
+      { artistCheckStatus: 'approved', spaceId: 's1' },
+      (v) =>
+        expect(v).toEqual(new ArtistCheckSpace({ artistCheckStatus: 'approved', spaceId: 's1' })),
+      'approved',
+    ],
+    [
+      'queryTrendList',
+      () => TrendModel.queryTrendList({ pageNo: 1, pageSize: 10, userId: 'u1' }),
+      'get',
+      { records: [post] },
+      (v) => expect(v).toEqual([TrendListEntity.fromJson(post)]),
+      [post],
+    ],
+    [
+      'queryTrendInfo',
+      () => TrendModel.queryTrendInfo('p1'),
+      'get',
+      post,
+      (v) => expect(v).toEqual(TrendDetailEntity.fromJson(post)),
+      'p1',
+    ],
+    [
+      'queryUserIsLikeTrend',
+      () => TrendModel.queryUserIsLikeTrend('p1'),
+      'get',
+      true,
+      (v) => expect(v).toBe(true),
+      null,
+    ],
+    [
+      'querySpaceInfo',
+      () => SpaceModel.querySpaceInfo('s1'),
+      'get',
+      { id: 's1', spaceName: '小屿' },
+      (v) => expect(v).toEqual(SpaceEntity.fromJson({ id: 's1', spaceName: '小屿' })),
+      7,
+    ],
+  ];
+
+  test.each(typed)('%s', async (_name, call, method, data, read, malformed) => {
+    net[method].mockReset().mockResolvedValue(RequestData.of(200, '成功', data));
+    const answer = await call();
+    expect([answer.code, answer.message]).toEqual([200, '成功']);
+    read(answer.data);
+
+    if (malformed === null) return;
+    net[method].mockResolvedValue(RequestData.of(200, null, malformed));
+    const refused = await call();
+    expect([refused.code, refused.data]).toEqual([0, null]);
+    expect(refused.message).toMatch(/./);
+  });
+
+  test('queryUserIsLikeTrend takes anything but a literal true as not liked', async () => {
+    for (const data of [false, null, 'true', 1]) {
+      net.get.mockReset().mockResolvedValue(RequestData.of(200, null, data));
+      await expect(TrendModel.queryUserIsLikeTrend('p1')).resolves.toMatchObject({
+        code: 200,
+        data: false,
+      });
     }
   });
 });

@@ -13,6 +13,7 @@ import { LoginPage } from '../ui/login/login_page';
 import { SmsPage } from '../ui/login/sms/sms_page';
 import { ApproveAnchorPage } from '../ui/personal/anchor/approve_anchor_page';
 import { ApproveAnchorStatePage } from '../ui/personal/anchor/approve_anchor_state_page';
+import { UserPhotoPage } from '../ui/personal/photo/user_photo_page';
 import { PreviewUserInfoPage } from '../ui/personal/preview/preview_user_info_page';
 import { SelectTagPage } from '../ui/personal/tag/select_tag_page';
 import { PersonalSpacePage } from '../ui/personal/space/personal_space_page';
@@ -46,7 +47,7 @@ export const RouteScreens: Record<RouteName, ComponentType> = {
   'personal/personalSpacePreviewPage': EmptyPage,
   trendInfoPage: TrendInfoPage,
   'anchor/anchorSpaceInfoPage': AnchorSpaceInfoPage,
-  'personal/userPhotoPage': EmptyPage,
+  'personal/userPhotoPage': UserPhotoPage,
   'personal/approveAnchorStatePage': ApproveAnchorStatePage,
   'personal/bigHeadPage': EmptyPage,
   'personal/previewImage': CustomPreviewImageWidget,

@@ -1,5 +1,7 @@
 import { netWork } from '../../network/net_work';
-import type { RequestData } from '../../network/net/request_data';
+import { bindReader, type RequestData } from '../../network/net/request_data';
+import { FormatError } from '../json_reader';
+import { UserPhotoEntity } from './user_photo_entity';
 
 const prefix = 'api/tq-community-service/';
 
@@ -9,10 +11,16 @@ export interface SortPhotoArgs {
   photoId: string | null;
 }
 
+/** The album answer: a JSON array of photo records, in the server's order. */
+export function readPhotoList(data: unknown): UserPhotoEntity[] {
+  if (!Array.isArray(data)) throw new FormatError('photoList: expected a list');
+  return data.map((item) => UserPhotoEntity.fromJson(item));
+}
+
 // The photo album.
 export class UserPhotoModel {
-  static queryUserPhotoList(userId: string): Promise<RequestData> {
-    return netWork.get(`${prefix}user-photo/photoList`, { userId });
+  static queryUserPhotoList(userId: string): Promise<RequestData<UserPhotoEntity[]>> {
+    return bindReader(netWork.get(`${prefix}user-photo/photoList`, { userId }), readPhotoList);
   }
 
   static uploadUserPhoto(imageGroupId: string): Promise<RequestData> {

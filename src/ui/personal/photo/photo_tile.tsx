@@ -1,0 +1,124 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { assetSource } from '../../../config/asset_source';
+import { ColorConfig } from '../../../config/color_config';
+import { ImageConfig } from '../../../config/image_config';
+import { FileType } from '../../../model/file/file_entity';
+import type { UserPhotoEntity } from '../../../model/photo/user_photo_entity';
+import { photoStatus } from './photo_status';
+
+/** A tile is as wide as 0.56 of its height. */
+export const TILE_ASPECT = 0.56;
+
+export interface PhotoTileProps {
+  photo: UserPhotoEntity;
+  width: number;
+  deleteMode: boolean;
+  onPress: () => void;
+  onLongPress?: () => void;
+  onDelete: () => void;
+}
+
+/** One photo of the album: the picture, its review label, its check time and the delete button. */
+export function PhotoTile({
+  photo,
+  width,
+  deleteMode,
+  onPress,
+  onLongPress,
+  onDelete,
+}: PhotoTileProps) {
+  const [broken, setBroken] = useState(false);
+  const status = photoStatus(photo);
+  const uri = photo.localPath ?? photo.getImageUrl(FileType.profile_medium);
+  const name = status.label ? `照片，${status.label}` : '照片';
+  return (
+    <View
+      style={[styles.tile, { width, height: width / TILE_ASPECT }]}
+      testID={`photo-${photo.id}`}
+    >
+      <Pressable
+        accessibilityRole="imagebutton"
+        accessibilityLabel={name}
+        style={StyleSheet.absoluteFill}
+        onPress={onPress}
+        onLongPress={onLongPress}
+      >
+        {broken || uri === '' ? (
+          <View style={[StyleSheet.absoluteFill, styles.empty]}>
+            <Image source={assetSource(ImageConfig.iconEmpty36)} style={styles.emptyIcon} />
+          </View>
+        ) : (
+          <Image
+            source={{ uri }}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            onError={() => setBroken(true)}
+          />
+        )}
+        {status.label !== '' && (
+          <View style={[styles.status, { backgroundColor: status.color }]}>
+            <Text style={styles.statusText}>{status.label}</Text>
+          </View>
+        )}
+        <Text style={styles.time} numberOfLines={1}>
+          {photo.checkTime ?? ''}
+        </Text>
+      </Pressable>
+      {deleteMode && (
+        <View style={styles.center} pointerEvents="box-none">
+          <Pressable
+            testID={`photo-delete-${photo.id}`}
+            accessibilityRole="button"
+            accessibilityLabel="删除照片"
+            hitSlop={8}
+            style={styles.deleteButton}
+            onPress={onDelete}
+          >
+            <Image source={assetSource(ImageConfig.iconTrashRed)} style={styles.deleteIcon} />
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: ColorConfig.surfaceBackGroundSecondary,
+  },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  emptyIcon: { width: 36, height: 36 },
+  status: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 10,
+  },
+  statusText: { color: ColorConfig.surfaceLabelOnPrimary, fontSize: 11 },
+  time: {
+    position: 'absolute',
+    left: 4,
+    right: 4,
+    bottom: 8,
+    textAlign: 'center',
+    fontSize: 11,
+    color: ColorConfig.surfaceAnyWhiteSecondary,
+  },
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  deleteButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ColorConfig.surfaceAnyWhitePrimary,
+  },
+  deleteIcon: { width: 22, height: 22 },
+});

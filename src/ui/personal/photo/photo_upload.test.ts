@@ -1,0 +1,195 @@
+import { FileModel } from '../../../model/file/file_model';
+import { Scene } from '../../../model/file/scene';
+import type { UploadFileEntity } from '../../../model/file/upload_file_entity';
+import type { UserPhotoEntity } from '../../../model/photo/user_photo_entity';
+import { UserPhotoModel } from '../../../model/photo/user_photo_model';
+import type { RequestData } from '../../../network/net/request_data';
+import { failed, ok } from '../../../test_support/envelope';
+import { ImagePickerUtil, type PickedMedia } from '../../../util/image_picker_util';
+import { LogHelper } from '../../../util/log_helper';
+import { ToastUtil } from '../../../util/toast_util';
+import { runPhotoUpload } from './photo_upload';
+
+jest.mock('../../../util/toast_util', () => ({
+  ToastUtil: { showToast: jest.fn(), showToastRequest: jest.fn() },
+}));
+jest.mock('../../../util/log_helper', () => ({ LogHelper: { d: jest.fn() } }));
+jest.mock('../../../util/image_picker_util', () => ({
+  ImagePickerUtil: { pickMultiImageByWeChat: jest.fn() },
+}));
+jest.mock('../../../model/file/file_model', () => ({ FileModel: { uploadFileList: jest.fn() } }));
+jest.mock('../../../model/photo/user_photo_model', () => ({
+  UserPhotoModel: { uploadUserPhoto: jest.fn() },
+}));
+
+const screenContext = { present: jest.fn(), hasDialog: () => false };
+const pick = jest.mocked(ImagePickerUtil.pickMultiImageByWeChat);
+// Answers as the server sends them, whatever reading the operation itself does.
+const uploadList = FileModel.uploadFileList as unknown as jest.Mock;
+const addPhoto = jest.mocked(UserPhotoModel.uploadUserPhoto);
+
+/** Runs one batch and records what the screen was told, in order. */
+async function runBatch(picked: PickedMedia[] | null, answer?: RequestData | Error) {
+  pick.mockResolvedValue(picked);
+  if (answer instanceof Error) uploadList.mockRejectedValue(answer);
+  else if (answer) uploadList.mockResolvedValue(answer);
+  const events: string[] = [];
+  let placeholders: UserPhotoEntity[] = [];
+  const hooks = {
+    addPlaceholders: jest.fn((list: UserPhotoEntity[]) => {
+      placeholders = list;
+      events.push(`add ${list.length}`);
+    }),
+    removePlaceholders: jest.fn((ids: ReadonlySet<string>) => {
+      expect([...ids]).toEqual(placeholders.map((p) => p.id));
+      events.push('remove');
+    }),
+    setUploading: jest.fn((on: boolean) => events.push(on ? 'uploading on' : 'uploading off')),
+    markChanged: jest.fn(() => events.push('changed')),
+    reload: jest.fn(async () => {
+      events.push('reload');
+    }),
+  };
+  await runPhotoUpload(screenContext, hooks);
+  expect(pick).toHaveBeenCalledWith(screenContext, 9);
+  const toasts = jest.mocked(ToastUtil.showToast).mock.calls.map(([m]) => m);
+  const refusals = jest.mocked(ToastUtil.showToastRequest).mock.calls.map(([e]) => e.message);
+  const logs = jest.mocked(LogHelper.d).mock.calls.map(([m]) => String(m));
+  return { events, placeholders, toasts, refusals, logs };
+}
+
+const files = (n: number): PickedMedia[] =>
+  Array.from({ length: n }, (_, i) => ({ path: `file:///pick/${i}.jpg` }));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  uploadList.mockReset();
+  addPhoto.mockReset().mockResolvedValue(ok(null));
+});
+
+describe('runPhotoUpload', () => {
+  it.each([
+    ['the user backs out', null],
+    ['nothing is chosen', []],
+  ])('does nothing when %s', async (_, picked) => {
+    const run = await runBatch(picked);
+    expect(run.events).toEqual([]);
+    expect(uploadList).not.toHaveBeenCalled();
+  });
+
+  it('builds one placeholder and one entry per file, skipping assets without a file', async () => {
+    const run = await runBatch(
+      [{ path: 'file:///a.jpg' }, { path: '' }, { path: 'file:///b.png' }],
+      ok([]),
+    );
+    expect(run.logs.filter((l) => l.startsWith('file.path: '))).toEqual([
+      'file.path: file:///a.jpg',
+      'file.path: ',
+      'file.path: file:///b.png',
+    ]);
+    expect(run.placeholders.map((p) => [p.checkStatus, p.localPath, p.imageList])).toEqual([
+      ['uploading', 'file:///a.jpg', []],
+      ['uploading', 'file:///b.png', []],
+    ]);
+    for (const p of run.placeholders) expect(p.id).toMatch(/^[0-9a-f]{32}$/);
+    const [entries, scene] = uploadList.mock.calls[0] as [UploadFileEntity[], Scene];
+    expect(scene).toBe(Scene.profile);
+    expect(entries.map((e) => [e.filename, e.type, e.isUpload])).toEqual([
+      ['file:///a.jpg', 'image', false],
+      ['file:///b.png', 'image', false],
+    ]);
+    const uuids = [...entries.map((e) => e.uuid), ...run.placeholders.map((p) => p.id)];
+    expect(new Set(uuids).size).toBe(4);
+  });
+
+  it.each([
+    {
+      name: 'no asset has a file',
+      picked: [{ path: '' }, { path: '' }],
+      answer: undefined,
+      toasts: ['上传失败，请重试'],
+      log: '批量上传图片异常: filePaths 不能为空',
+      events: ['add 0', 'uploading on', 'remove', 'uploading off'],
+    },
+    {
+      name: 'the batch is refused',
+      picked: files(2),
+      answer: failed(413, '文件太大'),
+      refusals: ['文件太大'],
+      events: ['add 2', 'uploading on', 'remove', 'uploading off'],
+    },
+    {
+      name: 'the answer has no data',
+      picked: files(1),
+      answer: ok(null),
+      toasts: ['上传成功，但处理文件数据失败'],
+      log: '解析文件数据异常: ',
+      events: ['add 1', 'uploading on', 'reload', 'remove', 'uploading off'],
+    },
+    {
+      name: 'the data is not a list',
+      picked: files(1),
+      answer: ok({ groupId: 'g1' }),
+      toasts: ['上传成功，但未返回有效文件数据'],
+      log: '返回数据格式不是List: Map',
+      events: ['add 1', 'uploading on', 'reload', 'remove', 'uploading off'],
+    },
+    {
+      name: 'no record carries a group id',
+      picked: files(1),
+      answer: ok([{ fileUrl: 'u' }]),
+      toasts: ['上传成功，但未返回有效文件数据'],
+      log: '解析得到的groupId列表: []',
+      events: ['add 1', 'uploading on', 'reload', 'remove', 'uploading off'],
+    },
+    {
+      name: 'the call throws',
+      picked: files(1),
+      answer: new Error('socket hang up'),
+      toasts: ['上传失败，请重试'],
+      log: '批量上传图片异常: socket hang up',
+      events: ['add 1', 'uploading on', 'remove', 'uploading off'],
+    },
+  ])('when $name', async ({ picked, answer, toasts = [], refusals = [], log, events }) => {
+    const run = await runBatch(picked, answer);
+    expect(run.toasts).toEqual(toasts);
+    expect(run.refusals).toEqual(refusals);
+    if (log) expect(run.logs.some((l) => l.startsWith(log))).toBe(true);
+    expect(run.events).toEqual(events);
+    expect(addPhoto).not.toHaveBeenCalled();
+  });
+
+  it('adds every stored file in order, skipping unreadable records, and marks the change', async () => {
+    const run = await runBatch(
+      files(3),
+      ok([{ groupId: 'g1', uuid: 'x' }, { groupId: 5 }, 'junk', { groupId: 'g3' }]),
+    );
+    expect(addPhoto.mock.calls).toEqual([['g1'], ['g3']]);
+    expect(run.logs.filter((l) => l.startsWith('解析单个文件实体失败: '))).toHaveLength(2);
+    expect(run.logs).toContain('解析得到的FileEntity数量: 2');
+    expect(run.logs).toContain('解析得到的groupId列表: [g1, g3]');
+    expect(run.toasts).toEqual([]);
+    expect(run.events).toEqual([
+      'add 3',
+      'uploading on',
+      'changed',
+      'reload',
+      'remove',
+      'uploading off',
+    ]);
+  });
+
+  it('goes on after a refused add, shows each refusal and leaves the flag alone', async () => {
+    addPhoto
+      .mockResolvedValueOnce(failed(400, '这张照片已经在相册里了'))
+      .mockResolvedValueOnce(ok(null))
+      .mockResolvedValueOnce(failed(500, '服务器错误'));
+    const run = await runBatch(
+      files(3),
+      ok([{ groupId: 'a' }, { groupId: 'b' }, { groupId: 'c' }]),
+    );
+    expect(addPhoto).toHaveBeenCalledTimes(3);
+    expect(run.refusals).toEqual(['这张照片已经在相册里了', '服务器错误']);
+    expect(run.events).toEqual(['add 3', 'uploading on', 'reload', 'remove', 'uploading off']);
+  });
+});

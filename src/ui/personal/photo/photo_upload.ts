@@ -1,0 +1,139 @@
+import type { ScreenContext } from '../../../dialog/screen_context';
+import { FileEntity } from '../../../model/file/file_entity';
+import { FileModel } from '../../../model/file/file_model';
+import { Scene } from '../../../model/file/scene';
+import { UploadFileEntity } from '../../../model/file/upload_file_entity';
+import { UserPhotoEntity } from '../../../model/photo/user_photo_entity';
+import { UserPhotoModel } from '../../../model/photo/user_photo_model';
+import { ImagePickerUtil } from '../../../util/image_picker_util';
+import { LogHelper } from '../../../util/log_helper';
+import { readData } from '../../../util/request_reader';
+import { ToastUtil } from '../../../util/toast_util';
+import { UuidUtil } from '../../../util/uuid_util';
+
+export const PHOTO_PICK_MAX = 9;
+export const UPLOADING = 'uploading';
+
+/** What the upload flow does to the album screen. */
+export interface PhotoUploadHooks {
+  /** Appends the batch's placeholders to the list of all photos. */
+  addPlaceholders(placeholders: UserPhotoEntity[]): void;
+  /** Takes the batch's placeholders out of the list of all photos again. */
+  removePlaceholders(ids: ReadonlySet<string>): void;
+  setUploading(on: boolean): void;
+  markChanged(): void;
+  reload(): Promise<void>;
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function typeName(value: unknown): string {
+  if (Array.isArray(value)) return 'List';
+  if (value === null) return 'Null';
+  return typeof value === 'object' ? 'Map' : typeof value;
+}
+
+/** The group ids of the stored files, in the answer's order; unreadable elements are skipped. */
+export function groupIdsOf(data: unknown): string[] {
+  if (data == null) throw new Error('data 为空');
+  if (!Array.isArray(data)) {
+    LogHelper.d(`返回数据格式不是List: ${typeName(data)}`);
+    LogHelper.d('解析得到的FileEntity数量: 0');
+    LogHelper.d('解析得到的groupId列表: []');
+    return [];
+  }
+  const files: FileEntity[] = [];
+  for (const item of data) {
+    try {
+      files.push(FileEntity.fromJson(item));
+    } catch (e) {
+      LogHelper.d(`解析单个文件实体失败: ${errorText(e)}, item: ${JSON.stringify(item)}`);
+    }
+  }
+  const ids = files.map((f) => f.groupId).filter((id): id is string => id != null && id !== '');
+  LogHelper.d(`解析得到的FileEntity数量: ${files.length}`);
+  LogHelper.d(`解析得到的groupId列表: [${ids.join(', ')}]`);
+  return ids;
+}
+
+/** Adds the stored files to the album one after another; true when every add succeeded. */
+async function addToAlbum(groupIds: string[]): Promise<boolean> {
+  let all = true;
+  for (const id of groupIds) {
+    if (readData(await UserPhotoModel.uploadUserPhoto(id), () => true) === null) all = false;
+  }
+  return all;
+}
+
+/**
+ * Picks up to nine images, shows them as "上传中" placeholders, uploads them in one batch and adds
+ * the stored files to the album. Resolves when the batch is over, whatever its outcome.
+ */
+export async function runPhotoUpload(
+  context: ScreenContext,
+  hooks: PhotoUploadHooks,
+): Promise<void> {
+  const picked = await ImagePickerUtil.pickMultiImageByWeChat(context, PHOTO_PICK_MAX);
+  if (!picked || picked.length === 0) return;
+
+  const placeholders: UserPhotoEntity[] = [];
+  const entries: UploadFileEntity[] = [];
+  for (const asset of picked) {
+    const path = asset.path;
+    LogHelper.d(`file.path: ${path}`);
+    if (!path) continue;
+    placeholders.push(
+      new UserPhotoEntity({
+        id: UuidUtil.instance.getUuid(),
+        imageList: [],
+        checkStatus: UPLOADING,
+        localPath: path,
+      }),
+    );
+    entries.push(
+      new UploadFileEntity({
+        filename: path,
+        uuid: UuidUtil.instance.getUuid(),
+        type: 'image',
+        isUpload: false,
+      }),
+    );
+  }
+  const ids = new Set(placeholders.map((p) => p.id as string));
+  hooks.addPlaceholders(placeholders);
+  hooks.setUploading(true);
+  try {
+    // The batch call refuses an empty list without sending anything.
+    if (entries.length === 0) throw new Error('filePaths 不能为空');
+    const answer = readData(await FileModel.uploadFileList(entries, Scene.profile), (data) => ({
+      data,
+    }));
+    // Refused: the placeholders go (below) and the grid is the server's album again.
+    if (answer === null) return;
+    let groupIds: string[];
+    try {
+      groupIds = groupIdsOf(answer.data);
+    } catch (e) {
+      LogHelper.d(`解析文件数据异常: ${errorText(e)}`);
+      void ToastUtil.showToast('上传成功，但处理文件数据失败');
+      await hooks.reload();
+      return;
+    }
+    if (groupIds.length === 0) {
+      void ToastUtil.showToast('上传成功，但未返回有效文件数据');
+    } else if (await addToAlbum(groupIds)) {
+      hooks.markChanged();
+    }
+    await hooks.reload();
+  } catch (e) {
+    LogHelper.d(`批量上传图片异常: ${errorText(e)}`);
+    void ToastUtil.showToast('上传失败，请重试');
+  } finally {
+    // A failed batch drops them; after a reload they are gone already, unless the reload failed,
+    // which would leave them shown as uploading for good.
+    hooks.removePlaceholders(ids);
+    hooks.setUploading(false);
+  }
+}
