@@ -1,4 +1,4 @@
-import { ArtistCheckSpace } from '../model/artist/artist_check_space';
+import type { ArtistCheckSpace } from '../model/artist/artist_check_space';
 import { ArtistModel } from '../model/artist/artist_model';
 import { readData } from './request_reader';
 import { SpUtil } from './sp_util';
@@ -10,6 +10,5 @@ import { SpUtil } from './sp_util';
 export async function queryOwnArtistCheck(): Promise<ArtistCheckSpace | null> {
   const profile = await SpUtil.getUserDetailInfo();
   if (!profile?.id) return null;
-  const envelope = await ArtistModel.queryArtistCheckSpace(profile.id);
-  return readData(envelope, ArtistCheckSpace.fromJson);
+  return readData(await ArtistModel.queryArtistCheckSpace(profile.id));
 }

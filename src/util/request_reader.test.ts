@@ -1,6 +1,6 @@
 import { UserEntity } from '../model/user/user_entity';
 import { RequestData, bindReader } from '../network/net/request_data';
-import { readData } from './request_reader';
+import { readData, readDone } from './request_reader';
 import { ToastUtil } from './toast_util';
 
 jest.mock('./toast_util', () => ({ ToastUtil: { showToastRequest: jest.fn() } }));
@@ -85,5 +85,18 @@ describe('bindReader with readData', () => {
     else expect(typed.message).toMatch(/./);
     expect(readData(typed)).toBeNull();
     expect(shown).toHaveBeenCalledWith(typed);
+  });
+});
+
+describe('readDone', () => {
+  it.each([
+    ['a 200 answer without data', RequestData.of(200, null), true],
+    ['a 200 answer with data', RequestData.of(200, 'ok', { id: '1' }), true],
+    ['a failed answer', RequestData.of(500, '服务器错误'), false],
+    ['a code 0 failure', RequestData.of(0, 'Network Error'), false],
+  ])('%s → %s, the failure shown once', (_name, answer, done) => {
+    expect(readDone(answer)).toBe(done);
+    if (done) expect(shown).not.toHaveBeenCalled();
+    else expect(shown).toHaveBeenCalledWith(answer);
   });
 });

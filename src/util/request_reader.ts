@@ -34,3 +34,12 @@ export function readData<T>(envelope: RequestData, reader?: (data: unknown) => T
     return null;
   }
 }
+
+/**
+ * For answers without a record: true on success, false after the failure was shown to the user.
+ */
+export function readDone(envelope: RequestData): boolean {
+  if (envelope.code === 200) return true;
+  report(envelope);
+  return false;
+}

@@ -1,5 +1,8 @@
 import { netWork } from '../../network/net_work';
-import type { RequestData } from '../../network/net/request_data';
+import { bindReader, type RequestData } from '../../network/net/request_data';
+import { readOptionalPage } from '../page_records';
+import { ArtistCheckSpace } from './artist_check_space';
+import { ArtistListEntity } from './artist_list_entity';
 
 const prefix = 'api/tq-community-service/';
 
@@ -11,16 +14,22 @@ export interface ArtistListArgs {
 
 // Anchors and certification.
 export class ArtistModel {
-  static queryArtistList(args: ArtistListArgs = {}): Promise<RequestData> {
+  /** `data`: the anchors of the page; an answer without a page is an empty one. */
+  static queryArtistList(args: ArtistListArgs = {}): Promise<RequestData<ArtistListEntity[]>> {
     const params: Record<string, unknown> = {};
     if (args.pageNo != null) params.pageNo = args.pageNo;
     if (args.pageSize != null) params.pageSize = args.pageSize;
     if (args.nicknameOrUid != null) params.nicknameOrUid = args.nicknameOrUid;
-    return netWork.get(`${prefix}home/artistPage`, params);
+    return bindReader(netWork.get(`${prefix}home/artistPage`, params), (data) =>
+      readOptionalPage(data, ArtistListEntity.fromJson),
+    );
   }
 
-  static queryArtistCheckSpace(userId: string): Promise<RequestData> {
-    return netWork.get(`${prefix}user-qualification/checkStatus`, { userId });
+  static queryArtistCheckSpace(userId: string): Promise<RequestData<ArtistCheckSpace>> {
+    return bindReader(
+      netWork.get(`${prefix}user-qualification/checkStatus`, { userId }),
+      ArtistCheckSpace.fromJson,
+    );
   }
 
   /** `groupIds` in the order of the material list. */

@@ -1,9 +1,10 @@
 import { AppUrl } from '../../network/app_url';
 import { netWork } from '../../network/net_work';
-import { RequestData } from '../../network/net/request_data';
+import { bindReader, RequestData } from '../../network/net/request_data';
 import type { PickedMedia } from '../../util/image_picker_util';
 import { MimeTypeUtil } from '../../util/mime_type_util';
 import { UuidUtil } from '../../util/uuid_util';
+import { FileEntity } from './file_entity';
 import { appendFilePart } from './file_part';
 import type { Scene } from './scene';
 import { UploadFileEntity } from './upload_file_entity';
@@ -18,21 +19,27 @@ function mimeTypeOf(source: string | PickedMedia): string {
   return source.mimeType ?? fromName;
 }
 
-function formFailure(error: unknown): RequestData {
-  return RequestData.of(0, error instanceof Error ? error.message : String(error));
+function formFailure<T = unknown>(error: unknown): RequestData<T> {
+  return RequestData.of<T>(0, error instanceof Error ? error.message : String(error));
 }
 
 // Uploads; a form that cannot be built comes back as an envelope, never as an exception.
 export class FileModel {
-  /** One image; `data` on success is one FileEntity. */
-  static async uploadFile(source: string | PickedMedia, scene: Scene): Promise<RequestData> {
+  /** One image; `data` on success is its FileEntity. */
+  static async uploadFile(
+    source: string | PickedMedia,
+    scene: Scene,
+  ): Promise<RequestData<FileEntity>> {
     const form = new FormData();
     try {
       await appendFilePart(form, 'file', source, String(Date.now()), mimeTypeOf(source));
     } catch (error) {
       return formFailure(error);
     }
-    return netWork.post(AppUrl.uploadFileUrl(scene, UuidUtil.instance.getUuid()), { data: form });
+    return bindReader(
+      netWork.post(AppUrl.uploadFileUrl(scene, UuidUtil.instance.getUuid()), { data: form }),
+      FileEntity.fromJson,
+    );
   }
 
   /**

@@ -1,5 +1,6 @@
 import { netWork } from '../../network/net_work';
-import type { RequestData } from '../../network/net/request_data';
+import { bindReader, type RequestData } from '../../network/net/request_data';
+import { SpaceEntity } from './space_entity';
 
 const prefix = 'api/tq-community-service/';
 
@@ -13,8 +14,11 @@ export interface SpaceArgs {
 
 // Personal spaces.
 export class SpaceModel {
-  static querySpaceInfo(spaceId: string): Promise<RequestData> {
-    return netWork.get(`${prefix}user-space/spaceDetail`, { spaceId });
+  static querySpaceInfo(spaceId: string): Promise<RequestData<SpaceEntity>> {
+    return bindReader(
+      netWork.get(`${prefix}user-space/spaceDetail`, { spaceId }),
+      SpaceEntity.fromJson,
+    );
   }
 
   static createOrUpdateSpace(args: SpaceArgs): Promise<RequestData> {

@@ -1,6 +1,9 @@
 import { netWork } from '../../network/net_work';
 import { AppUrl } from '../../network/app_url';
-import type { RequestData } from '../../network/net/request_data';
+import { bindReader, type RequestData } from '../../network/net/request_data';
+import { readPageRecords } from '../page_records';
+import { TrendDetailEntity } from './trend_detail_entity';
+import { TrendListEntity } from './trend_list_entity';
 
 const prefix = 'api/tq-community-service/';
 
@@ -14,22 +17,32 @@ export interface TrendListArgs {
 
 // Posts and likes.
 export class TrendModel {
-  static queryTrendList(args: TrendListArgs): Promise<RequestData> {
+  /** `data`: the posts of the page. */
+  static queryTrendList(args: TrendListArgs): Promise<RequestData<TrendListEntity[]>> {
     const params: Record<string, unknown> = {
       userId: args.userId,
       pageNo: String(args.pageNo),
       pageSize: String(args.pageSize),
     };
     if (args.checkStatus != null) params.checkStatus = args.checkStatus;
-    return netWork.get(`${prefix}user-post/page`, params);
+    return bindReader(netWork.get(`${prefix}user-post/page`, params), (data) =>
+      readPageRecords(data, TrendListEntity.fromJson),
+    );
   }
 
-  static queryTrendInfo(postId: string): Promise<RequestData> {
-    return netWork.get(`${prefix}user-post/detail`, { postId });
+  static queryTrendInfo(postId: string): Promise<RequestData<TrendDetailEntity>> {
+    return bindReader(
+      netWork.get(`${prefix}user-post/detail`, { postId }),
+      TrendDetailEntity.fromJson,
+    );
   }
 
-  static queryUserIsLikeTrend(postId: string): Promise<RequestData> {
-    return netWork.get(`${prefix}user-post/isLike`, { postId });
+  /** `data` is true only for a literal true. */
+  static queryUserIsLikeTrend(postId: string): Promise<RequestData<boolean>> {
+    return bindReader(
+      netWork.get(`${prefix}user-post/isLike`, { postId }),
+      (data) => data === true,
+    );
   }
 
   /** The server toggles the like; there is nothing to send. */

@@ -1,8 +1,11 @@
 import { netWork } from '../../network/net_work';
 import { bindReader, type RequestData } from '../../network/net/request_data';
 import type { GenderEnum } from '../gender_enum';
+import { FormatError } from '../json_reader';
 import { readOptionalPage } from '../page_records';
 import { TagEntity } from './tag_entity';
+import { UserDetailEntity } from './user_detail_entity';
+import { UserEntity } from './user_entity';
 
 const prefix = 'api/tq-community-service/';
 
@@ -25,18 +28,31 @@ export interface UserInfoArgs {
   tagList?: TagEntity[] | null;
 }
 
-// Account calls; each hands the envelope back untouched.
+/** The answer of the nickname check: true when the name may be used. */
+function readNicknameAllowed(data: unknown): boolean {
+  if (typeof data !== 'boolean') throw new FormatError('checkNickname: expected a flag');
+  return data;
+}
+
+// Account calls; each reads its record into the envelope, or hands a record-less answer back as it came.
 export class UserModel {
   static getSmsCode(phoneNo: string): Promise<RequestData> {
     return netWork.post(`${prefix}user/sendSmsCode`, { data: { phoneNo } });
   }
 
-  static login(code: string, phoneNo: string): Promise<RequestData> {
-    return netWork.post(`${prefix}user/login`, { data: { phoneNo, code } });
+  static login(code: string, phoneNo: string): Promise<RequestData<UserEntity>> {
+    return bindReader(
+      netWork.post(`${prefix}user/login`, { data: { phoneNo, code } }),
+      UserEntity.fromJson,
+    );
   }
 
-  static checkNickName(nickname: string): Promise<RequestData> {
-    return netWork.get(`${prefix}user/checkNickname`, { nickname });
+  /** `data` is true when the name may be used. */
+  static checkNickName(nickname: string): Promise<RequestData<boolean>> {
+    return bindReader(
+      netWork.get(`${prefix}user/checkNickname`, { nickname }),
+      readNicknameAllowed,
+    );
   }
 
   static changeUserBaseInfo(args: BaseInfoArgs): Promise<RequestData> {
@@ -73,8 +89,11 @@ export class UserModel {
     return netWork.put(`${prefix}user/updateUser`, { data });
   }
 
-  static queryUserDetailInfo(userId: string): Promise<RequestData> {
-    return netWork.get(`${prefix}home/userDetail`, { userId });
+  static queryUserDetailInfo(userId: string): Promise<RequestData<UserDetailEntity>> {
+    return bindReader(
+      netWork.get(`${prefix}home/userDetail`, { userId }),
+      UserDetailEntity.fromJson,
+    );
   }
 
   /** One page of ten recommended tags; an answer without a page is an empty one. */

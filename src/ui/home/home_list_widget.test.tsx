@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ArtistListEntity } from '../../model/artist/artist_list_entity';
 import { ArtistModel } from '../../model/artist/artist_model';
-import type { RequestData } from '../../network/net/request_data';
 import { AppRouter } from '../../router/app_router';
+import { failed, ok } from '../../test_support/envelope';
+import { renderScreen } from '../../test_support/render_screen';
 import { ToastUtil } from '../../util/toast_util';
 import { HomeListWidget } from './home_list_widget';
 
@@ -23,36 +24,23 @@ jest.mock('../../model/artist/artist_model', () => ({
 jest.mock('../../util/toast_util', () => ({
   ToastUtil: { showToast: jest.fn(), showToastRequest: jest.fn() },
 }));
-jest.mock('../../router/app_router', () => ({
-  AppRouter: { push: jest.fn(), pop: jest.fn() },
-}));
+jest.mock('../../router/app_router', () =>
+  jest.requireActual('../../test_support/router_mock').routerMock(),
+);
 
 const queryArtistList = ArtistModel.queryArtistList as jest.Mock;
 const showToast = ToastUtil.showToast as jest.Mock;
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-
-function envelope(code: number, data: unknown, message: string | null = null) {
-  return { code, data, message } as RequestData;
-}
-
 function page(...names: string[]) {
-  return envelope(200, {
-    records: names.map((nickname) => ({ id: `id-${nickname}`, nickname, gender: 'w' })),
-  });
+  return ok(
+    names.map((nickname) => new ArtistListEntity({ id: `id-${nickname}`, nickname, gender: 'w' })),
+  );
 }
 
-const failure = envelope(500, null, '服务器错误');
+const failure = failed<ArtistListEntity[]>(500, '服务器错误');
 
 async function openTab() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <HomeListWidget />
-    </SafeAreaProvider>,
-  );
+  renderScreen(<HomeListWidget />);
   await act(async () => {});
 }
 

@@ -8,7 +8,6 @@ import { ColorConfig } from '../../config/color_config';
 import { ImageConfig } from '../../config/image_config';
 import { ArtistListEntity } from '../../model/artist/artist_list_entity';
 import { ArtistModel } from '../../model/artist/artist_model';
-import { readOptionalPage } from '../../model/page_records';
 import { AppRouter } from '../../router/app_router';
 import { readData } from '../../util/request_reader';
 import { ToastUtil } from '../../util/toast_util';
@@ -20,11 +19,6 @@ import {
 import { AnchorCard } from './anchor_card';
 
 export const PAGE_SIZE = 20;
-
-/** The anchors of one answer; an answer without data or records is an empty page. */
-function readAnchorPage(data: unknown): ArtistListEntity[] {
-  return readOptionalPage(data, ArtistListEntity.fromJson);
-}
 
 function openAnchor(anchor: ArtistListEntity) {
   void AppRouter.push('anchor/anchorInfoPage', anchor);
@@ -74,7 +68,7 @@ export function HomeListWidget() {
       pageNo: pageNo.current,
       pageSize: PAGE_SIZE,
     });
-    const page = readData(envelope, readAnchorPage);
+    const page = readData(envelope);
     if (page == null) return;
     let next = isRefresh ? page : [...anchorsRef.current, ...page];
     if (!isRefresh && page.length === 0) next = anchorsRef.current;

@@ -5,7 +5,6 @@ import { ColorConfig } from '../../config/color_config';
 import { showCustomSelectInfoDialog } from '../../dialog/custom_select_info_dialog';
 import { useScreenContext, type ScreenContext } from '../../dialog/screen_context';
 import { FlushMePageEntity, FlushUserDetailEntity } from '../../model/event_bus_entity';
-import { UserDetailEntity } from '../../model/user/user_detail_entity';
 import { UserModel } from '../../model/user/user_model';
 import { AppRouter, useBackHandler } from '../../router/app_router';
 import { EventBusUtil } from '../../util/event_bus_util';
@@ -23,7 +22,7 @@ async function refreshUserDetail(): Promise<void> {
   const user = await SpUtil.getUserInfo();
   if (!user?.id) return;
   const envelope = await UserModel.queryUserDetailInfo(user.id);
-  const detail = readData(envelope, UserDetailEntity.fromJson);
+  const detail = readData(envelope);
   if (!detail) return;
   await SpUtil.saveUserDetailInfo(detail);
   EventBusUtil.fire(new FlushMePageEntity());

@@ -1,21 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SpaceEntity } from '../../model/space/space_entity';
+import { TrendDetailEntity } from '../../model/trend/trend_detail_entity';
 import { TrendListEntity } from '../../model/trend/trend_list_entity';
 import { TrendModel } from '../../model/trend/trend_model';
 import { UserDetailEntity } from '../../model/user/user_detail_entity';
 import type { RequestData } from '../../network/net/request_data';
-import { useRouteArg } from '../../router/app_router';
+import { failed, ok } from '../../test_support/envelope';
+import { renderScreen } from '../../test_support/render_screen';
 import { ToastUtil } from '../../util/toast_util';
 import { TrendInfoPage } from './trend_info_page';
 import { LoadingHost } from '../../widget/loading_host';
 
-jest.mock('../../router/app_router', () => ({
-  AppRouter: { push: jest.fn(() => Promise.resolve(undefined)), pop: jest.fn() },
-  useRouteArg: jest.fn(),
-  useBackHandler: jest.fn(),
-}));
+jest.mock('../../router/app_router', () =>
+  jest.requireActual('../../test_support/router_mock').routerMock(),
+);
 jest.mock('../../util/toast_util', () => ({
   ToastUtil: { showToast: jest.fn(), showToastRequest: jest.fn(), showTestToast: jest.fn() },
 }));
@@ -28,15 +27,6 @@ jest.mock('../../model/trend/trend_model', () => ({
   },
 }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-
-function envelope(code: number, message: string | null, data: unknown = null): RequestData {
-  return { code, message, data } as RequestData;
-}
-
 function entries(first: number, count: number, auditStatus = 'approved') {
   return Array.from(
     { length: count },
@@ -45,7 +35,7 @@ function entries(first: number, count: number, auditStatus = 'approved') {
 }
 
 function imageDetail(id: string, likeCount: number | null = 4) {
-  return {
+  return TrendDetailEntity.fromJson({
     id,
     mediaType: 'image',
     likeCount,
@@ -55,11 +45,11 @@ function imageDetail(id: string, likeCount: number | null = 4) {
         fileList: [{ format: 'feed_large', fileUrl: `https://f.test/${id}.jpg` }],
       },
     ],
-  };
+  });
 }
 
 function pageOf(first: number, count: number) {
-  return envelope(200, null, { records: entries(first, count).map((e) => e.toJson()) });
+  return ok(entries(first, count));
 }
 
 function deferred<T>() {
@@ -92,22 +82,22 @@ async function answers() {
 }
 
 async function openPager({ list, at, more = false, pageNo = 2 }: Open, settle = flush) {
-  jest.mocked(useRouteArg).mockReturnValue({
-    detail_info: owner,
-    space_info: space,
-    trend_list: list,
-    click_position: at,
-    page_size: 10,
-    page_no: pageNo,
-    is_can_load_more: more,
-    checkStatus: null,
+  renderScreen(<TrendInfoPage />, {
+    route: {
+      name: 'trendInfoPage',
+      arg: {
+        detail_info: owner,
+        space_info: space,
+        trend_list: list,
+        click_position: at,
+        page_size: 10,
+        page_no: pageNo,
+        is_can_load_more: more,
+        checkStatus: null,
+      },
+    },
+    hosts: <LoadingHost />,
   });
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <TrendInfoPage />
-      <LoadingHost />
-    </SafeAreaProvider>,
-  );
   await settle();
 }
 
@@ -125,11 +115,9 @@ beforeEach(() => {
   jest.useFakeTimers();
   // Answers queued for one test must not reach the next.
   Object.values(TrendModel).forEach((op) => jest.mocked(op).mockReset());
-  jest
-    .mocked(TrendModel.queryTrendInfo)
-    .mockImplementation(async (id) => envelope(200, null, imageDetail(id)));
-  jest.mocked(TrendModel.queryUserIsLikeTrend).mockResolvedValue(envelope(200, null, false));
-  jest.mocked(TrendModel.userLikeOrUnLickTrend).mockResolvedValue(envelope(200, null));
+  jest.mocked(TrendModel.queryTrendInfo).mockImplementation(async (id) => ok(imageDetail(id)));
+  jest.mocked(TrendModel.queryUserIsLikeTrend).mockResolvedValue(ok(false));
+  jest.mocked(TrendModel.userLikeOrUnLickTrend).mockResolvedValue(ok(null));
 });
 
 describe('full records', () => {
@@ -151,7 +139,7 @@ describe('full records', () => {
   });
 
   it('keeps a failed record out and shows no toast for it', async () => {
-    jest.mocked(TrendModel.queryTrendInfo).mockResolvedValue(envelope(500, '失败'));
+    jest.mocked(TrendModel.queryTrendInfo).mockResolvedValue(failed(500, '失败'));
     const list = entries(1, 2);
     await openPager({ list, at: 0 });
     expect(list[0].detail).toBeNull();
@@ -192,7 +180,7 @@ describe('further pages', () => {
   );
 
   it('sends one page request at a time', async () => {
-    const answer = deferred<RequestData>();
+    const answer = deferred<RequestData<TrendListEntity[]>>();
     jest
       .mocked(TrendModel.queryTrendList)
       .mockReturnValueOnce(answer.promise)
@@ -213,10 +201,10 @@ describe('like button', () => {
     [false, 4, 5, 'trend-like-filled'],
     [true, 4, 3, 'trend-like-outline'],
   ])('liked %s with %i likes: a tap shows %i', async (isLiked, before, after, heart) => {
-    jest.mocked(TrendModel.queryUserIsLikeTrend).mockResolvedValue(envelope(200, null, isLiked));
+    jest.mocked(TrendModel.queryUserIsLikeTrend).mockResolvedValue(ok(isLiked));
     jest
       .mocked(TrendModel.queryTrendInfo)
-      .mockImplementation(async (id) => envelope(200, null, imageDetail(id, before)));
+      .mockImplementation(async (id) => ok(imageDetail(id, before)));
     await openPager({ list: entries(1, 1), at: 0 });
     expect(likeCount()).toHaveTextContent(String(before));
     fireEvent.press(screen.getByTestId('trend-like'));
@@ -237,7 +225,7 @@ describe('like button', () => {
   });
 
   it('a failed toggle changes nothing', async () => {
-    jest.mocked(TrendModel.userLikeOrUnLickTrend).mockResolvedValue(envelope(500, '失败'));
+    jest.mocked(TrendModel.userLikeOrUnLickTrend).mockResolvedValue(failed(500, '失败'));
     await openPager({ list: entries(1, 1), at: 0 });
     fireEvent.press(screen.getByTestId('trend-like'));
     await flush();
@@ -259,14 +247,14 @@ describe('like button', () => {
   });
 
   it('a liked answer for a post already swiped past is dropped', async () => {
-    const late = deferred<RequestData>();
+    const late = deferred<RequestData<boolean>>();
     jest
       .mocked(TrendModel.queryUserIsLikeTrend)
       .mockReturnValueOnce(late.promise)
-      .mockResolvedValueOnce(envelope(200, null, false));
+      .mockResolvedValueOnce(ok(false));
     await openPager({ list: entries(1, 3), at: 0 });
     await swipeTo(1);
-    late.resolve(envelope(200, null, true));
+    late.resolve(ok(true));
     await flush();
     expect(screen.getByTestId('trend-like-outline')).toBeOnTheScreen();
   });
@@ -274,11 +262,15 @@ describe('like button', () => {
 
 describe('pages', () => {
   it('a video still being made shows nothing and the notice for two seconds', async () => {
-    jest
-      .mocked(TrendModel.queryTrendInfo)
-      .mockResolvedValue(
-        envelope(200, null, { id: 'p1', mediaType: 'video', fileList: [{ fileList: [] }] }),
-      );
+    jest.mocked(TrendModel.queryTrendInfo).mockResolvedValue(
+      ok(
+        TrendDetailEntity.fromJson({
+          id: 'p1',
+          mediaType: 'video',
+          fileList: [{ fileList: [] }],
+        }),
+      ),
+    );
     await openPager({ list: entries(1, 1), at: 0 }, answers);
     expect(screen.queryByTestId('trend-video-widget')).toBeNull();
     expect(screen.getByText('正在处理视频，稍后再试')).toBeOnTheScreen();
@@ -294,16 +286,18 @@ describe('pages', () => {
 
   it('a video post plays on its page', async () => {
     jest.mocked(TrendModel.queryTrendInfo).mockResolvedValue(
-      envelope(200, null, {
-        id: 'p1',
-        mediaType: 'video',
-        fileList: [
-          {
-            fileGroupId: 'g1',
-            fileList: [{ format: 'res_original', fileUrl: 'https://f.test/v.mp4' }],
-          },
-        ],
-      }),
+      ok(
+        TrendDetailEntity.fromJson({
+          id: 'p1',
+          mediaType: 'video',
+          fileList: [
+            {
+              fileGroupId: 'g1',
+              fileList: [{ format: 'res_original', fileUrl: 'https://f.test/v.mp4' }],
+            },
+          ],
+        }),
+      ),
     );
     await openPager({ list: entries(1, 1), at: 0 });
     expect(screen.getByTestId('video-view').props.playerSource).toMatchObject({

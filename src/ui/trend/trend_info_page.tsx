@@ -8,7 +8,6 @@ import { assetSource } from '../../config/asset_source';
 import { ColorConfig } from '../../config/color_config';
 import { ImageConfig } from '../../config/image_config';
 import { FileType } from '../../model/file/file_entity';
-import { readPageRecords } from '../../model/page_records';
 import { TrendDetailEntity } from '../../model/trend/trend_detail_entity';
 import { TrendListEntity } from '../../model/trend/trend_list_entity';
 import { TrendModel } from '../../model/trend/trend_model';
@@ -79,8 +78,7 @@ export function TrendInfoPage() {
     const envelope = await TrendModel.queryTrendInfo(entry.id ?? '');
     loadingDetail.current.delete(entry);
     // A failed query leaves the page black; it is tried again when the page comes back.
-    if (envelope.code !== 200) return;
-    const detail = readData(envelope, TrendDetailEntity.fromJson);
+    const detail = envelope.code === 200 ? envelope.data : null;
     if (!detail) return;
     entry.detail = detail;
     if (mounted.current) redraw();
@@ -93,8 +91,7 @@ export function TrendInfoPage() {
     if (envelope.code !== 200 || !mounted.current) return;
     // An answer for a post the user has swiped past would mark the wrong one.
     if (postsRef.current[indexRef.current] !== entry) return;
-    const isLiked = readData(envelope, (data) => data === true);
-    if (isLiked !== null) setLikedState(isLiked);
+    setLikedState(envelope.data === true);
   }, []);
 
   const loadMore = useCallback(async () => {
@@ -111,7 +108,7 @@ export function TrendInfoPage() {
     });
     loadingMore.current = false;
     if (!mounted.current) return;
-    const records = readData(envelope, (data) => readPageRecords(data, TrendListEntity.fromJson));
+    const records = readData(envelope);
     if (!records) return;
     paging.current = { ...p, pageNo: p.pageNo + 1, isCanLoadMore: records.length >= p.pageSize };
     const next = p.pageNo === 1 ? records : [...postsRef.current, ...records];

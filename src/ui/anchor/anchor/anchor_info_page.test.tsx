@@ -1,27 +1,28 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryTagBg, queryTagTextBg } from '../../../config/color_config';
-import { ScreenDialogHost } from '../../../dialog/screen_context';
+import { ArtistCheckSpace } from '../../../model/artist/artist_check_space';
 import { ArtistListEntity } from '../../../model/artist/artist_list_entity';
 import { ArtistModel } from '../../../model/artist/artist_model';
 import { FlushSpaceInfoEntity } from '../../../model/event_bus_entity';
+import { SpaceEntity } from '../../../model/space/space_entity';
 import { SpaceModel } from '../../../model/space/space_model';
 import { UserDetailEntity } from '../../../model/user/user_detail_entity';
 import { UserEntity } from '../../../model/user/user_entity';
 import { UserModel } from '../../../model/user/user_model';
 import type { RequestData } from '../../../network/net/request_data';
-import { AppRouter, useRouteArg } from '../../../router/app_router';
+import { AppRouter } from '../../../router/app_router';
 import { EventBusUtil } from '../../../util/event_bus_util';
 import { SpUtil } from '../../../util/sp_util';
+import { failed, ok } from '../../../test_support/envelope';
+import { renderScreen } from '../../../test_support/render_screen';
 import { ToastUtil } from '../../../util/toast_util';
 import { AnchorInfoPage } from './anchor_info_page';
 
-jest.mock('../../../router/app_router', () => ({
-  AppRouter: { push: jest.fn(() => Promise.resolve(undefined)), pop: jest.fn() },
-  useRouteArg: jest.fn(),
-}));
+jest.mock('../../../router/app_router', () =>
+  jest.requireActual('../../../test_support/router_mock').routerMock(),
+);
 jest.mock('../../../util/toast_util', () => ({
   ToastUtil: { showToast: jest.fn(), showToastRequest: jest.fn(), showTestToast: jest.fn() },
 }));
@@ -38,10 +39,7 @@ jest.mock('../../../model/space/space_model', () => ({
   SpaceModel: { querySpaceInfo: jest.fn() },
 }));
 
-const envelope = (code: number, data: unknown, message: string | null = null) =>
-  ({ code, data, message }) as RequestData;
-const ok = (data: unknown) => envelope(200, data);
-const failed = envelope(500, null, '服务器错误');
+const failure = failed<never>(500, '服务器错误');
 
 const detailJson = {
   id: 'u7',
@@ -66,10 +64,14 @@ const detailJson = {
 const spaceJson = { spaceName: '小雨的空间', postTotal: 12, likeTotal: 34, id: 's1' };
 
 function answer({
-  detail = ok(detailJson),
-  check = ok({ spaceId: 's1' }),
-  space = ok(spaceJson),
-}: { detail?: RequestData; check?: RequestData; space?: RequestData } = {}) {
+  detail = ok(UserDetailEntity.fromJson(detailJson)),
+  check = ok(new ArtistCheckSpace({ spaceId: 's1' })),
+  space = ok(SpaceEntity.fromJson(spaceJson)),
+}: {
+  detail?: RequestData<UserDetailEntity>;
+  check?: RequestData<ArtistCheckSpace>;
+  space?: RequestData<SpaceEntity>;
+} = {}) {
   jest.mocked(UserModel.queryUserDetailInfo).mockResolvedValue(detail);
   jest.mocked(ArtistModel.queryArtistCheckSpace).mockResolvedValue(check);
   jest.mocked(SpaceModel.querySpaceInfo).mockResolvedValue(space);
@@ -79,19 +81,9 @@ async function open(signedInAs: string | null = 'me') {
   jest
     .mocked(SpUtil.getUserInfo)
     .mockResolvedValue(signedInAs ? new UserEntity({ id: signedInAs }) : null);
-  jest.mocked(useRouteArg).mockReturnValue(new ArtistListEntity({ id: 'u7' }));
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 47, left: 0, right: 0, bottom: 34 },
-      }}
-    >
-      <ScreenDialogHost>
-        <AnchorInfoPage />
-      </ScreenDialogHost>
-    </SafeAreaProvider>,
-  );
+  renderScreen(<AnchorInfoPage />, {
+    route: { name: 'anchor/anchorInfoPage', arg: new ArtistListEntity({ id: 'u7' }) },
+  });
   await act(async () => {});
 }
 
@@ -128,14 +120,14 @@ describe('AnchorInfoPage', () => {
   });
 
   it.each([
-    ['detail', { detail: failed }, 0, 0],
-    ['check', { check: failed }, 1, 0],
+    ['detail', { detail: failure }, 0, 0],
+    ['check', { check: failure }, 1, 0],
   ] as const)(
     'stops the chain at a failed %s call with its toast',
     async (_, answers, checks, spaces) => {
       answer(answers);
       await open();
-      expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(failed);
+      expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(failure);
       expect(ArtistModel.queryArtistCheckSpace).toHaveBeenCalledTimes(checks);
       expect(SpaceModel.querySpaceInfo).toHaveBeenCalledTimes(spaces);
       expect(screen.queryByText('空间')).toBeNull();
@@ -143,7 +135,7 @@ describe('AnchorInfoPage', () => {
   );
 
   it('keeps an empty white page after a failed detail call', async () => {
-    answer({ detail: failed });
+    answer({ detail: failure });
     await open();
     expect(screen.getByTestId('anchor-info-empty')).toBeOnTheScreen();
     expect(screen.queryByTestId('anchor-info-back')).toBeNull();
@@ -151,8 +143,10 @@ describe('AnchorInfoPage', () => {
 
   it('has no space section and no third call without a space id; empty texts show', async () => {
     answer({
-      detail: ok({ ...detailJson, tagList: [], photoList: null, styleText: '' }),
-      check: ok({ spaceId: '' }),
+      detail: ok(
+        UserDetailEntity.fromJson({ ...detailJson, tagList: [], photoList: null, styleText: '' }),
+      ),
+      check: ok(new ArtistCheckSpace({ spaceId: '' })),
     });
     await open();
     expect(SpaceModel.querySpaceInfo).not.toHaveBeenCalled();
@@ -204,7 +198,9 @@ describe('AnchorInfoPage', () => {
     await open();
     jest
       .mocked(SpaceModel.querySpaceInfo)
-      .mockResolvedValue(ok({ ...spaceJson, spaceName: '新名字', postTotal: 13 }));
+      .mockResolvedValue(
+        ok(SpaceEntity.fromJson({ ...spaceJson, spaceName: '新名字', postTotal: 13 })),
+      );
     jest.useFakeTimers();
     try {
       EventBusUtil.fire(new FlushSpaceInfoEntity());

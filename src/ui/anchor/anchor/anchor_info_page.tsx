@@ -45,7 +45,7 @@ export function AnchorInfoPage() {
   const loadSpace = useCallback(async () => {
     const spaceId = checkRef.current?.spaceId;
     if (!present(spaceId)) return;
-    const answer = readData(await SpaceModel.querySpaceInfo(spaceId), SpaceEntity.fromJson);
+    const answer = readData(await SpaceModel.querySpaceInfo(spaceId));
     if (answer && alive.current) setSpace(answer);
   }, []);
 
@@ -67,16 +67,10 @@ export function AnchorInfoPage() {
 
     // Each call waits for the one before; a failed call was shown and ends the chain.
     (async () => {
-      const loaded = readData(
-        await UserModel.queryUserDetailInfo(anchorId ?? ''),
-        UserDetailEntity.fromJson,
-      );
+      const loaded = readData(await UserModel.queryUserDetailInfo(anchorId ?? ''));
       if (!loaded || cancelled) return;
       setDetail(loaded);
-      const check = readData(
-        await ArtistModel.queryArtistCheckSpace(loaded.id ?? ''),
-        ArtistCheckSpace.fromJson,
-      );
+      const check = readData(await ArtistModel.queryArtistCheckSpace(loaded.id ?? ''));
       if (!check || cancelled) return;
       checkRef.current = check;
       await loadSpace();

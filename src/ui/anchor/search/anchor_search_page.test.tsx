@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ArtistListEntity } from '../../../model/artist/artist_list_entity';
 import { ArtistModel } from '../../../model/artist/artist_model';
 import type { RequestData } from '../../../network/net/request_data';
 import { AppRouter } from '../../../router/app_router';
+import { failed, ok } from '../../../test_support/envelope';
+import { renderScreen } from '../../../test_support/render_screen';
 import { ToastUtil } from '../../../util/toast_util';
 import { AnchorSearchPage } from './anchor_search_page';
 
@@ -13,42 +15,31 @@ jest.mock('../../../model/artist/artist_model', () => ({
 jest.mock('../../../util/toast_util', () => ({
   ToastUtil: { showToast: jest.fn(), showToastRequest: jest.fn() },
 }));
-jest.mock('../../../router/app_router', () => ({
-  AppRouter: { push: jest.fn(), pop: jest.fn() },
-}));
+jest.mock('../../../router/app_router', () =>
+  jest.requireActual('../../../test_support/router_mock').routerMock(),
+);
 
 const queryArtistList = ArtistModel.queryArtistList as jest.Mock;
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-
-function envelope(code: number, data: unknown, message: string | null = null) {
-  return { code, data, message } as RequestData;
-}
-
 function matches(...names: string[]) {
-  return envelope(200, {
-    records: names.map((nickname, i) => ({ id: `id-${nickname}`, nickname, uid: 1000 + i })),
-  });
+  return ok(
+    names.map((nickname, i) =>
+      ArtistListEntity.fromJson({ id: `id-${nickname}`, nickname, uid: 1000 + i }),
+    ),
+  );
 }
 
 /** An answer the test hands back when it chooses. */
 function deferred() {
-  let resolve: (value: RequestData) => void = () => {};
-  const promise = new Promise<RequestData>((r) => {
+  let resolve: (value: RequestData<ArtistListEntity[]>) => void = () => {};
+  const promise = new Promise<RequestData<ArtistListEntity[]>>((r) => {
     resolve = r;
   });
   return { promise, resolve };
 }
 
 async function openPage() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AnchorSearchPage />
-    </SafeAreaProvider>,
-  );
+  renderScreen(<AnchorSearchPage />);
   await act(async () => {});
 }
 
@@ -126,7 +117,7 @@ it('a search that matches nobody, or fails, shows the empty state', async () => 
 
   queryArtistList.mockResolvedValueOnce(matches('甲'));
   await type('甲');
-  const failure = envelope(500, null, '服务器错误');
+  const failure = failed(500, '服务器错误');
   queryArtistList.mockResolvedValueOnce(failure);
   await type('甲丙');
   expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(failure);

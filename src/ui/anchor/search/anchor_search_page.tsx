@@ -9,16 +9,11 @@ import { ImageConfig } from '../../../config/image_config';
 import { ArtistListEntity } from '../../../model/artist/artist_list_entity';
 import { ArtistModel } from '../../../model/artist/artist_model';
 import { FileType } from '../../../model/file/file_entity';
-import { readOptionalPage } from '../../../model/page_records';
 import { AppRouter } from '../../../router/app_router';
 import { readData } from '../../../util/request_reader';
 import { SearchEmptyWidget } from '../../../widget/search_empty_widget';
 import { displayText } from '../../home/anchor_card';
 import { noFocusRing } from '../../../widget/no_focus_ring';
-
-function readMatches(data: unknown): ArtistListEntity[] {
-  return readOptionalPage(data, ArtistListEntity.fromJson);
-}
 
 function openAnchor(anchor: ArtistListEntity) {
   void AppRouter.push('anchor/anchorInfoPage', anchor);
@@ -60,7 +55,7 @@ export function AnchorSearchPage() {
     }
     const envelope = await ArtistModel.queryArtistList({ nicknameOrUid: value });
     if (ticket !== latest.current) return;
-    setResults(readData(envelope, readMatches) ?? []);
+    setResults(readData(envelope) ?? []);
   }, []);
 
   return (

@@ -1,23 +1,22 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FlushSpaceInfoEntity } from '../../../model/event_bus_entity';
 import { SpaceEntity } from '../../../model/space/space_entity';
 import { SpaceModel } from '../../../model/space/space_model';
-import type { TrendListEntity } from '../../../model/trend/trend_list_entity';
+import { TrendListEntity } from '../../../model/trend/trend_list_entity';
 import { TrendModel } from '../../../model/trend/trend_model';
 import { UserDetailEntity } from '../../../model/user/user_detail_entity';
 import type { RequestData } from '../../../network/net/request_data';
-import { AppRouter, useRouteArg } from '../../../router/app_router';
+import { AppRouter } from '../../../router/app_router';
 import { EventBusUtil } from '../../../util/event_bus_util';
+import { failed, ok } from '../../../test_support/envelope';
+import { renderScreen } from '../../../test_support/render_screen';
 import { ToastUtil } from '../../../util/toast_util';
 import { AnchorSpaceInfoPage } from './anchor_space_info_page';
 
-jest.mock('../../../router/app_router', () => ({
-  AppRouter: { push: jest.fn(() => Promise.resolve(undefined)), pop: jest.fn() },
-  useRouteArg: jest.fn(),
-  useBackHandler: jest.fn(),
-}));
+jest.mock('../../../router/app_router', () =>
+  jest.requireActual('../../../test_support/router_mock').routerMock(),
+);
 jest.mock('../../../util/toast_util', () => ({
   ToastUtil: { showToast: jest.fn(), showToastRequest: jest.fn(), showTestToast: jest.fn() },
 }));
@@ -28,23 +27,19 @@ jest.mock('../../../model/space/space_model', () => ({
   SpaceModel: { querySpaceInfo: jest.fn() },
 }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-
-function envelope(code: number, message: string | null, data: unknown = null): RequestData {
-  return { code, message, data } as RequestData;
-}
-
-function postJson(n: number, mediaType = 'image') {
-  return { id: `p${n}`, content: `动态${n}`, mediaType, fileCount: 3, likeCount: n };
+function post(n: number, mediaType = 'image') {
+  return new TrendListEntity({
+    id: `p${n}`,
+    content: `动态${n}`,
+    mediaType,
+    fileCount: 3,
+    likeCount: n,
+  });
 }
 
 /** A page answer holding posts first … first + count − 1. */
 function page(first: number, count: number) {
-  const records = Array.from({ length: count }, (_, i) => postJson(first + i));
-  return envelope(200, null, { records });
+  return ok(Array.from({ length: count }, (_, i) => post(first + i)));
 }
 
 function deferred<T>() {
@@ -64,12 +59,13 @@ async function flush() {
   });
 }
 
-async function renderSpace() {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AnchorSpaceInfoPage />
-    </SafeAreaProvider>,
-  );
+async function renderSpace(spaceInfo = space) {
+  renderScreen(<AnchorSpaceInfoPage />, {
+    route: {
+      name: 'anchor/anchorSpaceInfoPage',
+      arg: { detail_info: owner, space_info: spaceInfo },
+    },
+  });
   await flush();
 }
 
@@ -89,7 +85,6 @@ beforeEach(() => {
   // Answers queued for one test must not reach the next.
   jest.mocked(TrendModel.queryTrendList).mockReset();
   jest.mocked(SpaceModel.querySpaceInfo).mockReset();
-  jest.mocked(useRouteArg).mockReturnValue({ detail_info: owner, space_info: space });
 });
 
 describe('AnchorSpaceInfoPage', () => {
@@ -103,8 +98,7 @@ describe('AnchorSpaceInfoPage', () => {
   });
 
   it('shows the file count on picture posts and the play badge on videos', async () => {
-    const records = [postJson(1), postJson(2, 'video')];
-    jest.mocked(TrendModel.queryTrendList).mockResolvedValue(envelope(200, null, { records }));
+    jest.mocked(TrendModel.queryTrendList).mockResolvedValue(ok([post(1), post(2, 'video')]));
     await renderSpace();
     const badges = screen.getAllByTestId('space-post-badge');
     expect(badges[0]).toHaveTextContent('3');
@@ -147,7 +141,7 @@ describe('AnchorSpaceInfoPage', () => {
   });
 
   it('sends one request for a page however often the end is reached while it is under way', async () => {
-    const second = deferred<RequestData>();
+    const second = deferred<RequestData<TrendListEntity[]>>();
     jest
       .mocked(TrendModel.queryTrendList)
       .mockResolvedValueOnce(page(1, 10))
@@ -167,16 +161,16 @@ describe('AnchorSpaceInfoPage', () => {
   });
 
   it('keeps the list and the page number when a page fails', async () => {
-    const failed = envelope(500, '服务器错误');
+    const failure = failed<TrendListEntity[]>(500, '服务器错误');
     jest
       .mocked(TrendModel.queryTrendList)
       .mockResolvedValueOnce(page(1, 10))
-      .mockResolvedValueOnce(failed)
+      .mockResolvedValueOnce(failure)
       .mockResolvedValueOnce(page(11, 1));
     await renderSpace();
     scrollToEnd();
     await flush();
-    expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(failed);
+    expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(failure);
     scrollToEnd();
     await flush();
     expect(listCalls().map((a) => a.pageNo)).toEqual([1, 2, 2]);
@@ -193,7 +187,7 @@ describe('AnchorSpaceInfoPage', () => {
     jest
       .mocked(SpaceModel.querySpaceInfo)
       .mockResolvedValue(
-        envelope(200, null, { id: 's7', spaceName: '小屿', postTotal: 13, likeTotal: 31 }),
+        ok(new SpaceEntity({ id: 's7', spaceName: '小屿', postTotal: 13, likeTotal: 31 })),
       );
     jest.spyOn(EventBusUtil, 'fire');
     await renderSpace();
@@ -233,8 +227,7 @@ describe('AnchorSpaceInfoPage', () => {
         { format: 'profile_large', fileUrl: 'https://f.test/l.jpg' },
       ],
     });
-    jest.mocked(useRouteArg).mockReturnValue({ detail_info: owner, space_info: withHead });
-    await renderSpace();
+    await renderSpace(withHead);
     fireEvent.press(screen.getByTestId('space-head'));
     expect(AppRouter.push).toHaveBeenCalledWith('personal/bigHeadPage', 'https://f.test/l.jpg');
   });

@@ -17,7 +17,6 @@ import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
 import { FileType, pickVariantUrl } from '../../../model/file/file_entity';
 import { FlushSpaceInfoEntity } from '../../../model/event_bus_entity';
-import { readPageRecords } from '../../../model/page_records';
 import { SpaceEntity } from '../../../model/space/space_entity';
 import { SpaceModel } from '../../../model/space/space_model';
 import { TrendListEntity } from '../../../model/trend/trend_list_entity';
@@ -80,7 +79,7 @@ export function AnchorSpaceInfoPage() {
       });
       pending.current.delete(page);
       if (!mounted.current || reload !== reloads.current) return;
-      const records = readData(envelope, (data) => readPageRecords(data, TrendListEntity.fromJson));
+      const records = readData(envelope);
       if (records === null) return;
       paging.current = { pageNo: page + 1, isCanLoadMore: records.length > SPACE_PAGE_SIZE - 1 };
       const next = page === 1 ? records : [...postsRef.current, ...records];
@@ -95,7 +94,7 @@ export function AnchorSpaceInfoPage() {
   const reloadSpace = useCallback(async () => {
     const envelope = await SpaceModel.querySpaceInfo(spaceId);
     if (!mounted.current) return;
-    const next = readData(envelope, SpaceEntity.fromJson);
+    const next = readData(envelope);
     if (next) setSpace(next);
   }, [spaceId]);
 

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { ColorConfig } from '../../../config/color_config';
-import { FormatError } from '../../../model/json_reader';
 import { UserModel } from '../../../model/user/user_model';
 import { KeyboardUtil } from '../../../util/keyboard_util';
 import { readData } from '../../../util/request_reader';
@@ -16,12 +15,6 @@ export interface Guide02WidgetProps {
   nickname: string;
   onNext: (nickname: string) => void;
   onBack: () => void;
-}
-
-/** The answer of the nickname check: true when the name may be used. */
-function readNicknameAllowed(data: unknown): boolean {
-  if (typeof data !== 'boolean') throw new FormatError('checkNickname: expected a flag');
-  return data;
 }
 
 /** Step two: the nickname, optional; a non-empty one must pass the server's check. */
@@ -45,7 +38,7 @@ export function Guide02Widget({ nickname, onNext, onBack }: Guide02WidgetProps) 
         ToastUtil.showToast('昵称长度不能超过20');
         return;
       }
-      const allowed = readData(await UserModel.checkNickName(trimmed), readNicknameAllowed);
+      const allowed = readData(await UserModel.checkNickName(trimmed));
       if (allowed === null || !shown.current) return;
       if (!allowed) {
         ToastUtil.showToast('昵称不能包含敏感词汇或已存在');

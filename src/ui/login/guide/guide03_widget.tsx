@@ -24,10 +24,7 @@ export function Guide03Widget({ avatar: initialAvatar, onNext, onBack }: Guide03
   const pick = async () => {
     const picked = await ImagePickerUtil.pickImage();
     if (!picked) return;
-    const uploaded = readData(
-      await FileModel.uploadFile(picked, Scene.avatar),
-      FileEntity.fromJson,
-    );
+    const uploaded = readData(await FileModel.uploadFile(picked, Scene.avatar));
     if (uploaded) setAvatar(uploaded);
   };
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ColorConfig } from '../../../config/color_config';
 import { ScreenDialogHost } from '../../../dialog/screen_context';
+import { FileEntity } from '../../../model/file/file_entity';
 import { UserEntity } from '../../../model/user/user_entity';
 import { UserModel } from '../../../model/user/user_model';
 import { FileModel } from '../../../model/file/file_model';
@@ -11,6 +11,8 @@ import { exitApp } from '../../../platform/process_exit';
 import { AppRouter } from '../../../router/app_router';
 import { ImagePickerUtil } from '../../../util/image_picker_util';
 import { SpUtil } from '../../../util/sp_util';
+import { failed, ok } from '../../../test_support/envelope';
+import { renderScreen } from '../../../test_support/render_screen';
 import { ToastUtil } from '../../../util/toast_util';
 import { GuidePage } from './guide_page';
 import { Guide04Widget } from './guide04_widget';
@@ -44,36 +46,25 @@ const uploadFile = FileModel.uploadFile as jest.Mock;
 const pickImage = ImagePickerUtil.pickImage as jest.Mock;
 const showToast = ToastUtil.showToast as jest.Mock;
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-
-function envelope(code: number, data: unknown = null, message: string | null = null) {
-  return { code, data, message } as RequestData;
-}
-
-const AVATAR = { groupId: 'g-1', fileUrl: 'http://files/a.jpg', format: 'avatar_small' };
+const AVATAR = new FileEntity({
+  groupId: 'g-1',
+  fileUrl: 'http://files/a.jpg',
+  format: 'avatar_small',
+});
 
 beforeEach(() => {
   jest.clearAllMocks();
-  checkNickName.mockResolvedValue(envelope(200, true));
-  changeUserBaseInfo.mockResolvedValue(envelope(200));
+  checkNickName.mockResolvedValue(ok(true));
+  changeUserBaseInfo.mockResolvedValue(ok(null));
   pickImage.mockResolvedValue({ path: 'file:///a.jpg' });
-  uploadFile.mockResolvedValue(envelope(200, AVATAR));
+  uploadFile.mockResolvedValue(ok(AVATAR));
   (SpUtil.getUserInfo as jest.Mock).mockResolvedValue(
     new UserEntity({ id: 'u1', authToken: 't', needGuide: true }),
   );
 });
 
 function renderGuide() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ScreenDialogHost>
-        <GuidePage />
-      </ScreenDialogHost>
-    </SafeAreaProvider>,
-  );
+  renderScreen(<GuidePage />);
 }
 
 async function press(text: string) {
@@ -149,7 +140,7 @@ describe('GuidePage', () => {
   });
 
   it('keeps the guide on its last step when the update fails', async () => {
-    const refused = envelope(500, null, '服务器错误');
+    const refused = failed(500, '服务器错误');
     changeUserBaseInfo.mockResolvedValue(refused);
     renderGuide();
     await toBasicInfo();
@@ -196,8 +187,9 @@ describe('GuidePage', () => {
   });
 
   it.each([
-    ['a refused name', envelope(200, false), '昵称不能包含敏感词汇或已存在'],
-    ['a malformed answer', envelope(200, 'yes'), null],
+    ['a refused name', ok(false), '昵称不能包含敏感词汇或已存在'],
+    // What the operation makes of an answer that is no flag.
+    ['a malformed answer', failed(0, 'checkNickname: expected a flag'), null],
   ])('stays on the nickname after %s', async (_, answer, toast) => {
     checkNickName.mockResolvedValue(answer);
     renderGuide();
@@ -266,7 +258,7 @@ describe('GuidePage', () => {
     act(() => {
       systemBack();
     });
-    await act(async () => answer(envelope(200, true)));
+    await act(async () => answer(ok(true)));
     expect(currentSegment()).toBe(0);
     expect(screen.getByText('请选择性别')).toBeTruthy();
   });

@@ -6,7 +6,7 @@ import type { FileEntity } from '../../../model/file/file_entity';
 import { genderFromWire } from '../../../model/gender_enum';
 import { UserModel } from '../../../model/user/user_model';
 import { AppRouter, useBackHandler } from '../../../router/app_router';
-import { readData } from '../../../util/request_reader';
+import { readDone } from '../../../util/request_reader';
 import { SpUtil } from '../../../util/sp_util';
 import { useDoubleBackExit } from '../../../util/use_double_back_exit';
 import { Guide01Widget } from './guide01_widget';
@@ -59,7 +59,7 @@ export function GuidePage() {
       nickname,
       weight,
     });
-    if (readData(envelope, () => true) === null) return;
+    if (!readDone(envelope)) return;
     const user = await SpUtil.getUserInfo();
     if (user) {
       user.gender = gender;

@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ColorConfig } from '../../../config/color_config';
-import { ScreenDialogHost } from '../../../dialog/screen_context';
 import { UserEntity } from '../../../model/user/user_entity';
 import { UserModel } from '../../../model/user/user_model';
-import type { RequestData } from '../../../network/net/request_data';
 import { AppRouter } from '../../../router/app_router';
+import type { RequestData } from '../../../network/net/request_data';
 import { SpUtil } from '../../../util/sp_util';
+import { failed, ok } from '../../../test_support/envelope';
+import { renderScreen } from '../../../test_support/render_screen';
 import { ToastUtil } from '../../../util/toast_util';
 import { SmsPage } from './sms_page';
 
@@ -18,32 +18,17 @@ jest.mock('../../../util/sp_util', () => ({ SpUtil: { saveUserInfo: jest.fn() } 
 jest.mock('../../../util/toast_util', () => ({
   ToastUtil: { showToast: jest.fn(), showToastRequest: jest.fn() },
 }));
-jest.mock('../../../router/app_router', () => ({
-  AppRouter: { push: jest.fn(), pop: jest.fn() },
-  useRouteArg: () => '13800138000',
-  useBackHandler: jest.fn(),
-}));
+jest.mock('../../../router/app_router', () =>
+  jest.requireActual('../../../test_support/router_mock').routerMock(),
+);
 
 const getSmsCode = UserModel.getSmsCode as jest.Mock;
 const login = UserModel.login as jest.Mock;
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-
-function envelope(code: number, data: unknown = null, message: string | null = null) {
-  return { code, data, message } as RequestData;
-}
-
 async function openPage() {
-  const view = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ScreenDialogHost>
-        <SmsPage />
-      </ScreenDialogHost>
-    </SafeAreaProvider>,
-  );
+  const view = renderScreen(<SmsPage />, {
+    route: { name: 'login/smsPage', arg: '13800138000' },
+  });
   await act(async () => {});
   return view;
 }
@@ -74,7 +59,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   setIntervalSpy = jest.spyOn(global, 'setInterval');
   clearIntervalSpy = jest.spyOn(global, 'clearInterval');
-  getSmsCode.mockResolvedValue(envelope(200));
+  getSmsCode.mockResolvedValue(ok(null));
   (SpUtil.saveUserInfo as jest.Mock).mockResolvedValue(undefined);
 });
 
@@ -110,7 +95,7 @@ describe('SmsPage countdown', () => {
   });
 
   it('leaves the resend usable after a failed first send', async () => {
-    const refused = envelope(500, null, '发送太频繁');
+    const refused = failed(500, '发送太频繁');
     getSmsCode.mockResolvedValueOnce(refused);
     await openPage();
     expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(refused);
@@ -135,7 +120,7 @@ describe('SmsPage countdown', () => {
     getSmsCode.mockReturnValueOnce(new Promise<RequestData>((resolve) => (answer = resolve)));
     const view = await openPage();
     view.unmount();
-    await act(async () => answer(envelope(200)));
+    await act(async () => answer(ok(null)));
     expect(runningIntervals()).toBe(0);
   });
 });
@@ -157,7 +142,7 @@ describe('SmsPage sign-in', () => {
     [false, 'homePage'],
     [undefined, 'homePage'],
   ])('stores the record and with needGuide %p opens %s', async (needGuide, route) => {
-    login.mockResolvedValue(envelope(200, { id: 'u1', authToken: 't', needGuide }));
+    login.mockResolvedValue(ok(new UserEntity({ id: 'u1', authToken: 't', needGuide })));
     await openPage();
     fireEvent.changeText(screen.getByTestId('sms-code'), '123');
     fireEvent.press(screen.getByText('验证并登录'));
@@ -171,8 +156,9 @@ describe('SmsPage sign-in', () => {
   });
 
   it.each([
-    ['a refusal', envelope(400, null, '验证码错误'), 400],
-    ['a malformed record', envelope(200, 'not a record'), 0],
+    ['a refusal', failed(400, '验证码错误'), 400],
+    // What the operation makes of a record its reader rejects.
+    ['a malformed record', failed(0, 'UserEntity: not an object'), 0],
   ])('ends %s as a toast, storing and opening nothing', async (_, answer, shownCode) => {
     login.mockResolvedValue(answer);
     await openPage();

@@ -2,10 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ColorConfig } from '../../../config/color_config';
-import { UserEntity } from '../../../model/user/user_entity';
 import { UserModel } from '../../../model/user/user_model';
 import { AppRouter, useRouteArg } from '../../../router/app_router';
-import { readData } from '../../../util/request_reader';
+import { readData, readDone } from '../../../util/request_reader';
 import { SpUtil } from '../../../util/sp_util';
 import { ToastUtil } from '../../../util/toast_util';
 import { TextFieldPin } from '../../../widget/text_field_pin';
@@ -64,7 +63,7 @@ export function SmsPage() {
 
   const sendCode = useCallback(async () => {
     // A failed send shows the server's message; the countdown stays as it was.
-    if (readData(await UserModel.getSmsCode(phone), () => true) === null) return;
+    if (!readDone(await UserModel.getSmsCode(phone))) return;
     ToastUtil.showToast('发送成功');
     start();
   }, [phone, start]);
@@ -77,7 +76,7 @@ export function SmsPage() {
 
   const signIn = async () => {
     const envelope = await UserModel.login(code, phone);
-    const user = readData(envelope, UserEntity.fromJson);
+    const user = readData(envelope);
     if (!user) return;
     await SpUtil.saveUserInfo(user);
     void AppRouter.push(user.needGuide === true ? 'login/guidePage' : 'homePage');

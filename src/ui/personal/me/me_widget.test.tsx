@@ -1,15 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ArtistCheckSpace } from '../../../model/artist/artist_check_space';
 import { ArtistModel } from '../../../model/artist/artist_model';
 import { FlushMePageEntity, FlushUserDetailEntity } from '../../../model/event_bus_entity';
 import { FileEntity } from '../../../model/file/file_entity';
 import { UserDetailEntity } from '../../../model/user/user_detail_entity';
-import type { RequestData } from '../../../network/net/request_data';
 import { AppRouter } from '../../../router/app_router';
 import { EventBusUtil } from '../../../util/event_bus_util';
 import { SpUtil } from '../../../util/sp_util';
+import { failed, ok } from '../../../test_support/envelope';
+import { renderScreen } from '../../../test_support/render_screen';
 import { ToastUtil } from '../../../util/toast_util';
 import { MeWidget } from './me_widget';
 
@@ -23,15 +23,6 @@ jest.mock('../../../util/toast_util', () => ({
 jest.mock('../../../model/artist/artist_model', () => ({
   ArtistModel: { queryArtistCheckSpace: jest.fn() },
 }));
-
-function envelope(code: number, message: string | null, data: unknown = null): RequestData {
-  return { code, message, data } as RequestData;
-}
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
 
 let stored: UserDetailEntity | null;
 
@@ -59,11 +50,7 @@ async function flush() {
 }
 
 async function renderMe() {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <MeWidget />
-    </SafeAreaProvider>,
-  );
+  renderScreen(<MeWidget />);
   await flush();
 }
 
@@ -146,7 +133,7 @@ describe('the routes', () => {
   ])('certification with status %s opens %s', async (status, route) => {
     jest
       .mocked(ArtistModel.queryArtistCheckSpace)
-      .mockResolvedValue(envelope(200, null, { artistCheckStatus: status, spaceId: 's1' }));
+      .mockResolvedValue(ok(new ArtistCheckSpace({ artistCheckStatus: status, spaceId: 's1' })));
     await renderMe();
     fireEvent.press(screen.getByText('认证主播'));
     await flush();
@@ -163,12 +150,12 @@ describe('the routes', () => {
   });
 
   it('shows a failed certification query and opens nothing', async () => {
-    const failed = envelope(500, '服务器错误');
-    jest.mocked(ArtistModel.queryArtistCheckSpace).mockResolvedValue(failed);
+    const failure = failed<ArtistCheckSpace>(500, '服务器错误');
+    jest.mocked(ArtistModel.queryArtistCheckSpace).mockResolvedValue(failure);
     await renderMe();
     fireEvent.press(screen.getByText('认证主播'));
     await flush();
-    expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(failed);
+    expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(failure);
     expect(AppRouter.push).not.toHaveBeenCalled();
   });
 });
