@@ -16,6 +16,7 @@ import { ApproveAnchorStatePage } from '../ui/personal/anchor/approve_anchor_sta
 import { UserPhotoPage } from '../ui/personal/photo/user_photo_page';
 import { PreviewUserInfoPage } from '../ui/personal/preview/preview_user_info_page';
 import { SelectTagPage } from '../ui/personal/tag/select_tag_page';
+import { CreatePersonalSpacePage } from '../ui/personal/space/create_personal_space_page';
 import { PersonalSpacePage } from '../ui/personal/space/personal_space_page';
 import { TrendInfoPage } from '../ui/trend/trend_info_page';
 import { WebPage } from '../ui/web/web_page';
@@ -42,7 +43,7 @@ export const RouteScreens: Record<RouteName, ComponentType> = {
   webPage: WebPage,
   'personal/changeHeadPage': EmptyPage,
   'personal/previewUserInfoPage': PreviewUserInfoPage,
-  'personal/createPersonalSpacePage': EmptyPage,
+  'personal/createPersonalSpacePage': CreatePersonalSpacePage,
   'personal/personalSpaceInfoPage': EmptyPage,
   'personal/personalSpacePreviewPage': EmptyPage,
   trendInfoPage: TrendInfoPage,

@@ -1,0 +1,195 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { assetSource } from '../../../config/asset_source';
+import { ColorConfig } from '../../../config/color_config';
+import { ImageConfig } from '../../../config/image_config';
+import type { FileEntity } from '../../../model/file/file_entity';
+import { FileModel } from '../../../model/file/file_model';
+import { Scene } from '../../../model/file/scene';
+import { SpaceModel } from '../../../model/space/space_model';
+import { AppRouter, useRouteArg } from '../../../router/app_router';
+import { ImagePickerUtil } from '../../../util/image_picker_util';
+import { readData, readDone } from '../../../util/request_reader';
+import { ToastUtil } from '../../../util/toast_util';
+import { useSingleFlight, type SingleFlight } from '../../../util/use_single_flight';
+import { PageHeader } from '../../../widget/page_header';
+import { previewRefusal, saveRefusal } from './space_editor_checks';
+import { GreyButton, HeldImage, NameRow, SectionHeading } from './space_editor_parts';
+
+const HEAD_SIZE = 72;
+const BG_HEIGHT = 160;
+
+/** One image picked and uploaded for the space; null when nothing was picked or it failed. */
+async function pickAndUpload(flight: SingleFlight): Promise<FileEntity | null> {
+  const picked = await ImagePickerUtil.pickImage();
+  if (!picked) return null;
+  const file = readData(await FileModel.uploadFile(picked, Scene.profile));
+  return file && flight.isMounted() ? file : null;
+}
+
+/** Creates the own space or edits it: head image, background and name, saved together. */
+export function CreatePersonalSpacePage() {
+  const arg = useRouteArg<'personal/createPersonalSpacePage'>();
+  const insets = useSafeAreaInsets();
+  // The argument is read once: later renders keep what the user changed.
+  const [{ isCreate, spaceId }] = useState(() => ({
+    isCreate: arg.is_create,
+    spaceId: arg.space_id,
+  }));
+  const [headFile, setHeadFile] = useState<FileEntity | null>(() => arg.head_file);
+  const [bgFile, setBgFile] = useState<FileEntity | null>(() => arg.bg_file);
+  const [name, setName] = useState(() => arg.space_name ?? '');
+  const headUpload = useSingleFlight();
+  const bgUpload = useSingleFlight();
+  const opening = useSingleFlight();
+  const saving = useSingleFlight();
+
+  const uploadHead = () =>
+    void headUpload.run(async () => {
+      const file = await pickAndUpload(headUpload);
+      if (file) setHeadFile(file);
+    });
+
+  const uploadBg = () =>
+    void bgUpload.run(async () => {
+      const file = await pickAndUpload(bgUpload);
+      if (file) setBgFile(file);
+    });
+
+  // While a save runs nothing is pushed: its closing pop must find this page on top.
+  const editName = () => {
+    if (saving.busy) return;
+    void opening.run(async () => {
+      const text = await AppRouter.push('inputPage', {
+        title_info: '编辑空间名称',
+        title: '空间名称',
+        type: 'space_name',
+        info: name,
+      });
+      if (typeof text === 'string' && opening.isMounted()) setName(text);
+    });
+  };
+
+  const preview = () => {
+    if (saving.busy) return;
+    void opening.run(async () => {
+      const refusal = previewRefusal({ headFile, bgFile, name });
+      if (refusal) {
+        void ToastUtil.showToast(refusal);
+        return;
+      }
+      await AppRouter.push('personal/personalSpacePreviewPage', {
+        head_file: headFile,
+        bg_file: bgFile,
+        space_name: name,
+      });
+    });
+  };
+
+  const save = () =>
+    void saving.run(async () => {
+      const refusal = saveRefusal({ headFile, bgFile, name });
+      if (refusal) {
+        void ToastUtil.showToast(refusal);
+        return;
+      }
+      // Both are held once the checks pass; this only tells the compiler.
+      if (!headFile || !bgFile) return;
+      const envelope = await SpaceModel.createOrUpdateSpace({
+        backgroundImageGroupId: bgFile.groupId,
+        headImageGroupId: headFile.groupId,
+        spaceName: name,
+        id: spaceId,
+      });
+      if (!readDone(envelope)) return;
+      void ToastUtil.showToast(isCreate ? '创建成功' : '修改成功');
+      // The user may have left meanwhile: then the result has nobody to go to.
+      if (saving.isMounted()) AppRouter.pop(true);
+    });
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <PageHeader
+        title={isCreate ? '创建空间' : '修改空间'}
+        backTestID="space-editor-back"
+        backLabel="返回"
+        right={
+          <Pressable
+            testID="space-editor-preview"
+            accessibilityRole="button"
+            accessibilityLabel="预览"
+            style={styles.previewButton}
+            onPress={preview}
+          >
+            <Image source={assetSource(ImageConfig.iconEyeOn)} style={styles.previewIcon} />
+          </Pressable>
+        }
+      />
+      <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+        <SectionHeading text="我的空间" />
+        <View style={styles.headRow}>
+          <HeldImage
+            file={headFile}
+            label="空间头像"
+            testID="space-editor-head"
+            style={styles.head}
+          />
+          <GreyButton label="上传空间头像" testID="space-editor-upload-head" onPress={uploadHead} />
+        </View>
+
+        <SectionHeading text="空间背景" />
+        <HeldImage file={bgFile} label="空间背景" testID="space-editor-bg" style={styles.bg} />
+        <GreyButton
+          label="上传空间背景"
+          testID="space-editor-upload-bg"
+          onPress={uploadBg}
+          style={styles.bgButton}
+        />
+
+        <SectionHeading text="空间信息" />
+        <NameRow name={name} onPress={editName} />
+      </ScrollView>
+      <Pressable
+        testID="space-editor-save"
+        accessibilityRole="button"
+        accessibilityState={{ busy: saving.busy }}
+        style={[styles.save, { marginBottom: insets.bottom + 16 }, saving.busy && styles.busy]}
+        onPress={save}
+      >
+        <Text style={styles.saveText}>{isCreate ? '创建' : '修改'}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  previewButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ColorConfig.surfaceLabelPrimary,
+  },
+  previewIcon: { width: 22, height: 22 },
+  headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  head: { width: HEAD_SIZE, height: HEAD_SIZE, borderRadius: 12 },
+  bg: { width: '100%', height: BG_HEIGHT, borderRadius: 12 },
+  bgButton: { marginTop: 12 },
+  save: {
+    marginHorizontal: 16,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ColorConfig.surfaceLabelPrimary,
+  },
+  busy: { opacity: 0.6 },
+  saveText: { fontSize: 16, fontWeight: '600', color: ColorConfig.surfaceLabelOnPrimary },
+});
