@@ -1,4 +1,5 @@
 import type { Statement } from 'better-sqlite3';
+import { BoundedCache } from './bounded_cache';
 import type { Db } from './database';
 
 // Compiling SQL costs more than running most of these statements; each text is compiled once per
@@ -14,20 +15,19 @@ export interface StatementProfile {
   params: unknown[];
 }
 
-const caches = new WeakMap<Db, Map<string, Statement>>();
+const caches = new WeakMap<Db, BoundedCache<string, Statement>>();
 const profiles = new WeakMap<Db, Map<string, StatementProfile>>();
 
 /** The connection's compiled statement for this text, compiled on first use. */
 export function prepared(db: Db, sql: string): Statement {
   let cache = caches.get(db);
   if (!cache) {
-    cache = new Map();
+    cache = new BoundedCache(CACHE_LIMIT);
     caches.set(db, cache);
   }
   let statement = cache.get(sql);
   if (!statement) {
     statement = db.prepare(sql);
-    if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value!);
     cache.set(sql, statement);
   }
   const profile = profiles.get(db);

@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import type { Scene } from '../media/variants';
 import { forbidden } from '../util/api_error';
 import { placeholders, type RepoContext } from './context';
+import { BoundedCache } from '../db/bounded_cache';
 import type { FileEntity } from './records';
 
 export interface GroupRow {
@@ -30,6 +31,9 @@ export interface NewVariant {
   fileSize: number;
 }
 
+// Groups whose variants are kept in memory (a few hundred bytes each).
+const KNOWN_GROUPS_MAX = 5_000;
+
 // Every place that can hold a group; a group none of them names any more is deleted.
 const REFERENCES = [
   'SELECT 1 FROM users WHERE head_image_group_id = ?',
@@ -41,6 +45,8 @@ const REFERENCES = [
 ];
 
 export class FilesRepo {
+  private readonly known = new BoundedCache<string, FileEntity[]>(KNOWN_GROUPS_MAX);
+
   constructor(private readonly ctx: RepoContext) {}
 
   transaction<T>(work: () => T): T {
@@ -107,29 +113,45 @@ export class FilesRepo {
     return group;
   }
 
-  /** The variants of each group, in their stored order. */
+  /**
+   * The variants of each group, in their stored order. A group's variants never change once it
+   * is made, so they are kept in memory after the first read; the records given out are shared
+   * (and frozen).
+   */
   entitiesOf(groupIds: (string | null)[]): Map<string, FileEntity[]> {
     const ids = [...new Set(groupIds.filter((id): id is string => !!id))];
     const result = new Map<string, FileEntity[]>(ids.map((id) => [id, []]));
-    if (ids.length === 0) return result;
+    const missing: string[] = [];
+    for (const id of ids) {
+      const known = this.known.get(id);
+      if (known) result.set(id, known);
+      else missing.push(id);
+    }
+    if (missing.length === 0) return result;
     const rows = prepared(
       this.ctx.db,
       `SELECT f.group_id, f.format, f.mime_type, f.file_name, f.file_size, g.kind, g.scene, g.uuid
          FROM files f JOIN file_groups g ON g.group_id = f.group_id
-         WHERE f.group_id IN (${placeholders(ids.length)}) ORDER BY f.group_id, f.position`,
-    ).all(...ids) as (FileRow & { kind: string; scene: string; uuid: string | null })[];
+         WHERE f.group_id IN (${placeholders(missing.length)}) ORDER BY f.group_id, f.position`,
+    ).all(...missing) as (FileRow & { kind: string; scene: string; uuid: string | null })[];
     for (const r of rows) {
-      result.get(r.group_id)!.push({
-        groupId: r.group_id,
-        fileType: r.kind,
-        mimeType: r.mime_type,
-        scene: r.scene,
-        format: r.format,
-        fileName: r.file_name,
-        fileUrl: this.url(r.file_name),
-        fileSize: r.file_size,
-        uuid: r.uuid,
-      });
+      result.get(r.group_id)!.push(
+        Object.freeze({
+          groupId: r.group_id,
+          fileType: r.kind,
+          mimeType: r.mime_type,
+          scene: r.scene,
+          format: r.format,
+          fileName: r.file_name,
+          fileUrl: this.url(r.file_name),
+          fileSize: r.file_size,
+          uuid: r.uuid,
+        }),
+      );
+    }
+    for (const id of missing) {
+      const variants = result.get(id)!;
+      if (variants.length > 0) this.known.set(id, Object.freeze(variants) as FileEntity[]);
     }
     return result;
   }
@@ -156,6 +178,7 @@ export class FilesRepo {
       if (REFERENCES.some((sql) => prepared(db, sql).get(groupId))) continue;
       names.push(...this.storedNames([groupId]));
       prepared(db, 'DELETE FROM file_groups WHERE group_id = ?').run(groupId);
+      this.known.delete(groupId);
     }
     return names;
   }
