@@ -13,6 +13,8 @@ import { LoginPage } from '../ui/login/login_page';
 import { SmsPage } from '../ui/login/sms/sms_page';
 import { ApproveAnchorPage } from '../ui/personal/anchor/approve_anchor_page';
 import { ApproveAnchorStatePage } from '../ui/personal/anchor/approve_anchor_state_page';
+import { BigHeadPage } from '../ui/personal/head/big_head_page';
+import { ChangeHeadPage } from '../ui/personal/head/change_head_page';
 import { UserPhotoPage } from '../ui/personal/photo/user_photo_page';
 import { PreviewUserInfoPage } from '../ui/personal/preview/preview_user_info_page';
 import { SelectTagPage } from '../ui/personal/tag/select_tag_page';
@@ -41,7 +43,7 @@ export const RouteScreens: Record<RouteName, ComponentType> = {
   inputPage: InputPage,
   'personal/selectTagPage': SelectTagPage,
   webPage: WebPage,
-  'personal/changeHeadPage': EmptyPage,
+  'personal/changeHeadPage': ChangeHeadPage,
   'personal/previewUserInfoPage': PreviewUserInfoPage,
   'personal/createPersonalSpacePage': CreatePersonalSpacePage,
   'personal/personalSpaceInfoPage': EmptyPage,
@@ -50,6 +52,6 @@ export const RouteScreens: Record<RouteName, ComponentType> = {
   'anchor/anchorSpaceInfoPage': AnchorSpaceInfoPage,
   'personal/userPhotoPage': UserPhotoPage,
   'personal/approveAnchorStatePage': ApproveAnchorStatePage,
-  'personal/bigHeadPage': EmptyPage,
+  'personal/bigHeadPage': BigHeadPage,
   'personal/previewImage': CustomPreviewImageWidget,
 };

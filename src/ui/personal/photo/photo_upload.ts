@@ -7,7 +7,7 @@ import { UserPhotoEntity } from '../../../model/photo/user_photo_entity';
 import { UserPhotoModel } from '../../../model/photo/user_photo_model';
 import { ImagePickerUtil } from '../../../util/image_picker_util';
 import { LogHelper } from '../../../util/log_helper';
-import { readData } from '../../../util/request_reader';
+import { readData, readDone } from '../../../util/request_reader';
 import { ToastUtil } from '../../../util/toast_util';
 import { UuidUtil } from '../../../util/uuid_util';
 
@@ -62,7 +62,7 @@ export function groupIdsOf(data: unknown): string[] {
 async function addToAlbum(groupIds: string[]): Promise<boolean> {
   let all = true;
   for (const id of groupIds) {
-    if (readData(await UserPhotoModel.uploadUserPhoto(id), () => true) === null) all = false;
+    if (!readDone(await UserPhotoModel.uploadUserPhoto(id))) all = false;
   }
   return all;
 }

@@ -23,7 +23,7 @@ import type { UserPhotoEntity } from '../../../model/photo/user_photo_entity';
 import { UserPhotoModel } from '../../../model/photo/user_photo_model';
 import { AppRouter, useBackHandler, useRouteArg } from '../../../router/app_router';
 import { LogHelper } from '../../../util/log_helper';
-import { readData } from '../../../util/request_reader';
+import { readData, readDone } from '../../../util/request_reader';
 import { ToastUtil } from '../../../util/toast_util';
 import { PageHeader } from '../../../widget/page_header';
 import { movePhoto } from './photo_order';
@@ -115,7 +115,7 @@ export function UserPhotoPage() {
   };
 
   const deletePhoto = async (photo: UserPhotoEntity) => {
-    if (readData(await UserPhotoModel.deleteUserPhoto(photo.id ?? ''), () => true) === null) return;
+    if (!readDone(await UserPhotoModel.deleteUserPhoto(photo.id ?? ''))) return;
     void ToastUtil.showToast('删除成功');
     changed.current = true;
     await reload();
@@ -156,7 +156,7 @@ export function UserPhotoPage() {
     const { photos: moved, sort } = movePhoto(photosRef.current, fromIndex, toIndex);
     photosRef.current = moved;
     setPhotos(moved);
-    if (readData(await UserPhotoModel.sortPhoto(sort), () => true) === null) return;
+    if (!readDone(await UserPhotoModel.sortPhoto(sort))) return;
     changed.current = true;
     LogHelper.d('调整图片顺序成功');
     await reload();

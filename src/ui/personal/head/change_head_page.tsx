@@ -1,0 +1,101 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ColorConfig } from '../../../config/color_config';
+import { FileType } from '../../../model/file/file_entity';
+import { FileModel } from '../../../model/file/file_model';
+import { Scene } from '../../../model/file/scene';
+import { UserModel } from '../../../model/user/user_model';
+import { AppRouter, useBackHandler, useRouteArg } from '../../../router/app_router';
+import { ImagePickerUtil } from '../../../util/image_picker_util';
+import { LoadingUtil } from '../../../util/loading_util';
+import { readData, readDone } from '../../../util/request_reader';
+import { ToastUtil } from '../../../util/toast_util';
+import { BigHead, HEAD_ROW_HEIGHT, HeadTitleRow } from './head_title_row';
+
+const SIDE = 16;
+const BUTTON_BLOCK = 82;
+
+/** The own avatar shown large, replaced by picking and uploading another image. */
+export function ChangeHeadPage() {
+  const detail = useRouteArg<'personal/changeHeadPage'>();
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const [headUrl, setHeadUrl] = useState(() => detail?.getHeadUrl(FileType.avatar_large) ?? '');
+  const changed = useRef(false);
+  // From the tap until the profile answered, the picker included: a second tap sends nothing.
+  const busy = useRef(false);
+
+  const close = () => AppRouter.pop(changed.current);
+  useBackHandler(() => {
+    close();
+    return true;
+  });
+
+  const replace = async () => {
+    const picked = await ImagePickerUtil.pickImage();
+    if (!picked) return;
+    LoadingUtil.show();
+    let answer;
+    try {
+      answer = await FileModel.uploadFile(picked, Scene.avatar);
+    } finally {
+      LoadingUtil.hide();
+    }
+    const file = readData(answer);
+    if (file === null) return;
+    if (!file.groupId) {
+      void ToastUtil.showToast('上传失败，请重试');
+      return;
+    }
+    if (!readDone(await UserModel.changeUserInfo({ headImageGroupId: file.groupId }))) return;
+    if (file.fileUrl) setHeadUrl(file.fileUrl);
+    changed.current = true;
+    void ToastUtil.showToast('头像替换成功');
+  };
+
+  const onReplace = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await replace();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const room = height - insets.top - insets.bottom - HEAD_ROW_HEIGHT - BUTTON_BLOCK;
+  const size = Math.max(Math.min(width - 2 * SIDE, room - 2 * SIDE), 0);
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <HeadTitleRow title="头像" onClose={close} />
+      <View style={styles.middle}>
+        <BigHead url={headUrl} size={size} />
+      </View>
+      <Pressable
+        testID="change-head"
+        accessibilityRole="button"
+        style={[styles.button, { marginBottom: insets.bottom + 16 }]}
+        onPress={() => void onReplace()}
+      >
+        <Text style={styles.buttonText}>更换头像</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    marginHorizontal: SIDE,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ColorConfig.surfaceLabelPrimary,
+  },
+  buttonText: { color: ColorConfig.surfaceLabelOnPrimary, fontSize: 16, fontWeight: '500' },
+});

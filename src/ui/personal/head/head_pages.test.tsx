@@ -1,0 +1,158 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { FileEntity } from '../../../model/file/file_entity';
+import { FileModel } from '../../../model/file/file_model';
+import { Scene } from '../../../model/file/scene';
+import { UserDetailEntity } from '../../../model/user/user_detail_entity';
+import { UserModel } from '../../../model/user/user_model';
+import { AppRouter, useBackHandler } from '../../../router/app_router';
+import { failed, ok } from '../../../test_support/envelope';
+import { renderScreen } from '../../../test_support/render_screen';
+import { ImagePickerUtil } from '../../../util/image_picker_util';
+import { LoadingUtil } from '../../../util/loading_util';
+import { ToastUtil } from '../../../util/toast_util';
+import { BigHeadPage } from './big_head_page';
+import { ChangeHeadPage } from './change_head_page';
+
+jest.mock('../../../router/app_router', () =>
+  jest.requireActual('../../../test_support/router_mock').routerMock(),
+);
+jest.mock('../../../util/toast_util', () => ({
+  ToastUtil: { showToast: jest.fn(), showToastRequest: jest.fn() },
+}));
+jest.mock('../../../util/loading_util', () => ({
+  LoadingUtil: { show: jest.fn(), hide: jest.fn() },
+}));
+jest.mock('../../../util/image_picker_util', () => ({ ImagePickerUtil: { pickImage: jest.fn() } }));
+jest.mock('../../../model/file/file_model', () => ({ FileModel: { uploadFile: jest.fn() } }));
+jest.mock('../../../model/user/user_model', () => ({ UserModel: { changeUserInfo: jest.fn() } }));
+
+const pickImage = jest.mocked(ImagePickerUtil.pickImage);
+const uploadFile = jest.mocked(FileModel.uploadFile);
+const changeUserInfo = jest.mocked(UserModel.changeUserInfo);
+
+const me = new UserDetailEntity({
+  id: 'u1',
+  headImageList: [
+    new FileEntity({ format: 'avatar_small', fileUrl: 'https://f.test/old_s.jpg' }),
+    new FileEntity({ format: 'avatar_large', fileUrl: 'https://f.test/old_l.jpg' }),
+  ],
+});
+
+function stored(n: number) {
+  return ok(new FileEntity({ groupId: `g${n}`, fileUrl: `https://f.test/new${n}.jpg` }));
+}
+
+async function flush() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+/** The address the head image loads (expo-image hands its host a list of sources). */
+function shownUrl() {
+  const [first] = [screen.getByTestId('big-head').props.source].flat();
+  return first?.uri;
+}
+
+function closeWithBack(): unknown {
+  const handler = jest.mocked(useBackHandler).mock.calls.at(-1)?.[0];
+  expect(handler?.()).toBe(true);
+  return jest.mocked(AppRouter.pop).mock.calls.at(-1)?.[0];
+}
+
+function renderChangeHead() {
+  renderScreen(<ChangeHeadPage />, { route: { name: 'personal/changeHeadPage', arg: me } });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  pickImage.mockResolvedValue({ path: 'file:///pick/a.jpg' });
+  changeUserInfo.mockResolvedValue(ok(null));
+});
+
+describe('ChangeHeadPage', () => {
+  it('shows the large avatar; picking nothing changes nothing and shows no indicator', async () => {
+    renderChangeHead();
+    expect(screen.getByText('头像')).toBeTruthy();
+    expect(shownUrl()).toBe('https://f.test/old_l.jpg');
+    pickImage.mockResolvedValue(null);
+    fireEvent.press(screen.getByText('更换头像'));
+    await flush();
+    expect(LoadingUtil.show).not.toHaveBeenCalled();
+    expect(uploadFile).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('关闭'));
+    expect(AppRouter.pop).toHaveBeenCalledWith(false);
+  });
+
+  it('uploads under the indicator and sets only the head image group id', async () => {
+    uploadFile.mockResolvedValue(stored(1));
+    renderChangeHead();
+    fireEvent.press(screen.getByText('更换头像'));
+    await flush();
+    expect(uploadFile).toHaveBeenCalledWith({ path: 'file:///pick/a.jpg' }, Scene.avatar);
+    expect(LoadingUtil.show).toHaveBeenCalledTimes(1);
+    expect(LoadingUtil.hide).toHaveBeenCalledTimes(1);
+    expect(changeUserInfo).toHaveBeenCalledWith({ headImageGroupId: 'g1' });
+    expect(shownUrl()).toBe('https://f.test/new1.jpg');
+    expect(ToastUtil.showToast).toHaveBeenCalledWith('头像替换成功');
+  });
+
+  it.each([
+    ['the upload is refused', failed(413, '图片太大'), ok(null), 0],
+    ['the profile update is refused', stored(2), failed(400, '头像不存在'), 1],
+  ])('keeps the old image when %s', async (_, upload, change, changeCalls) => {
+    uploadFile.mockResolvedValue(upload);
+    changeUserInfo.mockResolvedValue(change);
+    renderChangeHead();
+    fireEvent.press(screen.getByText('更换头像'));
+    await flush();
+    expect(LoadingUtil.hide).toHaveBeenCalledTimes(1);
+    expect(changeUserInfo).toHaveBeenCalledTimes(changeCalls);
+    expect(ToastUtil.showToastRequest).toHaveBeenCalledTimes(1);
+    expect(ToastUtil.showToast).not.toHaveBeenCalledWith('头像替换成功');
+    expect(shownUrl()).toBe('https://f.test/old_l.jpg');
+    expect(closeWithBack()).toBe(false);
+  });
+
+  it('after a success and a failure returns true and shows the successful image', async () => {
+    uploadFile.mockResolvedValueOnce(stored(1)).mockResolvedValueOnce(stored(2));
+    changeUserInfo.mockResolvedValueOnce(ok(null)).mockResolvedValueOnce(failed(500, '失败'));
+    renderChangeHead();
+    fireEvent.press(screen.getByText('更换头像'));
+    await flush();
+    fireEvent.press(screen.getByText('更换头像'));
+    await flush();
+    expect(changeUserInfo).toHaveBeenCalledTimes(2);
+    expect(shownUrl()).toBe('https://f.test/new1.jpg');
+    expect(closeWithBack()).toBe(true);
+  });
+
+  it('sends one upload for a second tap while the first is under way', async () => {
+    let answer!: (value: ReturnType<typeof stored>) => void;
+    uploadFile.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderChangeHead();
+    fireEvent.press(screen.getByText('更换头像'));
+    await flush();
+    fireEvent.press(screen.getByText('更换头像'));
+    await flush();
+    expect(pickImage).toHaveBeenCalledTimes(1);
+    await act(async () => answer(stored(3)));
+    expect(uploadFile).toHaveBeenCalledTimes(1);
+    expect(changeUserInfo).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('BigHeadPage', () => {
+  it('shows the given image and hides a showing indicator when it goes', () => {
+    const { unmount } = renderScreen(<BigHeadPage />, {
+      route: { name: 'personal/bigHeadPage', arg: 'https://f.test/any.jpg' },
+    });
+    expect(shownUrl()).toBe('https://f.test/any.jpg');
+    fireEvent.press(screen.getByLabelText('关闭'));
+    expect(AppRouter.pop).toHaveBeenCalledWith();
+    expect(LoadingUtil.hide).not.toHaveBeenCalled();
+    unmount();
+    expect(LoadingUtil.hide).toHaveBeenCalledTimes(1);
+  });
+});
