@@ -160,6 +160,33 @@ describe('AnchorSpaceInfoPage', () => {
     expect(listCalls().map((a) => a.pageNo)).toEqual([1, 2, 3]);
   });
 
+  it('drops a page answer that arrives after the grid was reloaded', async () => {
+    const late = deferred<RequestData<TrendListEntity[]>>();
+    jest
+      .mocked(TrendModel.queryTrendList)
+      .mockResolvedValueOnce(page(1, 10))
+      .mockReturnValueOnce(late.promise)
+      .mockResolvedValueOnce(page(101, 10))
+      .mockResolvedValueOnce(page(111, 1));
+    jest.mocked(SpaceModel.querySpaceInfo).mockResolvedValue(ok(space));
+    await renderSpace();
+    scrollToEnd();
+    await flush();
+    EventBusUtil.fire(new FlushSpaceInfoEntity());
+    await flush();
+    expect(screen.getByText('动态101')).toBeOnTheScreen();
+
+    late.resolve(page(11, 10));
+    await flush();
+    expect(screen.queryByText('动态11')).toBeNull();
+    expect(screen.getAllByText(/^动态\d+$/)).toHaveLength(10);
+    // Paging goes on from the fresh first page.
+    scrollToEnd();
+    await flush();
+    expect(listCalls().map((a) => a.pageNo)).toEqual([1, 2, 1, 2]);
+    expect(screen.getByText('动态111')).toBeOnTheScreen();
+  });
+
   it('keeps the list and the page number when a page fails', async () => {
     const failure = failed<TrendListEntity[]>(500, '服务器错误');
     jest

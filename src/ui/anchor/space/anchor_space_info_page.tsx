@@ -24,6 +24,7 @@ import { TrendModel } from '../../../model/trend/trend_model';
 import { AppRouter, useRouteArg } from '../../../router/app_router';
 import { EventBusUtil } from '../../../util/event_bus_util';
 import { readData } from '../../../util/request_reader';
+import { usePagedList } from '../../../util/use_paged_list';
 import { useEventBus } from '../../../util/use_event_bus';
 import { CustomSpaceHeadImageWidget } from '../../../widget/custom_space_head_image_widget';
 import { EmptyDataWidget } from '../../../widget/empty_data_widget';
@@ -36,13 +37,6 @@ const GRID_GAP = 8;
 // Scroll offsets on the web can be fractional: "at the end" allows for that.
 const END_TOLERANCE = 1;
 
-interface Paging {
-  /** The page to request next; pages count from 1. */
-  pageNo: number;
-  /** The last page was full, so another may follow. */
-  isCanLoadMore: boolean;
-}
-
 /** Another user's space: its header and a two-column grid of its posts, ten at a time. */
 export function AnchorSpaceInfoPage() {
   const { detail_info: owner, space_info } = useRouteArg<'anchor/anchorSpaceInfoPage'>();
@@ -50,14 +44,15 @@ export function AnchorSpaceInfoPage() {
   const { width } = useWindowDimensions();
 
   const [space, setSpace] = useState<SpaceEntity>(space_info);
-  const [posts, setPosts] = useState<TrendListEntity[]>([]);
-  // Read by answers that arrive after later renders.
-  const postsRef = useRef<TrendListEntity[]>([]);
-  const paging = useRef<Paging>({ pageNo: 1, isCanLoadMore: false });
-  // Pages asked for and not answered yet: the scroll test fires on every movement at the end.
-  const pending = useRef(new Set<number>());
-  // Counts reloads from page 1; an answer to a later page asked for before the last reload is stale.
-  const reloads = useRef(0);
+  const ownerId = owner.id;
+  const load = useCallback(
+    (pageNo: number) =>
+      TrendModel.queryTrendList({ userId: ownerId, pageNo, pageSize: SPACE_PAGE_SIZE }),
+    [ownerId],
+  );
+  // The scroll test fires on every movement at the end: the hook sends one request a page.
+  const paged = usePagedList<TrendListEntity>({ pageSize: SPACE_PAGE_SIZE, load });
+  const posts = paged.items;
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -65,29 +60,6 @@ export function AnchorSpaceInfoPage() {
       mounted.current = false;
     };
   }, []);
-
-  const requestPage = useCallback(
-    async (page: number) => {
-      if (pending.current.has(page)) return;
-      if (page === 1) reloads.current += 1;
-      const reload = reloads.current;
-      pending.current.add(page);
-      const envelope = await TrendModel.queryTrendList({
-        userId: owner.id,
-        pageNo: page,
-        pageSize: SPACE_PAGE_SIZE,
-      });
-      pending.current.delete(page);
-      if (!mounted.current || reload !== reloads.current) return;
-      const records = readData(envelope);
-      if (records === null) return;
-      paging.current = { pageNo: page + 1, isCanLoadMore: records.length > SPACE_PAGE_SIZE - 1 };
-      const next = page === 1 ? records : [...postsRef.current, ...records];
-      postsRef.current = next;
-      setPosts(next);
-    },
-    [owner.id],
-  );
 
   // The space keeps its id when it is re-queried.
   const spaceId = space_info.id ?? '';
@@ -98,22 +70,15 @@ export function AnchorSpaceInfoPage() {
     if (next) setSpace(next);
   }, [spaceId]);
 
-  useEffect(() => {
-    void requestPage(1);
-  }, [requestPage]);
-
   useEventBus(FlushSpaceInfoEntity, () => {
     void reloadSpace();
-    paging.current = { ...paging.current, pageNo: 1 };
-    void requestPage(1);
+    void paged.reload();
   });
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const maxOffset = contentSize.height - layoutMeasurement.height;
-    if (contentOffset.y >= maxOffset - END_TOLERANCE && paging.current.isCanLoadMore) {
-      void requestPage(paging.current.pageNo);
-    }
+    if (contentOffset.y >= maxOffset - END_TOLERANCE) void paged.loadMore();
   };
 
   const openPost = async (position: number) => {
@@ -123,8 +88,8 @@ export function AnchorSpaceInfoPage() {
       space_info: space,
       click_position: position,
       page_size: SPACE_PAGE_SIZE,
-      page_no: paging.current.pageNo,
-      is_can_load_more: paging.current.isCanLoadMore,
+      page_no: paged.nextPage,
+      is_can_load_more: paged.canLoadMore,
       checkStatus: null,
     });
     EventBusUtil.fire(new FlushSpaceInfoEntity());
