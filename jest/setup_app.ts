@@ -37,3 +37,6 @@ require('react-native-reanimated').setUpTests();
 
 // The video player is native: players that record calls and emit events when a test says so.
 jest.mock('expo-video', () => require('./expo_video_mock'));
+
+// The media library behind the in-app asset picker is native.
+jest.mock('expo-media-library', () => require('./expo_media_library_mock'));

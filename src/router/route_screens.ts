@@ -15,11 +15,13 @@ import { ApproveAnchorPage } from '../ui/personal/anchor/approve_anchor_page';
 import { ApproveAnchorStatePage } from '../ui/personal/anchor/approve_anchor_state_page';
 import { BigHeadPage } from '../ui/personal/head/big_head_page';
 import { ChangeHeadPage } from '../ui/personal/head/change_head_page';
+import { MePage } from '../ui/personal/me/me_page';
 import { UserPhotoPage } from '../ui/personal/photo/user_photo_page';
 import { PreviewUserInfoPage } from '../ui/personal/preview/preview_user_info_page';
 import { SelectTagPage } from '../ui/personal/tag/select_tag_page';
 import { CreatePersonalSpacePage } from '../ui/personal/space/create_personal_space_page';
 import { PersonalSpacePage } from '../ui/personal/space/personal_space_page';
+import { CreateTrendPage } from '../ui/personal/trend/create_trend_page';
 import { TrendInfoPage } from '../ui/trend/trend_info_page';
 import { WebPage } from '../ui/web/web_page';
 import { CustomPreviewImageWidget } from '../widget/custom_preview_image_widget';
@@ -35,11 +37,11 @@ export const RouteScreens: Record<RouteName, ComponentType> = {
   'personal/settingPage': EmptyPage,
   'personal/approveAnchorPage': ApproveAnchorPage,
   'personal/personalSpacePage': PersonalSpacePage,
-  'personal/createTrendPage': EmptyPage,
+  'personal/createTrendPage': CreateTrendPage,
   'anchor/anchorReportPage': AnchorReportPage,
   'login/smsPage': SmsPage,
   'anchor/anchorInfoPage': AnchorInfoPage,
-  'personal/mePage': EmptyPage,
+  'personal/mePage': MePage,
   inputPage: InputPage,
   'personal/selectTagPage': SelectTagPage,
   webPage: WebPage,

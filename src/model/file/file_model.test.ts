@@ -1,5 +1,6 @@
 import { netWork } from '../../network/net_work';
 import { RequestData } from '../../network/net/request_data';
+import { FileEntity } from './file_entity';
 import { FileModel } from './file_model';
 import { Scene } from './scene';
 import { UploadFileEntity } from './upload_file_entity';
@@ -65,7 +66,19 @@ describe('FileModel.uploadFileList', () => {
       entry('file:///data/c.MOV', 'u2', 'video'),
     ];
 
-    await expect(FileModel.uploadFileList(entries, Scene.feed)).resolves.toBe(answer);
+    post.mockResolvedValueOnce(
+      RequestData.of(200, null, [
+        { groupId: 'g2', uuid: 'u2' },
+        { groupId: 'g0', uuid: 'u0' },
+      ]),
+    );
+    const result = await FileModel.uploadFileList(entries, Scene.feed);
+    // The stored files come back read, in the server's order.
+    expect(result.code).toBe(200);
+    expect(result.data?.map((f) => [f.constructor, f.groupId, f.uuid])).toEqual([
+      [FileEntity, 'g2', 'u2'],
+      [FileEntity, 'g0', 'u0'],
+    ]);
 
     const { path, parts } = sentForm();
     expect(path).toBe('api/tq-community-service/file/batch-upload-image/feed');
@@ -107,6 +120,17 @@ describe('FileModel.uploadFileList', () => {
       'file:///data/b.png',
       'file:///data/c.MOV',
     ]);
+  });
+
+  test.each([
+    ['not a list', { groupId: 'g0' }],
+    ['an element that is not a record', [{ groupId: 'g0', uuid: 'u0' }, 'g1']],
+  ])('a stored batch whose answer is %s is a failed upload, not a crash', async (_name, data) => {
+    mockOnDisk.add('file:///data/ok.jpg');
+    post.mockResolvedValueOnce(RequestData.of(200, null, data));
+    const result = await FileModel.uploadFileList([entry('/data/ok.jpg', 'u0')], Scene.feed);
+    expect([result.code, result.data]).toEqual([0, null]);
+    expect(result.message).toBeTruthy();
   });
 
   test('an empty batch is refused without sending', async () => {

@@ -19,6 +19,12 @@ function mimeTypeOf(source: string | PickedMedia): string {
   return source.mimeType ?? fromName;
 }
 
+/** A batch answer: one stored file per element, in the order the server stored them. */
+function readFileList(data: unknown): FileEntity[] {
+  if (!Array.isArray(data)) throw new Error('上传结果不是列表');
+  return data.map(FileEntity.fromJson);
+}
+
 function formFailure<T = unknown>(error: unknown): RequestData<T> {
   return RequestData.of<T>(0, error instanceof Error ? error.message : String(error));
 }
@@ -46,7 +52,10 @@ export class FileModel {
    * Several files in one request; `data` on success is a FileEntity array whose "uuid"
    * values name the entries. The server pairs each file with its info by the name "t_i".
    */
-  static async uploadFileList(entries: UploadFileEntity[], scene: Scene): Promise<RequestData> {
+  static async uploadFileList(
+    entries: UploadFileEntity[],
+    scene: Scene,
+  ): Promise<RequestData<FileEntity[]>> {
     if (entries.length === 0) return formFailure(new Error('filePaths 不能为空'));
     const stamp = Date.now();
     const form = new FormData();
@@ -69,6 +78,6 @@ export class FileModel {
       return formFailure(error);
     }
     form.append('fileInfos', JSON.stringify(infos));
-    return netWork.post(AppUrl.uploadFileList(scene), { data: form });
+    return bindReader(netWork.post(AppUrl.uploadFileList(scene), { data: form }), readFileList);
   }
 }

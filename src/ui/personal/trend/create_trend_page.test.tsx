@@ -1,0 +1,361 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Image } from 'expo-image';
+
+import { assetSource } from '../../../config/asset_source';
+import { ImageConfig } from '../../../config/image_config';
+import { FlushSpaceInfoEntity } from '../../../model/event_bus_entity';
+import { FileEntity } from '../../../model/file/file_entity';
+import { FileModel } from '../../../model/file/file_model';
+import type { UploadFileEntity } from '../../../model/file/upload_file_entity';
+import { TopicEntity } from '../../../model/topic/topic_entity';
+import { TopicModel } from '../../../model/topic/topic_model';
+import { TrendModel } from '../../../model/trend/trend_model';
+import { UserDetailEntity } from '../../../model/user/user_detail_entity';
+import type { RequestData } from '../../../network/net/request_data';
+import { AppRouter } from '../../../router/app_router';
+import { failed, ok } from '../../../test_support/envelope';
+import { renderScreen } from '../../../test_support/render_screen';
+import { EventBusUtil } from '../../../util/event_bus_util';
+import { ImagePickerUtil } from '../../../util/image_picker_util';
+import { SpUtil } from '../../../util/sp_util';
+import { ToastUtil } from '../../../util/toast_util';
+import { CreateTrendPage } from './create_trend_page';
+import { gridTiles, insertTopic, limitTyped, roomLeft } from './trend_media';
+
+jest.mock('../../../router/app_router', () =>
+  jest.requireActual('../../../test_support/router_mock').routerMock(),
+);
+jest.mock('../../../util/toast_util', () => ({
+  ToastUtil: { showToast: jest.fn(), showToastRequest: jest.fn(), showTestToast: jest.fn() },
+}));
+jest.mock('../../../util/image_picker_util', () => ({
+  ImagePickerUtil: {
+    pickMultiImageByWeChat: jest.fn(),
+    pickVideoByWeChat: jest.fn(),
+    thumbnailFile: jest.fn(),
+  },
+}));
+jest.mock('../../../model/file/file_model', () => ({ FileModel: { uploadFileList: jest.fn() } }));
+jest.mock('../../../model/topic/topic_model', () => ({
+  TopicModel: { queryTopicList: jest.fn() },
+}));
+jest.mock('../../../model/trend/trend_model', () => ({ TrendModel: { uploadTrend: jest.fn() } }));
+jest.mock('../../../util/sp_util', () => ({ SpUtil: { getUserDetailInfo: jest.fn() } }));
+jest.mock('lottie-react-native', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: View };
+});
+
+const uploadFileList = jest.mocked(FileModel.uploadFileList);
+const pickImages = jest.mocked(ImagePickerUtil.pickMultiImageByWeChat);
+const pickVideo = jest.mocked(ImagePickerUtil.pickVideoByWeChat);
+const uploadTrend = jest.mocked(TrendModel.uploadTrend);
+
+interface Batch {
+  entries: UploadFileEntity[];
+  answer(data: RequestData<FileEntity[]>): Promise<void>;
+}
+let batches: Batch[] = [];
+
+const stored = (entry: UploadFileEntity, groupId: string) =>
+  new FileEntity({ uuid: entry.uuid, groupId, fileUrl: `http://files/${groupId}` });
+const picks = (...paths: string[]) => paths.map((path) => ({ path }));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  batches = [];
+  jest.mocked(SpUtil.getUserDetailInfo).mockResolvedValue(new UserDetailEntity({ id: '42' }));
+  jest
+    .mocked(TopicModel.queryTopicList)
+    .mockResolvedValue(ok([new TopicEntity({ userId: 42, tagName: '旅行' })]));
+  // Every batch waits until the test answers it.
+  uploadFileList.mockImplementation(
+    (entries) =>
+      new Promise((resolve) => {
+        batches.push({
+          entries,
+          answer: async (data) => {
+            await act(async () => resolve(data));
+          },
+        });
+      }),
+  );
+  uploadTrend.mockResolvedValue(ok(null));
+  jest.mocked(ImagePickerUtil.thumbnailFile).mockResolvedValue('file:///tmp/thumb_1.jpg');
+});
+
+async function openPage() {
+  renderScreen(<CreateTrendPage />);
+  await act(async () => {});
+}
+
+const tiles = () => screen.queryAllByTestId('trend-media-tile');
+const uploading = () => screen.queryAllByTestId('trend-uploading');
+const field = () => screen.getByTestId('trend-text');
+// The send icon follows the send state (iconSend / iconUnSend).
+const sendIconIsOn = () => {
+  const icon = screen.getByTestId('trend-send').findByType(Image).props.source;
+  expect([assetSource(ImageConfig.iconSend), assetSource(ImageConfig.iconUnSend)]).toContainEqual(
+    icon,
+  );
+  return JSON.stringify(icon) === JSON.stringify(assetSource(ImageConfig.iconSend));
+};
+
+async function tapAdd() {
+  await act(async () => fireEvent.press(screen.getByTestId('trend-add')));
+}
+
+/** From an empty grid: the chooser, then "上传照片" and the picker's answer. */
+async function addFirstImages(...paths: string[]) {
+  pickImages.mockResolvedValueOnce(picks(...paths));
+  await tapAdd();
+  await act(async () => fireEvent.press(screen.getByText('上传照片')));
+}
+
+async function addMoreImages(...paths: string[]) {
+  pickImages.mockResolvedValueOnce(picks(...paths));
+  await tapAdd();
+}
+
+async function type(text: string) {
+  await act(async () => fireEvent.changeText(field(), text));
+}
+
+async function tapSend() {
+  await act(async () => fireEvent.press(screen.getByTestId('trend-send')));
+}
+
+describe('composer rules', () => {
+  it.each([
+    ['no image', 0, 'image', { files: 0, add: true }],
+    ['eight images', 8, 'image', { files: 8, add: true }],
+    ['nine images', 9, 'image', { files: 9, add: false }],
+    ['no video yet', 0, 'video', { files: 0, add: true }],
+    ['a video', 1, 'video', { files: 1, add: false }],
+  ] as const)('%s: the grid shows %p', (_name, count, mode, expected) => {
+    expect(gridTiles(count, mode)).toEqual(expected);
+  });
+
+  it.each([
+    [0, 9],
+    [8, 1],
+    [9, 0],
+  ])('with %d images the next pick offers %d', (count, room) => {
+    expect(roomLeft(count)).toBe(room);
+  });
+
+  it.each([
+    ['after abc with no cursor yet', 'abc', null, 'abc #旅行# ', 9],
+    ['at a cursor in the middle', 'abc', { start: 1, end: 1 }, 'a #旅行# bc', 7],
+    ['over a selection', 'abcd', { start: 1, end: 3 }, 'a #旅行# d', 7],
+    ['at the start', 'abc', { start: 0, end: 0 }, ' #旅行# abc', 6],
+  ])('a topic %s', (_name, text, selection, result, cursor) => {
+    expect(insertTopic(text, selection, '旅行')).toEqual({ text: result, cursor });
+  });
+
+  it.each([
+    ['within the limit', 'a'.repeat(99), 'a'.repeat(100), 'a'.repeat(100)],
+    [
+      'one past a full text',
+      'a'.repeat(100),
+      `${'a'.repeat(50)}b${'a'.repeat(50)}`,
+      'a'.repeat(100),
+    ],
+    ['a long paste into a short text', 'ab', 'x'.repeat(150), 'x'.repeat(100)],
+  ])('typing %s', (_name, previous, typed, kept) => {
+    expect(limitTyped(previous, typed, (t) => t.slice(0, 100))).toBe(kept);
+  });
+});
+
+describe('CreateTrendPage media grid', () => {
+  it('asks photo or video on an empty grid; nine images leave no add tile; removing one brings it back for one more', async () => {
+    await openPage();
+    expect(tiles()).toHaveLength(0);
+    expect(screen.getByTestId('trend-add')).toBeOnTheScreen();
+    await addFirstImages('1', '2', '3', '4', '5', '6', '7', '8');
+    expect(pickImages.mock.calls[0][1]).toBe(9);
+    expect(tiles()).toHaveLength(8);
+    expect(uploading()).toHaveLength(8);
+    expect(screen.getAllByText('正在上传')).toHaveLength(8);
+    expect(screen.getByTestId('trend-add')).toBeOnTheScreen();
+
+    await addMoreImages('9');
+    expect(pickImages.mock.calls[1][1]).toBe(1);
+    expect(screen.queryByText('请选择')).toBeNull();
+    expect(tiles()).toHaveLength(9);
+    expect(screen.queryByTestId('trend-add')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByTestId('trend-remove-0')));
+    expect(tiles()).toHaveLength(8);
+    await addMoreImages('10');
+    expect(pickImages.mock.calls[2][1]).toBe(1);
+  });
+
+  it('a video shows one tile with its thumbnail and no add tile; with it removed the next add asks again', async () => {
+    await openPage();
+    pickVideo.mockResolvedValueOnce(picks('file:///v.mp4'));
+    await tapAdd();
+    await act(async () => fireEvent.press(screen.getByText('上传视频')));
+    expect(tiles()).toHaveLength(1);
+    expect(screen.queryByTestId('trend-add')).toBeNull();
+    expect(ImagePickerUtil.thumbnailFile).toHaveBeenCalledWith('file:///v.mp4');
+    expect(batches[0].entries.map((e) => [e.filename, e.type])).toEqual([
+      ['file:///v.mp4', 'video'],
+    ]);
+    const pictures = screen
+      .getByTestId('trend-media-tile')
+      .findAllByType(Image)
+      .map((image) => image.props.source);
+    expect(pictures).toContainEqual({ uri: 'file:///tmp/thumb_1.jpg' });
+
+    await act(async () => fireEvent.press(screen.getByTestId('trend-remove-0')));
+    await tapAdd();
+    expect(screen.getByText('请选择')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['nothing', null],
+    ['an empty list', []],
+  ])('a pick that brings %s uploads nothing', async (_name, answer) => {
+    await openPage();
+    pickImages.mockResolvedValueOnce(answer);
+    await tapAdd();
+    await act(async () => fireEvent.press(screen.getByText('上传照片')));
+    expect(uploadFileList).not.toHaveBeenCalled();
+    expect(tiles()).toHaveLength(0);
+  });
+});
+
+describe('CreateTrendPage uploads', () => {
+  it('matches answers of batches in flight by uuid, out of order, dropping one for a removed tile; only finished files are sent', async () => {
+    await openPage();
+    await type('今天');
+    await addFirstImages('a', 'b');
+    await addMoreImages('c');
+    await addMoreImages('d');
+    expect(batches.map((b) => b.entries.map((e) => e.filename))).toEqual([
+      ['a', 'b'],
+      ['c'],
+      ['d'],
+    ]);
+    expect(batches.flatMap((b) => b.entries.map((e) => [e.type, e.isUpload]))).toEqual(
+      Array(4).fill(['image', false]),
+    );
+    const [ab, c, d] = batches;
+    // Tile "c" goes before its answer arrives.
+    await act(async () => fireEvent.press(screen.getByTestId('trend-remove-2')));
+    expect(sendIconIsOn()).toBe(false);
+
+    await d.answer(ok([stored(d.entries[0], 'g-d')]));
+    expect(uploading()).toHaveLength(2);
+    expect(sendIconIsOn()).toBe(true);
+    await c.answer(ok([stored(c.entries[0], 'g-c')]));
+    // The second file of the first batch answers first; the first file is still on its way.
+    await ab.answer(ok([stored(ab.entries[1], 'g-b')]));
+    expect(uploading()).toHaveLength(1);
+
+    await tapSend();
+    expect(uploadTrend).toHaveBeenCalledWith('今天', ['g-d', 'g-b'], 'image');
+  });
+
+  it('a failed batch keeps its tiles uploading and toasts through the envelope; they can be removed', async () => {
+    await openPage();
+    await addFirstImages('a');
+    await batches[0].answer(failed(500, '上传失败'));
+    expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(
+      expect.objectContaining({ code: 500, message: '上传失败' }),
+    );
+    expect(uploading()).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByTestId('trend-remove-0')));
+    expect(tiles()).toHaveLength(0);
+  });
+});
+
+describe('CreateTrendPage text, topics and sending', () => {
+  it('counts what is typed and refuses more than 100', async () => {
+    await openPage();
+    await type('a'.repeat(100));
+    expect(screen.getByText('100/100')).toBeOnTheScreen();
+    await type('a'.repeat(101));
+    expect(field().props.value).toBe('a'.repeat(100));
+  });
+
+  it('loads the topics of the stored profile and puts one in at the selection with the cursor after it', async () => {
+    await openPage();
+    expect(TopicModel.queryTopicList).toHaveBeenCalledWith('42');
+    await type('abc');
+    await act(async () =>
+      fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start: 1, end: 2 } } }),
+    );
+    await act(async () => fireEvent.press(screen.getByText('#旅行#')));
+    expect(field().props.value).toBe('a #旅行# c');
+    expect(field().props.selection).toEqual({ start: 7, end: 7 });
+    expect(screen.getByText('8/100')).toBeOnTheScreen();
+  });
+
+  it('keeps a topic out when it would take the text past 100', async () => {
+    await openPage();
+    await type('a'.repeat(95));
+    await act(async () => fireEvent.press(screen.getByText('#旅行#')));
+    expect(field().props.value).toBe('a'.repeat(95));
+    expect(ToastUtil.showToast).toHaveBeenCalledWith('动态描述最多100字');
+  });
+
+  it('a failed topic load leaves the section empty', async () => {
+    jest.mocked(TopicModel.queryTopicList).mockResolvedValue(failed(500, '出错了'));
+    await openPage();
+    expect(ToastUtil.showToastRequest).toHaveBeenCalled();
+    expect(screen.queryByText(/^#.*#$/)).toBeNull();
+  });
+
+  it('does nothing while sending is off; after every tile went it says the media are missing', async () => {
+    await openPage();
+    await tapSend();
+    expect(uploadTrend).not.toHaveBeenCalled();
+    expect(ToastUtil.showToast).not.toHaveBeenCalled();
+
+    await addFirstImages('a');
+    await batches[0].answer(ok([stored(batches[0].entries[0], 'g-a')]));
+    await type('x');
+    await act(async () => fireEvent.press(screen.getByTestId('trend-remove-0')));
+    await tapSend();
+    expect(ToastUtil.showToast).toHaveBeenCalledWith('视频或者照片不能为空');
+    expect(uploadTrend).not.toHaveBeenCalled();
+  });
+
+  it('sends once however often it is tapped, then says so, announces the change and closes', async () => {
+    const fire = jest.spyOn(EventBusUtil, 'fire');
+    let answer: (value: RequestData) => void = () => {};
+    uploadTrend.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await openPage();
+    await addFirstImages('a');
+    await batches[0].answer(ok([stored(batches[0].entries[0], 'g-a')]));
+    await type('你好');
+    await tapSend();
+    await tapSend();
+    expect(uploadTrend).toHaveBeenCalledTimes(1);
+    await act(async () => answer(ok(null)));
+    expect(ToastUtil.showToast).toHaveBeenCalledWith('上传成功');
+    expect(fire.mock.calls.map(([event]) => event instanceof FlushSpaceInfoEntity)).toEqual([true]);
+    expect(AppRouter.pop).toHaveBeenCalledTimes(1);
+    fire.mockRestore();
+  });
+
+  it('a refused send toasts, stays and can be sent again', async () => {
+    uploadTrend.mockResolvedValueOnce(failed(400, '内容违规'));
+    await openPage();
+    await addFirstImages('a');
+    await batches[0].answer(ok([stored(batches[0].entries[0], 'g-a')]));
+    await type('你好');
+    await tapSend();
+    expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(
+      expect.objectContaining({ message: '内容违规' }),
+    );
+    expect(AppRouter.pop).not.toHaveBeenCalled();
+    expect(field().props.value).toBe('你好');
+    await tapSend();
+    expect(uploadTrend).toHaveBeenCalledTimes(2);
+    expect(AppRouter.pop).toHaveBeenCalledTimes(1);
+  });
+});

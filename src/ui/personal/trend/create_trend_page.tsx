@@ -1,0 +1,337 @@
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputSelectionChangeEventData,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { assetSource } from '../../../config/asset_source';
+import { ColorConfig } from '../../../config/color_config';
+import { ImageConfig } from '../../../config/image_config';
+import { showCustomSelectPhoneAndVideoDialog } from '../../../dialog/custom_select_phone_and_video_dialog';
+import { useScreenContext } from '../../../dialog/screen_context';
+import { FlushSpaceInfoEntity } from '../../../model/event_bus_entity';
+import { FileModel } from '../../../model/file/file_model';
+import { Scene } from '../../../model/file/scene';
+import type { TopicEntity } from '../../../model/topic/topic_entity';
+import { TopicModel } from '../../../model/topic/topic_model';
+import { TrendModel } from '../../../model/trend/trend_model';
+import { AppRouter } from '../../../router/app_router';
+import { EventBusUtil } from '../../../util/event_bus_util';
+import { ImagePickerUtil, type PickedMedia } from '../../../util/image_picker_util';
+import { readData, readDone } from '../../../util/request_reader';
+import { SpUtil } from '../../../util/sp_util';
+import { cutUtf16 } from '../../../util/text_cut';
+import { ToastUtil } from '../../../util/toast_util';
+import { UuidUtil } from '../../../util/uuid_util';
+import { noFocusRing } from '../../../widget/no_focus_ring';
+import { PageHeader } from '../../../widget/page_header';
+import {
+  applyUploadAnswer,
+  insertTopic,
+  limitTyped,
+  newPending,
+  removePending,
+  roomLeft,
+  TREND_IMAGE_MAX,
+  TREND_TEXT_MAX,
+  type MediaMode,
+  type UploadState,
+} from './trend_media';
+import { TrendMediaGrid } from './trend_media_grid';
+
+const SIDE = 16;
+const LINE_HEIGHT = 22;
+
+type Selection = { start: number; end: number };
+
+/** "发布动态": a text of up to 100 characters with up to nine images or one video, and topics. */
+export function CreateTrendPage() {
+  const insets = useSafeAreaInsets();
+  const context = useScreenContext();
+  const { width } = useWindowDimensions();
+  const [text, setText] = useState('');
+  const [mode, setMode] = useState<MediaMode>('image');
+  const [uploads, setUploads] = useState<UploadState>({ pending: [], uploaded: [] });
+  const [topics, setTopics] = useState<TopicEntity[]>([]);
+  const [sendEnabled, setSendEnabled] = useState(false);
+  // Moves the cursor once after a topic went in; the field is free again after that.
+  const [forcedSelection, setForcedSelection] = useState<Selection | undefined>(undefined);
+
+  // Upload answers and the send button read the latest values, whatever has rendered since.
+  const textRef = useRef('');
+  const modeRef = useRef<MediaMode>('image');
+  const uploadsRef = useRef<UploadState>(uploads);
+  const selectionRef = useRef<Selection | null>(null);
+  const sending = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const updateUploads = (next: UploadState) => {
+    uploadsRef.current = next;
+    setUploads(next);
+  };
+  const evaluateSend = () => {
+    setSendEnabled(textRef.current !== '' && uploadsRef.current.uploaded.length > 0);
+  };
+  const changeText = (next: string) => {
+    textRef.current = next;
+    setText(next);
+    evaluateSend();
+  };
+
+  useEffect(() => {
+    (async () => {
+      const profile = await SpUtil.getUserDetailInfo().catch(() => null);
+      const list = readData(await TopicModel.queryTopicList(profile?.id ?? ''));
+      if (list && mounted.current) setTopics((current) => [...current, ...list]);
+    })();
+  }, []);
+
+  const upload = useCallback(async (picked: PickedMedia[] | null, as: MediaMode) => {
+    const files = (picked ?? []).filter((media) => media.path !== '');
+    if (files.length === 0) return;
+    const added = files.map((media) => newPending(media.path, UuidUtil.instance.getUuid(), as));
+    updateUploads({
+      ...uploadsRef.current,
+      pending: [...uploadsRef.current.pending, ...added],
+    });
+    if (as === 'video') {
+      // The tile shows the first frame once it is made; the upload does not wait for it.
+      for (const media of added) {
+        void ImagePickerUtil.thumbnailFile(media.entry.filename).then((thumbnail) => {
+          if (!thumbnail || !mounted.current) return;
+          updateUploads({
+            ...uploadsRef.current,
+            pending: uploadsRef.current.pending.map((p) =>
+              p.entry.uuid === media.entry.uuid ? { ...p, thumbnail } : p,
+            ),
+          });
+        });
+      }
+    }
+    const stored = readData(
+      await FileModel.uploadFileList(
+        added.map((p) => p.entry),
+        Scene.feed,
+      ),
+    );
+    // A failed batch keeps its tiles marked as uploading until they are removed.
+    if (!stored || !mounted.current) return;
+    const next = applyUploadAnswer(uploadsRef.current, stored);
+    if (!next.matched) return;
+    updateUploads({ pending: next.pending, uploaded: next.uploaded });
+    evaluateSend();
+  }, []);
+
+  const pickImages = async (max: number) => {
+    modeRef.current = 'image';
+    setMode('image');
+    await upload(await ImagePickerUtil.pickMultiImageByWeChat(context, max), 'image');
+  };
+  const pickVideo = async () => {
+    modeRef.current = 'video';
+    setMode('video');
+    await upload(await ImagePickerUtil.pickVideoByWeChat(context), 'video');
+  };
+
+  const add = () => {
+    const count = uploadsRef.current.pending.length;
+    if (count === 0) {
+      showCustomSelectPhoneAndVideoDialog(
+        () => {},
+        context,
+        () => void pickImages(TREND_IMAGE_MAX),
+        () => void pickVideo(),
+      );
+      return;
+    }
+    if (modeRef.current === 'image') void pickImages(roomLeft(count));
+  };
+
+  const remove = (uuid: string | null) => {
+    // The send state waits for the next text change or upload answer.
+    updateUploads(removePending(uploadsRef.current, uuid));
+  };
+
+  const chooseTopic = (topic: TopicEntity) => {
+    const next = insertTopic(textRef.current, selectionRef.current, topic.tagName ?? '');
+    // The limit holds for inserted topics too: a topic that does not fit is not put in.
+    if (next.text.length > TREND_TEXT_MAX) {
+      void ToastUtil.showToast(`动态描述最多${TREND_TEXT_MAX}字`);
+      return;
+    }
+    const cursor = { start: next.cursor, end: next.cursor };
+    selectionRef.current = cursor;
+    setForcedSelection(cursor);
+    changeText(next.text);
+  };
+
+  const onSelectionChange = (e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+    selectionRef.current = e.nativeEvent.selection;
+    if (forcedSelection) setForcedSelection(undefined);
+  };
+
+  const send = async () => {
+    if (!sendEnabled || sending.current) return;
+    const content = textRef.current;
+    const uploaded = uploadsRef.current.uploaded;
+    if (content === '') {
+      void ToastUtil.showToast('动态描述不为空');
+      return;
+    }
+    if (uploaded.length === 0) {
+      void ToastUtil.showToast('视频或者照片不能为空');
+      return;
+    }
+    // One post per tap: a second tap while the first is answered sends nothing.
+    sending.current = true;
+    try {
+      const envelope = await TrendModel.uploadTrend(
+        content,
+        uploaded.map((file) => file.groupId),
+        modeRef.current,
+      );
+      if (!readDone(envelope)) return;
+      void ToastUtil.showToast('上传成功');
+      EventBusUtil.fire(new FlushSpaceInfoEntity());
+      if (mounted.current) AppRouter.pop();
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const sendButton = (
+    <Pressable
+      testID="trend-send"
+      accessibilityRole="button"
+      accessibilityLabel="发布"
+      accessibilityState={{ disabled: !sendEnabled }}
+      style={styles.send}
+      onPress={() => void send()}
+    >
+      <Image
+        source={assetSource(sendEnabled ? ImageConfig.iconSend : ImageConfig.iconUnSend)}
+        style={styles.sendIcon}
+      />
+    </Pressable>
+  );
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <PageHeader title="发布动态" backTestID="trend-back" backLabel="返回" right={sendButton} />
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.textBox}>
+          <TextInput
+            testID="trend-text"
+            accessibilityLabel="动态描述"
+            style={[styles.field, noFocusRing]}
+            value={text}
+            onChangeText={(typed) =>
+              changeText(limitTyped(textRef.current, typed, (t) => cutUtf16(t, TREND_TEXT_MAX)))
+            }
+            selection={forcedSelection}
+            onSelectionChange={onSelectionChange}
+            placeholder="请输入动态描述"
+            placeholderTextColor={ColorConfig.surfaceLabelTertiary}
+            multiline
+            numberOfLines={6}
+            textAlignVertical="top"
+          />
+          <Text style={styles.counter}>{`${text.length}/${TREND_TEXT_MAX}`}</Text>
+        </View>
+        <TrendMediaGrid
+          pending={uploads.pending}
+          mode={mode}
+          width={width - SIDE * 2}
+          onAdd={add}
+          onRemove={remove}
+        />
+        <Text style={styles.heading} accessibilityRole="header">
+          话题
+        </Text>
+        <View style={styles.topics}>
+          {topics.map((topic, index) => (
+            <Pressable
+              key={`${index}:${topic.tagName ?? ''}`}
+              accessibilityRole="button"
+              style={styles.chip}
+              onPress={() => chooseTopic(topic)}
+            >
+              <Text style={styles.chipText}>{`#${topic.tagName ?? ''}#`}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
+  fill: { flex: 1 },
+  content: { paddingHorizontal: SIDE, paddingTop: 8 },
+  send: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ColorConfig.surfaceLabelPrimary,
+  },
+  sendIcon: { width: 22, height: 22 },
+  textBox: {
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 16,
+    backgroundColor: ColorConfig.surfaceBackGroundSecondary,
+  },
+  field: {
+    minHeight: LINE_HEIGHT * 4,
+    maxHeight: LINE_HEIGHT * 6,
+    padding: 0,
+    fontSize: 15,
+    lineHeight: LINE_HEIGHT,
+    color: ColorConfig.surfaceLabelPrimary,
+  },
+  counter: {
+    alignSelf: 'flex-end',
+    marginTop: 8,
+    fontSize: 12,
+    color: ColorConfig.surfaceLabelTertiary,
+  },
+  heading: {
+    marginTop: 24,
+    marginBottom: 12,
+    fontSize: 16,
+    fontWeight: '600',
+    color: ColorConfig.surfaceLabelPrimary,
+  },
+  topics: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    paddingHorizontal: 12,
+    height: 32,
+    borderRadius: 16,
+    justifyContent: 'center',
+    backgroundColor: ColorConfig.surfaceBackGroundSecondary,
+  },
+  chipText: { fontSize: 13, color: ColorConfig.surfaceLabelPrimary },
+});

@@ -1,0 +1,95 @@
+import type { FileEntity } from '../../../model/file/file_entity';
+import { UploadFileEntity } from '../../../model/file/upload_file_entity';
+
+export const TREND_TEXT_MAX = 100;
+export const TREND_IMAGE_MAX = 9;
+
+export type MediaMode = 'image' | 'video';
+
+/** One chosen file on the grid; a video keeps the thumbnail its tile shows. */
+export interface PendingMedia {
+  entry: UploadFileEntity;
+  thumbnail: string | null;
+}
+
+/** How many tiles the grid draws and whether one of them is the add tile. */
+export function gridTiles(pending: number, mode: MediaMode): { files: number; add: boolean } {
+  if (mode === 'video') return { files: pending, add: pending === 0 };
+  return { files: pending, add: pending < TREND_IMAGE_MAX };
+}
+
+/** How many more images the next pick may bring. */
+export function roomLeft(pending: number): number {
+  return Math.max(0, TREND_IMAGE_MAX - pending);
+}
+
+export function newPending(path: string, uuid: string, mode: MediaMode): PendingMedia {
+  return {
+    entry: new UploadFileEntity({ filename: path, uuid, type: mode, isUpload: false }),
+    thumbnail: null,
+  };
+}
+
+export interface UploadState {
+  pending: PendingMedia[];
+  uploaded: FileEntity[];
+}
+
+/**
+ * Applies a batch answer: every stored file whose uuid names a pending entry marks it uploaded
+ * and joins the uploaded files; a file for an entry removed meanwhile is dropped. `matched`
+ * tells whether anything changed (the send state is looked at again then).
+ */
+export function applyUploadAnswer(
+  state: UploadState,
+  stored: readonly FileEntity[],
+): UploadState & { matched: boolean } {
+  let pending = state.pending;
+  const uploaded = [...state.uploaded];
+  let matched = false;
+  for (const file of stored) {
+    const uuid = file.uuid ?? '';
+    if (!pending.some((p) => p.entry.uuid === uuid)) continue;
+    matched = true;
+    pending = pending.map((p) =>
+      p.entry.uuid === uuid
+        ? { ...p, entry: new UploadFileEntity({ ...p.entry, isUpload: true }) }
+        : p,
+    );
+    uploaded.push(file);
+  }
+  return { pending, uploaded, matched };
+}
+
+/** Removes a tile and every stored file that came back for it. */
+export function removePending(state: UploadState, uuid: string | null): UploadState {
+  return {
+    pending: state.pending.filter((p) => p.entry.uuid !== uuid),
+    uploaded: state.uploaded.filter((f) => f.uuid !== uuid),
+  };
+}
+
+/**
+ * The text with " #name# " in place of the selection (at the end when the field never had a
+ * cursor), and where the cursor goes: right after the inserted text.
+ */
+export function insertTopic(
+  text: string,
+  selection: { start: number; end: number } | null,
+  tagName: string,
+): { text: string; cursor: number } {
+  const start = Math.min(selection?.start ?? text.length, text.length);
+  const end = Math.min(Math.max(selection?.end ?? start, start), text.length);
+  const inserted = ` #${tagName}# `;
+  return {
+    text: text.slice(0, start) + inserted + text.slice(end),
+    cursor: start + inserted.length,
+  };
+}
+
+/** Typing past the limit is refused; a longer paste into a shorter text is cut at the limit. */
+export function limitTyped(previous: string, typed: string, cut: (t: string) => string): string {
+  if (typed.length <= TREND_TEXT_MAX) return typed;
+  if (previous.length >= TREND_TEXT_MAX) return previous;
+  return cut(typed);
+}

@@ -1,0 +1,106 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { assetSource } from '../../../config/asset_source';
+import { ColorConfig } from '../../../config/color_config';
+import { ImageConfig } from '../../../config/image_config';
+import { WhiteLoadingWidget } from '../../../widget/white_loading_widget';
+import { gridTiles, type MediaMode, type PendingMedia } from './trend_media';
+
+const COLUMNS = 3;
+const GAP = 8;
+
+export interface TrendMediaGridProps {
+  pending: PendingMedia[];
+  mode: MediaMode;
+  /** The grid's full width. */
+  width: number;
+  onAdd: () => void;
+  onRemove: (uuid: string | null) => void;
+}
+
+/** Three columns of square tiles: the chosen files, then the add tile while there is room. */
+export function TrendMediaGrid({ pending, mode, width, onAdd, onRemove }: TrendMediaGridProps) {
+  const tile = Math.floor((width - GAP * (COLUMNS - 1)) / COLUMNS);
+  const { add } = gridTiles(pending.length, mode);
+  const size = { width: tile, height: tile };
+  return (
+    <View style={styles.grid} testID="trend-media-grid">
+      {pending.map((media, index) => {
+        const picture = media.entry.type === 'video' ? media.thumbnail : media.entry.filename;
+        return (
+          <View
+            key={media.entry.uuid ?? `tile-${index}`}
+            testID="trend-media-tile"
+            style={[styles.tile, size]}
+            accessibilityLabel={media.entry.type === 'video' ? '视频' : `图片${index + 1}`}
+          >
+            {picture ? (
+              <Image source={{ uri: picture }} contentFit="cover" style={StyleSheet.absoluteFill} />
+            ) : null}
+            {!media.entry.isUpload && (
+              <View style={[StyleSheet.absoluteFill, styles.uploading]} testID="trend-uploading">
+                <WhiteLoadingWidget />
+                <Text style={styles.uploadingText}>正在上传</Text>
+              </View>
+            )}
+            <Pressable
+              testID={`trend-remove-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel="删除"
+              hitSlop={6}
+              style={styles.remove}
+              onPress={() => onRemove(media.entry.uuid)}
+            >
+              <Image source={assetSource(ImageConfig.noIconClose)} style={styles.removeIcon} />
+            </Pressable>
+          </View>
+        );
+      })}
+      {add && (
+        <Pressable
+          testID="trend-add"
+          accessibilityRole="button"
+          accessibilityLabel="添加图片或视频"
+          style={[styles.tile, styles.addTile, size]}
+          onPress={onAdd}
+        >
+          <Image source={assetSource(ImageConfig.iconAdd)} style={styles.addIcon} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
+  tile: {
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: ColorConfig.surfaceLineWeak,
+  },
+  uploading: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ColorConfig.surfaceBackgroundMaskGeneral,
+  },
+  uploadingText: { marginTop: 4, fontSize: 12, color: ColorConfig.surfaceAnyWhitePrimary },
+  remove: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ColorConfig.surfaceBackGroundPrimary,
+  },
+  removeIcon: { width: 12, height: 12 },
+  addTile: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ColorConfig.surfaceBackGroundSecondary,
+  },
+  addIcon: { width: 28, height: 28 },
+});
