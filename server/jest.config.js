@@ -8,10 +8,11 @@ module.exports = {
   testMatch: ['<rootDir>/**/*.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/data/'],
   setupFilesAfterEnv: ['<rootDir>/src/test_support/jest_setup.ts'],
-  // light-my-request (app.inject) needs cookie 2, which ships ES modules only.
-  transformIgnorePatterns: ['/node_modules/(?!(cookie)/)'],
+  // light-my-request (app.inject) needs cookie 2, and the records are declared with TypeBox 1:
+  // both ship ES modules only.
+  transformIgnorePatterns: ['/node_modules/(?!(cookie|typebox)/)'],
   transform: {
-    '^.+\\.[jt]sx?$': [
+    '^.+\\.m?[jt]sx?$': [
       'babel-jest',
       { configFile: path.resolve(__dirname, '..', 'babel.config.js') },
     ],

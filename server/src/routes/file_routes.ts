@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import multipart from '@fastify/multipart';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import type { Settings } from '../config/settings';
 import {
   discard,
@@ -13,11 +15,13 @@ import { SCENES, type Scene } from '../media/variants';
 import type { VideoTools } from '../media/video_tools';
 import { illFormedAt, illFormedMessage } from '../plugins/text_check';
 import { envelope, fileEntity, listOf } from '../schemas/records';
-import { query } from '../schemas/requests';
+import { oneOf } from '../schemas/requests';
 import { ApiError, badRequest, tooLarge, unauthorized } from '../util/api_error';
 import { ok } from '../util/envelope';
 
 export const BATCH_MAX = 9;
+const UPLOAD_NOTE =
+  "JPEG, PNG, GIF or WebP images (turned into the size variants of the scene, metadata removed); MP4 or MOV videos only in the feed scene. Answers the first variant of each group with the client's id as uuid.";
 const CLIENT_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 export const BROKEN_FORM = '上传的表单不完整或格式不正确';
@@ -68,10 +72,10 @@ function parseInfos(text: string): FileInfo[] {
 }
 
 /** Single and batch uploads; each file becomes a group of stored variants. */
-export const fileRoutes: FastifyPluginAsync<{ settings: Settings; video: VideoTools }> = async (
-  app,
-  { settings, video },
-) => {
+export const fileRoutes: FastifyPluginAsyncTypebox<{
+  settings: Settings;
+  video: VideoTools;
+}> = async (app, { settings, video }) => {
   await app.register(multipart, { throwFileSizeLimit: true });
   const uploads = new Uploads(app.repos.files, app.store, settings, video);
   const limits = (files: number) => ({
@@ -147,17 +151,17 @@ export const fileRoutes: FastifyPluginAsync<{ settings: Settings; video: VideoTo
   const cleanUp = (received: ReceivedFile[]) =>
     Promise.all(received.map((f) => fs.promises.rm(f.tmpPath, { force: true })));
 
-  app.post<{ Params: { scene: Scene; uploadId: string } }>(
+  app.post(
     '/upload-image/:scene/:uploadId',
     {
       schema: {
-        params: query(
-          {
-            scene: { type: 'string', enum: SCENES },
-            uploadId: { type: 'string', pattern: CLIENT_ID.source },
-          },
-          ['scene', 'uploadId'],
-        ),
+        summary: 'Uploads one image (or, for feed, a video) as multipart field "file"',
+        description: UPLOAD_NOTE,
+        consumes: ['multipart/form-data'],
+        params: Type.Object({
+          scene: oneOf(SCENES),
+          uploadId: Type.String({ pattern: CLIENT_ID.source }),
+        }),
         response: envelope(fileEntity),
       },
     },
@@ -176,11 +180,14 @@ export const fileRoutes: FastifyPluginAsync<{ settings: Settings; video: VideoTo
     },
   );
 
-  app.post<{ Params: { scene: Scene } }>(
+  app.post(
     '/batch-upload-image/:scene',
     {
       schema: {
-        params: query({ scene: { type: 'string', enum: SCENES } }, ['scene']),
+        summary: 'Uploads up to nine files as multipart fields "files", described by "fileInfos"',
+        description: `${UPLOAD_NOTE} "fileInfos" is a JSON list of {filename, uuid, type} pairing each file by its name; the answer lists the groups in the order of the files.`,
+        consumes: ['multipart/form-data'],
+        params: Type.Object({ scene: oneOf(SCENES) }),
         response: envelope(listOf(fileEntity)),
       },
     },

@@ -1,33 +1,36 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { artistListEntity, envelope, pageOf, userDetailEntity } from '../schemas/records';
-import { idText, pageNumber, pageRequest, query, type PageQuery } from '../schemas/requests';
+import { idText, pageQuery, pageRequest, text } from '../schemas/requests';
 import { ok } from '../util/envelope';
 
 export const ARTIST_PAGE_SIZE = 20;
 
 /** Profiles and the anchor list. */
-export const homeRoutes: FastifyPluginAsync = async (app) => {
+export const homeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { repos } = app;
 
-  app.get<{ Querystring: { userId: string } }>(
+  app.get(
     '/userDetail',
     {
       schema: {
-        querystring: query({ userId: idText }, ['userId']),
+        summary: "A user's profile with tags and album (only approved photos for others)",
+        querystring: Type.Object({ userId: idText }),
         response: envelope(userDetailEntity),
       },
     },
     async (request) => ok(repos.users.detail(Number(request.query.userId), request.userId)),
   );
 
-  app.get<{ Querystring: PageQuery & { nicknameOrUid?: string } }>(
+  app.get(
     '/artistPage',
     {
       schema: {
-        querystring: query({
-          pageNo: pageNumber,
-          pageSize: pageNumber,
-          nicknameOrUid: { type: 'string', maxLength: 50 },
+        summary:
+          'Certified anchors page by page (20 a page), optionally searched by nickname or uid',
+        querystring: Type.Object({
+          ...pageQuery,
+          nicknameOrUid: Type.Optional(text(50)),
         }),
         response: envelope(pageOf(artistListEntity)),
       },

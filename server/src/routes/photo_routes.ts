@@ -1,20 +1,22 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { envelope, listOf, noData, userPhotoEntity } from '../schemas/records';
-import { body, groupId, idText, query } from '../schemas/requests';
+import { groupId, idText } from '../schemas/requests';
 import { forbidden } from '../util/api_error';
 import { ok } from '../util/envelope';
 
-const nullableId = { anyOf: [idText, { type: 'null' }] } as const;
+const nullableId = Type.Union([idText, Type.Null()]);
 
 /** The own photo album. */
-export const photoRoutes: FastifyPluginAsync = async (app) => {
+export const photoRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { repos } = app;
 
-  app.get<{ Querystring: { userId: string } }>(
+  app.get(
     '/photoList',
     {
       schema: {
-        querystring: query({ userId: idText }, ['userId']),
+        summary: 'The own album in its order, every review state',
+        querystring: Type.Object({ userId: idText }),
         response: envelope(listOf(userPhotoEntity)),
       },
     },
@@ -24,20 +26,27 @@ export const photoRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: { imageGroupId: string } }>(
+  app.post(
     '/addPhoto',
-    { schema: { body: body({ imageGroupId: groupId }), response: envelope(noData) } },
+    {
+      schema: {
+        summary: 'Adds a profile upload to the album (it waits for review)',
+        body: Type.Object({ imageGroupId: groupId }),
+        response: envelope(noData),
+      },
+    },
     async (request) => {
       repos.photos.add(request.userId, request.body.imageGroupId);
       return ok(null);
     },
   );
 
-  app.put<{ Body: string[] }>(
+  app.put(
     '/delPhoto',
     {
       schema: {
-        body: { type: 'array', minItems: 1, maxItems: 100, items: idText },
+        summary: 'Removes photos of the own album by id',
+        body: Type.Array(idText, { minItems: 1, maxItems: 100 }),
         response: envelope(noData),
       },
     },
@@ -47,11 +56,16 @@ export const photoRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.put<{ Body: { photoId: string; beforeId?: string | null; afterId?: string | null } }>(
+  app.put(
     '/sortPhoto',
     {
       schema: {
-        body: body({ photoId: idText, beforeId: nullableId, afterId: nullableId }, ['photoId']),
+        summary: 'Moves a photo between two others (null: at that end)',
+        body: Type.Object({
+          photoId: idText,
+          beforeId: Type.Optional(nullableId),
+          afterId: Type.Optional(nullableId),
+        }),
         response: envelope(noData),
       },
     },

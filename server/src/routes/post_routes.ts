@@ -1,5 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify';
-import type { ReviewState } from '../repositories/context';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import {
   booleanData,
   envelope,
@@ -9,29 +9,30 @@ import {
   trendListEntity,
 } from '../schemas/records';
 import {
-  body,
   groupId,
   idText,
-  pageNumber,
+  oneOf,
+  pageQuery,
   pageRequest,
-  query,
   reviewState,
-  type PageQuery,
+  text,
 } from '../schemas/requests';
 import { ok } from '../util/envelope';
 
 /** Posts: lists, the full post, likes and publishing. */
-export const postRoutes: FastifyPluginAsync = async (app) => {
+export const postRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { repos } = app;
 
-  app.get<{ Querystring: PageQuery & { userId: string; checkStatus?: ReviewState } }>(
+  app.get(
     '/page',
     {
       schema: {
-        querystring: query(
-          { userId: idText, pageNo: pageNumber, pageSize: pageNumber, checkStatus: reviewState },
-          ['userId'],
-        ),
+        summary: "A user's posts, newest first (others see only approved ones)",
+        querystring: Type.Object({
+          userId: idText,
+          ...pageQuery,
+          checkStatus: Type.Optional(reviewState),
+        }),
         response: envelope(pageOf(trendListEntity)),
       },
     },
@@ -44,37 +45,56 @@ export const postRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  const postIdQuery = query({ postId: idText }, ['postId']);
+  const postIdQuery = Type.Object({ postId: idText });
 
-  app.get<{ Querystring: { postId: string } }>(
+  app.get(
     '/detail',
-    { schema: { querystring: postIdQuery, response: envelope(trendDetailEntity) } },
+    {
+      schema: {
+        summary: 'One post with its file groups',
+        querystring: postIdQuery,
+        response: envelope(trendDetailEntity),
+      },
+    },
     async (request) => ok(repos.posts.detail(Number(request.query.postId), request.userId)),
   );
 
-  app.get<{ Querystring: { postId: string } }>(
+  app.get(
     '/isLike',
-    { schema: { querystring: postIdQuery, response: envelope(booleanData) } },
+    {
+      schema: {
+        summary: 'Whether the caller likes the post',
+        querystring: postIdQuery,
+        response: envelope(booleanData),
+      },
+    },
     async (request) => ok(repos.posts.isLiked(Number(request.query.postId), request.userId)),
   );
 
-  app.put<{ Params: { postId: string } }>(
+  app.put(
     '/click/:postId',
-    { schema: { params: query({ postId: idText }, ['postId']), response: envelope(noData) } },
+    {
+      schema: {
+        summary: 'Likes the post, or takes the like back',
+        params: Type.Object({ postId: idText }),
+        response: envelope(noData),
+      },
+    },
     async (request) => {
       repos.posts.toggleLike(Number(request.params.postId), request.userId);
       return ok(null);
     },
   );
 
-  app.post<{ Body: { content: string; fileGroupIdList: string[]; mediaType: 'image' | 'video' } }>(
+  app.post(
     '/create',
     {
       schema: {
-        body: body({
-          content: { type: 'string', maxLength: 2000 },
-          fileGroupIdList: { type: 'array', maxItems: 50, items: groupId },
-          mediaType: { type: 'string', enum: ['image', 'video'] },
+        summary: 'Publishes a post of text with up to nine images or one video (certified anchors)',
+        body: Type.Object({
+          content: text(2000),
+          fileGroupIdList: Type.Array(groupId, { maxItems: 50 }),
+          mediaType: oneOf(['image', 'video']),
         }),
         response: envelope(noData),
       },

@@ -1,17 +1,19 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { artistCheckSpace, envelope, noData } from '../schemas/records';
-import { body, groupId, idText, query } from '../schemas/requests';
+import { groupId, idText, text } from '../schemas/requests';
 import { ok } from '../util/envelope';
 
 /** Anchor certification: its state and the application. */
-export const qualificationRoutes: FastifyPluginAsync = async (app) => {
+export const qualificationRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { repos } = app;
 
-  app.get<{ Querystring: { userId: string } }>(
+  app.get(
     '/checkStatus',
     {
       schema: {
-        querystring: query({ userId: idText }, ['userId']),
+        summary: "A user's certification state, with the space once there is one",
+        querystring: Type.Object({ userId: idText }),
         response: envelope(artistCheckSpace),
       },
     },
@@ -21,13 +23,14 @@ export const qualificationRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: { contact: string; fileList: string[] } }>(
+  app.post(
     '/artistPutin',
     {
       schema: {
-        body: body({
-          contact: { type: 'string', maxLength: 1000 },
-          fileList: { type: 'array', maxItems: 50, items: groupId },
+        summary: 'Applies for certification with a contact and proof images (profile uploads)',
+        body: Type.Object({
+          contact: text(1000),
+          fileList: Type.Array(groupId, { maxItems: 50 }),
         }),
         response: envelope(noData),
       },

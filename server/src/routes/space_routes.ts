@@ -1,37 +1,36 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { envelope, noData, spaceEntity } from '../schemas/records';
-import { body, groupId, idText, query } from '../schemas/requests';
-import type { SpaceInput } from '../repositories/spaces_repo';
+import { groupId, idText, text } from '../schemas/requests';
 import { ok } from '../util/envelope';
 
 /** Personal spaces. */
-export const spaceRoutes: FastifyPluginAsync = async (app) => {
+export const spaceRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { repos } = app;
 
-  app.get<{ Querystring: { spaceId: string } }>(
+  app.get(
     '/spaceDetail',
     {
       schema: {
-        querystring: query({ spaceId: idText }, ['spaceId']),
+        summary: 'A space with its images and totals',
+        querystring: Type.Object({ spaceId: idText }),
         response: envelope(spaceEntity),
       },
     },
     async (request) => ok(repos.spaces.detail(Number(request.query.spaceId), request.userId)),
   );
 
-  app.post<{ Body: SpaceInput }>(
+  app.post(
     '/createOrUpdate',
     {
       schema: {
-        body: body(
-          {
-            backgroundImageGroupId: groupId,
-            headImageGroupId: groupId,
-            spaceName: { type: 'string', maxLength: 200 },
-            id: idText,
-          },
-          ['backgroundImageGroupId', 'headImageGroupId', 'spaceName'],
-        ),
+        summary: 'Creates the own space, or changes it when its id is given (certified anchors)',
+        body: Type.Object({
+          backgroundImageGroupId: groupId,
+          headImageGroupId: groupId,
+          spaceName: text(200),
+          id: Type.Optional(idText),
+        }),
         response: envelope(noData),
       },
     },

@@ -1,15 +1,17 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { envelope, pageOf, tagRecord } from '../schemas/records';
-import { pageNumber, pageRequest, query, type PageQuery } from '../schemas/requests';
+import { pageQuery, pageRequest } from '../schemas/requests';
 import { ok } from '../util/envelope';
 
 /** The tag catalogue, page by page. */
-export const tagRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: PageQuery }>(
+export const tagRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
     '/page',
     {
       schema: {
-        querystring: query({ pageNo: pageNumber, pageSize: pageNumber }),
+        summary: 'The tag catalogue page by page (10 a page)',
+        querystring: Type.Object(pageQuery),
         response: envelope(pageOf(tagRecord)),
       },
     },

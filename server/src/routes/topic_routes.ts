@@ -1,17 +1,19 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { envelope, listOf, topicEntity } from '../schemas/records';
-import { idText, query } from '../schemas/requests';
+import { idText } from '../schemas/requests';
 import { ok } from '../util/envelope';
 
 /** The topics a user can put into a post. */
-export const topicRoutes: FastifyPluginAsync = async (app) => {
+export const topicRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { repos } = app;
 
-  app.get<{ Querystring: { userId: string } }>(
+  app.get(
     '/list',
     {
       schema: {
-        querystring: query({ userId: idText }, ['userId']),
+        summary: 'The topics a user can put into a post (from the own tags)',
+        querystring: Type.Object({ userId: idText }),
         response: envelope(listOf(topicEntity)),
       },
     },

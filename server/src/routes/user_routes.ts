@@ -1,7 +1,7 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { envelope, noData, booleanData, userEntity } from '../schemas/records';
-import { body, groupId, query } from '../schemas/requests';
-import type { ProfileChange } from '../repositories/users_repo';
+import { groupId, oneOf, text } from '../schemas/requests';
 import { badRequest, forbidden } from '../util/api_error';
 import { ok } from '../util/envelope';
 
@@ -12,7 +12,6 @@ function checkedPhone(phoneNo: string): string {
   return phoneNo;
 }
 
-const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 const ONBOARDING_FIELDS = [
   'gender',
   'nickname',
@@ -23,14 +22,19 @@ const ONBOARDING_FIELDS = [
 ];
 
 /** Account calls: code, sign-in, nickname check, profile update, sign-out and deletion. */
-export const userRoutes: FastifyPluginAsync = async (app) => {
+export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { repos } = app;
 
-  app.post<{ Body: { phoneNo: string } }>(
+  app.post(
     '/sendSmsCode',
     {
       config: { public: true },
-      schema: { body: body({ phoneNo: text(32) }), response: envelope(noData) },
+      schema: {
+        summary: 'Sends a sign-in code to a mainland mobile number',
+        security: [],
+        body: Type.Object({ phoneNo: text(32) }),
+        response: envelope(noData),
+      },
     },
     async (request) => {
       await repos.sms.send(checkedPhone(request.body.phoneNo), request.ip);
@@ -38,20 +42,26 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: { phoneNo: string; code: string } }>(
+  app.post(
     '/login',
     {
       config: { public: true },
-      schema: { body: body({ phoneNo: text(32), code: text(16) }), response: envelope(userEntity) },
+      schema: {
+        summary: 'Signs in (or up) with the code; answers the login record with a new token',
+        security: [],
+        body: Type.Object({ phoneNo: text(32), code: text(16) }),
+        response: envelope(userEntity),
+      },
     },
     async (request) => ok(repos.signIn(checkedPhone(request.body.phoneNo), request.body.code)),
   );
 
-  app.get<{ Querystring: { nickname: string } }>(
+  app.get(
     '/checkNickname',
     {
       schema: {
-        querystring: query({ nickname: text(200) }, ['nickname']),
+        summary: 'Whether the nickname is free and allowed for the caller',
+        querystring: Type.Object({ nickname: text(200) }),
         response: envelope(booleanData),
       },
     },
@@ -59,28 +69,25 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
       ok(repos.users.nicknameProblem(request.query.nickname, request.userId) === null),
   );
 
-  app.put<{ Body: ProfileChange }>(
+  app.put(
     '/updateUser',
     {
       schema: {
-        body: {
-          ...body(
-            {
-              gender: { type: 'string', enum: ['m', 'w'] },
-              nickname: text(200),
-              headImageGroupId: groupId,
-              birthday: text(20),
-              height: text(10),
-              weight: text(10),
-              styleText: text(2000),
-              tagIds: { type: 'array', maxItems: 100, items: { type: 'integer' } },
-            },
-            [],
-          ),
+        summary: 'Changes the given profile fields (the onboarding form sends all six of its own)',
+        body: Type.Object(
+          {
+            gender: Type.Optional(oneOf(['m', 'w'])),
+            nickname: Type.Optional(text(200)),
+            headImageGroupId: Type.Optional(groupId),
+            birthday: Type.Optional(text(20)),
+            height: Type.Optional(text(10)),
+            weight: Type.Optional(text(10)),
+            styleText: Type.Optional(text(2000)),
+            tagIds: Type.Optional(Type.Array(Type.Integer(), { maxItems: 100 })),
+          },
           // The onboarding form (the one with "gender") always carries all six of its fields.
-          if: { required: ['gender'] },
-          then: { required: ONBOARDING_FIELDS },
-        },
+          { if: { required: ['gender'] }, then: { required: ONBOARDING_FIELDS } },
+        ),
         response: envelope(noData),
       },
     },
@@ -100,16 +107,29 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post('/logout', { schema: { response: envelope(noData) } }, async (request) => {
-    repos.sessions.revoke(request.sessionToken);
-    return ok(null);
-  });
+  app.post(
+    '/logout',
+    { schema: { summary: 'Ends the session of the token', response: envelope(noData) } },
+    async (request) => {
+      repos.sessions.revoke(request.sessionToken);
+      return ok(null);
+    },
+  );
 
-  app.post('/writeOff', { schema: { response: envelope(noData) } }, async (request) => {
-    if (repos.qualifications.isCertified(request.userId)) {
-      throw forbidden('认证主播不能在应用内注销账号，请联系客服');
-    }
-    await repos.users.delete(request.userId);
-    return ok(null);
-  });
+  app.post(
+    '/writeOff',
+    {
+      schema: {
+        summary: 'Deletes the account with its data and files (not for certified anchors)',
+        response: envelope(noData),
+      },
+    },
+    async (request) => {
+      if (repos.qualifications.isCertified(request.userId)) {
+        throw forbidden('认证主播不能在应用内注销账号，请联系客服');
+      }
+      await repos.users.delete(request.userId);
+      return ok(null);
+    },
+  );
 };

@@ -1,161 +1,212 @@
-// Answer schemas. Fastify serialises with them, so the keys go out in exactly this order and no
-// other member of a row can leak into an answer.
+// The records of the API, each declared once: the answer schema (Fastify serialises with it, so
+// the keys go out in exactly this order and no other member of a row can leak into an answer),
+// the TypeScript type (`Static`) and the API document are all made from these declarations.
+import { Type, type Static, type TSchema } from 'typebox';
 
-const str = { type: 'string' } as const;
-const strOrNull = { type: ['string', 'null'] } as const;
-const int = { type: 'integer' } as const;
-const bool = { type: 'boolean' } as const;
-
-function object(properties: Record<string, unknown>) {
-  return { type: 'object', properties, required: Object.keys(properties) } as const;
+/** Text or null, as one JSON type list (the serialiser writes it without trying alternatives). */
+function nullable<T extends TSchema & { type: string }>(schema: T) {
+  return Type.Unsafe<Static<T> | null>({ ...schema, type: [schema.type, 'null'] });
 }
 
-export const fileEntity = object({
-  groupId: str,
-  fileType: str,
-  mimeType: str,
-  scene: str,
-  format: str,
-  fileName: str,
-  fileUrl: str,
-  fileSize: int,
-  uuid: strOrNull,
-});
+const str = Type.String();
+const strOrNull = nullable(Type.String());
+const int = Type.Integer();
+const bool = Type.Boolean();
 
-const fileEntityList = { type: 'array', items: fileEntity } as const;
+export const fileEntity = Type.Object(
+  {
+    groupId: str,
+    fileType: str,
+    mimeType: str,
+    scene: str,
+    format: str,
+    fileName: str,
+    fileUrl: str,
+    fileSize: int,
+    uuid: strOrNull,
+  },
+  {
+    title: 'FileEntity',
+    description: 'One stored variant of an upload group.',
+  },
+);
+export type FileEntity = Static<typeof fileEntity>;
 
-export const tagRecord = object({ tagId: int, tagCategoryName: str, tagName: str });
+const fileEntityList = Type.Array(fileEntity);
 
-export const userEntity = object({
-  id: str,
-  uid: str,
-  userType: int,
-  phoneNo: strOrNull,
-  nickname: strOrNull,
-  gender: strOrNull,
-  birthday: strOrNull,
-  height: strOrNull,
-  weight: strOrNull,
-  authToken: strOrNull,
-  styleText: strOrNull,
-  needGuide: bool,
-});
+export const tagRecord = Type.Object(
+  { tagId: int, tagCategoryName: str, tagName: str },
+  { title: 'TagEntity' },
+);
+export type TagRecord = Static<typeof tagRecord>;
 
-export const userPhotoEntity = object({
-  id: str,
-  userId: str,
-  imageList: fileEntityList,
-  checkStatus: str,
-  rejectRemark: strOrNull,
-  checkTime: strOrNull,
-  selfShow: bool,
-  otherUserShow: bool,
-  sort: int,
-});
+export const userEntity = Type.Object(
+  {
+    id: str,
+    uid: str,
+    userType: int,
+    phoneNo: strOrNull,
+    nickname: strOrNull,
+    gender: strOrNull,
+    birthday: strOrNull,
+    height: strOrNull,
+    weight: strOrNull,
+    authToken: strOrNull,
+    styleText: strOrNull,
+    needGuide: bool,
+  },
+  { title: 'UserEntity', description: 'The login record.' },
+);
+export type UserEntity = Static<typeof userEntity>;
 
-export const userDetailEntity = object({
-  id: str,
-  uid: str,
-  userType: str,
-  phoneNo: strOrNull,
-  nickname: strOrNull,
-  gender: strOrNull,
-  headImageList: fileEntityList,
-  birthday: strOrNull,
-  ageDescription: strOrNull,
-  starSign: strOrNull,
-  height: strOrNull,
-  weight: strOrNull,
-  authToken: strOrNull,
-  styleText: strOrNull,
-  needGuide: str,
-  createTime: strOrNull,
-  tagList: { type: 'array', items: tagRecord },
-  photoList: { type: 'array', items: userPhotoEntity },
-});
+export const userPhotoEntity = Type.Object(
+  {
+    id: str,
+    userId: str,
+    imageList: fileEntityList,
+    checkStatus: str,
+    rejectRemark: strOrNull,
+    checkTime: strOrNull,
+    selfShow: bool,
+    otherUserShow: bool,
+    sort: int,
+  },
+  { title: 'UserPhotoEntity' },
+);
+export type UserPhotoEntity = Static<typeof userPhotoEntity>;
 
-export const artistListEntity = object({
-  id: str,
-  uid: str,
-  userType: str,
-  phoneNo: strOrNull,
-  nickname: strOrNull,
-  gender: strOrNull,
-  headImageList: fileEntityList,
-  birthday: strOrNull,
-  ageDescription: strOrNull,
-  starSign: strOrNull,
-  height: strOrNull,
-  weight: strOrNull,
-  styleText: strOrNull,
-});
+export const userDetailEntity = Type.Object(
+  {
+    id: str,
+    uid: str,
+    userType: str,
+    phoneNo: strOrNull,
+    nickname: strOrNull,
+    gender: strOrNull,
+    headImageList: fileEntityList,
+    birthday: strOrNull,
+    ageDescription: strOrNull,
+    starSign: strOrNull,
+    height: strOrNull,
+    weight: strOrNull,
+    authToken: strOrNull,
+    styleText: strOrNull,
+    needGuide: str,
+    createTime: strOrNull,
+    tagList: Type.Array(tagRecord),
+    photoList: Type.Array(userPhotoEntity),
+  },
+  { title: 'UserDetailEntity', description: 'A profile; phone and token only for its owner.' },
+);
+export type UserDetailEntity = Static<typeof userDetailEntity>;
 
-export const spaceEntity = object({
-  headImageList: fileEntityList,
-  backgroundImageList: fileEntityList,
-  spaceName: str,
-  postTotal: int,
-  likeTotal: int,
-  id: str,
-});
+export const artistListEntity = Type.Object(
+  {
+    id: str,
+    uid: str,
+    userType: str,
+    phoneNo: strOrNull,
+    nickname: strOrNull,
+    gender: strOrNull,
+    headImageList: fileEntityList,
+    birthday: strOrNull,
+    ageDescription: strOrNull,
+    starSign: strOrNull,
+    height: strOrNull,
+    weight: strOrNull,
+    styleText: strOrNull,
+  },
+  { title: 'ArtistListEntity' },
+);
+export type ArtistListEntity = Static<typeof artistListEntity>;
 
-export const artistCheckSpace = object({
-  artistCheckStatus: str,
-  artistCheckRemark: strOrNull,
-  spaceId: strOrNull,
-  spaceName: strOrNull,
-  backgroundImageList: fileEntityList,
-  postTotal: int,
-});
+export const spaceEntity = Type.Object(
+  {
+    headImageList: fileEntityList,
+    backgroundImageList: fileEntityList,
+    spaceName: str,
+    postTotal: int,
+    likeTotal: int,
+    id: str,
+  },
+  { title: 'SpaceEntity' },
+);
+export type SpaceEntity = Static<typeof spaceEntity>;
 
-export const trendListEntity = object({
-  id: str,
-  userId: str,
-  headImageGroupId: strOrNull,
-  headImageList: fileEntityList,
-  spaceName: strOrNull,
-  content: str,
-  likeCount: int,
-  useTags: { type: 'array', items: str },
-  mediaType: str,
-  previewImageUrl: strOrNull,
-  auditStatus: str,
-  auditStatusDesc: str,
-  fileCount: int,
-});
+export const artistCheckSpace = Type.Object(
+  {
+    artistCheckStatus: str,
+    artistCheckRemark: strOrNull,
+    spaceId: strOrNull,
+    spaceName: strOrNull,
+    backgroundImageList: fileEntityList,
+    postTotal: int,
+  },
+  { title: 'ArtistCheckSpace', description: 'Certification state and, once certified, the space.' },
+);
+export type ArtistCheckSpace = Static<typeof artistCheckSpace>;
 
-export const fileList = object({
-  userId: str,
-  postId: str,
-  fileGroupId: str,
-  fileList: fileEntityList,
-  auditStatus: str,
-  auditRemark: strOrNull,
-  auditorId: strOrNull,
-  auditTime: strOrNull,
-});
+export const trendListEntity = Type.Object(
+  {
+    id: str,
+    userId: str,
+    headImageGroupId: strOrNull,
+    headImageList: fileEntityList,
+    spaceName: strOrNull,
+    content: str,
+    likeCount: int,
+    useTags: Type.Array(str),
+    mediaType: str,
+    previewImageUrl: strOrNull,
+    auditStatus: str,
+    auditStatusDesc: str,
+    fileCount: int,
+  },
+  { title: 'TrendListEntity' },
+);
+export type TrendListEntity = Static<typeof trendListEntity>;
 
-export const trendDetailEntity = object({
-  id: str,
-  userId: str,
-  headImageGroupId: strOrNull,
-  headImageList: fileEntityList,
-  spaceName: strOrNull,
-  content: str,
-  likeCount: int,
-  useTags: { type: 'array', items: str },
-  mediaType: str,
-  fileList: { type: 'array', items: fileList },
-  fileCount: int,
-  auditStatus: str,
-  auditStatusDesc: str,
-});
+export const fileList = Type.Object(
+  {
+    userId: str,
+    postId: str,
+    fileGroupId: str,
+    fileList: fileEntityList,
+    auditStatus: str,
+    auditRemark: strOrNull,
+    auditorId: strOrNull,
+    auditTime: strOrNull,
+  },
+  { title: 'FileList', description: 'One file group of a post with its own review state.' },
+);
+export type FileList = Static<typeof fileList>;
 
-export const topicEntity = object({ userId: int, tagName: str });
+export const trendDetailEntity = Type.Object(
+  {
+    id: str,
+    userId: str,
+    headImageGroupId: strOrNull,
+    headImageList: fileEntityList,
+    spaceName: strOrNull,
+    content: str,
+    likeCount: int,
+    useTags: Type.Array(str),
+    mediaType: str,
+    fileList: Type.Array(fileList),
+    fileCount: int,
+    auditStatus: str,
+    auditStatusDesc: str,
+  },
+  { title: 'TrendDetailEntity' },
+);
+export type TrendDetailEntity = Static<typeof trendDetailEntity>;
 
-export function pageOf(record: unknown) {
-  return object({
-    records: { type: 'array', items: record },
+export const topicEntity = Type.Object({ userId: int, tagName: str }, { title: 'TopicEntity' });
+export type TopicEntity = Static<typeof topicEntity>;
+
+export function pageOf<T extends TSchema>(record: T) {
+  return Type.Object({
+    records: Type.Array(record),
     total: int,
     size: int,
     current: int,
@@ -164,10 +215,10 @@ export function pageOf(record: unknown) {
 }
 
 /** The envelope of a successful answer. */
-export function envelope(data: unknown) {
-  return { 200: object({ code: int, message: strOrNull, data }) };
+export function envelope<T extends TSchema>(data: T) {
+  return { 200: Type.Object({ code: int, message: strOrNull, data }) };
 }
 
-export const noData = { type: 'null' } as const;
+export const noData = Type.Null();
 export const booleanData = bool;
-export const listOf = (record: unknown) => ({ type: 'array', items: record }) as const;
+export const listOf = <T extends TSchema>(record: T) => Type.Array(record);
