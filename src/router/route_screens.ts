@@ -21,7 +21,6 @@ import { PreviewUserInfoPage } from '../ui/personal/preview/preview_user_info_pa
 import { SelectTagPage } from '../ui/personal/tag/select_tag_page';
 import { CreatePersonalSpacePage } from '../ui/personal/space/create_personal_space_page';
 import { PersonalSpacePage } from '../ui/personal/space/personal_space_page';
-import { CreateTrendPage } from '../ui/personal/trend/create_trend_page';
 import { TrendInfoPage } from '../ui/trend/trend_info_page';
 import { WebPage } from '../ui/web/web_page';
 import { CustomPreviewImageWidget } from '../widget/custom_preview_image_widget';
@@ -37,7 +36,7 @@ export const RouteScreens: Record<RouteName, ComponentType> = {
   'personal/settingPage': EmptyPage,
   'personal/approveAnchorPage': ApproveAnchorPage,
   'personal/personalSpacePage': PersonalSpacePage,
-  'personal/createTrendPage': CreateTrendPage,
+  'personal/createTrendPage': EmptyPage,
   'anchor/anchorReportPage': AnchorReportPage,
   'login/smsPage': SmsPage,
   'anchor/anchorInfoPage': AnchorInfoPage,
