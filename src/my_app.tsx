@@ -5,9 +5,9 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GestureRoot } from './platform/gesture_root';
 import { settleRemovedRoutes } from './router/app_router';
 import { linking } from './router/linking';
 import { navigatorKey } from './router/navigator_key';
@@ -37,7 +37,7 @@ function onStateChange(state: NavigationState | undefined): void {
  */
 export function MyApp() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <NavigationContainer
           ref={navigatorKey}
@@ -51,7 +51,7 @@ export function MyApp() {
         <LoadingHost />
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
