@@ -1,6 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
+import { spawn, type ChildProcess } from 'child_process';
 import http from 'http';
-import type { AddressInfo } from 'net';
+import net, { type AddressInfo } from 'net';
 
 import { UserEntity } from '../model/user/user_entity';
 import { SpUtil } from '../util/sp_util';
@@ -144,16 +145,6 @@ describe('failures', () => {
     });
   });
 
-  it('a timeout is code -2 with the configured time in the text', async () => {
-    replies.set('/api/slow', 'hang');
-    const quick = new NetWork({ baseUrl: base, timeouts: { connectMs: 100, receiveMs: 150 } });
-    expect(plain(await quick.get('api/slow'))).toEqual({
-      code: -2,
-      message: 'Receiving data timeout[150ms]',
-      data: null,
-    });
-  });
-
   it('offline, every call is 400 and nothing is sent', async () => {
     jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'none', isConnected: false } as never);
     try {
@@ -219,5 +210,157 @@ describe('requests', () => {
     expect(empty).toMatchObject({ method: 'POST', body: '' });
     expect(multipart.headers['content-type']).toMatch(/^multipart\/form-data; boundary=\S+$/);
     expect(multipart.body).toContain('avatar');
+  });
+});
+
+describe('timeouts, each at its own stage', () => {
+  const FIVE_MINUTES = 300000;
+  const servers: http.Server[] = [];
+  const children: ChildProcess[] = [];
+  const sockets: net.Socket[] = [];
+
+  beforeEach(() => {
+    // Real sockets, fake clock: only the client's timers move with the test.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+
+  afterEach(async () => {
+    jest.useRealTimers();
+    sockets.splice(0).forEach((s) => s.destroy());
+    children.splice(0).forEach((c) => c.kill('SIGKILL'));
+    for (const s of servers.splice(0)) {
+      s.closeAllConnections();
+      await new Promise((resolve) => s.close(resolve));
+    }
+  });
+
+  /** Turns of the event loop until `condition` holds; bounded in turns, not in time. */
+  async function until(condition: () => boolean): Promise<void> {
+    for (let turn = 0; turn < 200000 && !condition(); turn++) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    if (!condition()) throw new Error('the awaited stage never came');
+  }
+
+  function track<T>(call: Promise<T>): { done: () => boolean; result: Promise<T> } {
+    let settled = false;
+    const result = call.finally(() => (settled = true));
+    return { done: () => settled, result };
+  }
+
+  async function serve(handler: http.RequestListener): Promise<string> {
+    const server = http.createServer(handler);
+    servers.push(server);
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    return `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  }
+
+  /**
+   * A port whose listener is stopped with a full accept queue: the kernel drops further
+   * connection attempts, so a client stays in the connecting stage.
+   */
+  async function unansweredPort(): Promise<number> {
+    const child = spawn(process.execPath, [
+      '-e',
+      `require('net').createServer().listen({ port: 0, host: '127.0.0.1', backlog: 1 }, function () {
+         process.stdout.write(String(this.address().port) + '\\n', () => process.kill(process.pid, 'SIGSTOP'));
+       });`,
+    ]);
+    children.push(child);
+    const port = await new Promise<number>((resolve) =>
+      child.stdout!.once('data', (d: Buffer) => resolve(Number(String(d).trim()))),
+    );
+    await until(() => child.signalCode === null && child.exitCode === null);
+    // Fill the accept queue of the stopped listener.
+    let connected = 0;
+    for (let i = 0; i < 4; i++) {
+      const socket = net.connect(port, '127.0.0.1', () => (connected += 1));
+      socket.on('error', () => {});
+      sockets.push(socket);
+    }
+    await until(() => connected >= 2);
+    return port;
+  }
+
+  it('connecting: "Connecting timed out [300000ms]" after five minutes, not before', async () => {
+    const port = await unansweredPort();
+    const call = track(new NetWork({ baseUrl: `http://127.0.0.1:${port}/` }).get('api/x'));
+    await until(() => jest.getTimerCount() === 1);
+    await jest.advanceTimersByTimeAsync(FIVE_MINUTES - 1);
+    expect(call.done()).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(plain(await call.result)).toEqual({
+      code: -2,
+      message: 'Connecting timed out [300000ms]',
+      data: null,
+    });
+  });
+
+  it('sending: a large body the server takes slowly is never cut', async () => {
+    let resume!: () => void;
+    let started = false;
+    const url = await serve((req, res) => {
+      req.pause();
+      started = true;
+      resume = () => {
+        req.on('end', () => res.end('{"code":200,"message":"stored"}'));
+        req.resume();
+      };
+    });
+    // More than the loopback socket buffers hold, so the body is still being sent.
+    const big = 'x'.repeat(32 * 1024 * 1024);
+    const call = track(new NetWork({ baseUrl: url }).post('api/upload', { data: { big } }));
+    await until(() => started);
+    await jest.advanceTimersByTimeAsync(3 * FIVE_MINUTES);
+    expect(call.done()).toBe(false);
+    resume();
+    expect(plain(await call.result)).toEqual({ code: 200, message: 'stored', data: null });
+  });
+
+  it('receiving: "Receiving data timeout[300000ms]" five minutes after the body is sent', async () => {
+    let bodyDone = false;
+    const url = await serve((req) => {
+      req.resume();
+      req.on('end', () => (bodyDone = true));
+    });
+    const call = track(new NetWork({ baseUrl: url }).post('api/x', { data: { a: 1 } }));
+    await until(() => bodyDone && jest.getTimerCount() === 1);
+    await jest.advanceTimersByTimeAsync(FIVE_MINUTES - 1);
+    expect(call.done()).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(plain(await call.result)).toEqual({
+      code: -2,
+      message: 'Receiving data timeout[300000ms]',
+      data: null,
+    });
+  });
+
+  it('receiving: an answer that stops halfway times out as receiving', async () => {
+    let headersSent = false;
+    const url = await serve((req, res) => {
+      req.resume();
+      req.on('end', () => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"code":200,', () => (headersSent = true));
+      });
+    });
+    const call = track(new NetWork({ baseUrl: url }).get('api/x'));
+    await until(() => headersSent && jest.getTimerCount() >= 1);
+    await jest.advanceTimersByTimeAsync(FIVE_MINUTES);
+    expect(plain(await call.result)).toEqual({
+      code: -2,
+      message: 'Receiving data timeout[300000ms]',
+      data: null,
+    });
+  });
+
+  it('an answer within the time leaves no timer behind', async () => {
+    const url = await serve((req, res) => {
+      req.resume();
+      req.on('end', () => res.end('{"code":200}'));
+    });
+    const envelope = await new NetWork({ baseUrl: url }).post('api/x', { data: { a: 1 } });
+    expect(envelope.code).toBe(200);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -22,8 +22,6 @@ function createClient(baseUrl: string, timeouts: Timeouts): AxiosInstance {
     // Bodies arrive as text; the response interceptor alone decides how to read them.
     responseType: 'text',
     transformResponse: [(body: unknown) => body],
-    // Timeouts get their own error code instead of the generic ECONNABORTED.
-    transitional: { clarifyTimeoutError: true },
   });
   const header = new HeaderInterceptors(timeouts);
   const token = new TokenInterceptors();
@@ -42,7 +40,7 @@ export class NetWork extends BaseNetWork {
   constructor(options: NetWorkOptions = {}) {
     const baseUrl = options.baseUrl ?? Settings.apiBaseUrl;
     const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
-    super(createClient(baseUrl, timeouts), timeouts);
+    super(createClient(baseUrl, timeouts));
     this.baseUrl = baseUrl;
   }
 }

@@ -1,5 +1,8 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 
+import { TransferTimer } from '../net/transfer_timer';
+import { watchTransfer } from '../net/transfer_watch';
+
 export interface Timeouts {
   connectMs: number;
   receiveMs: number;
@@ -7,13 +10,24 @@ export interface Timeouts {
 
 export const DEFAULT_TIMEOUTS: Timeouts = { connectMs: 300000, receiveMs: 300000 };
 
-/** Sets the timeouts of every request; there is no send timeout. */
+/** A request config with the timers of its exchange. */
+export type TimedRequestConfig = InternalAxiosRequestConfig & { transfer?: TransferTimer };
+
+export function transferOf(config: unknown): TransferTimer | undefined {
+  return (config as TimedRequestConfig | undefined)?.transfer;
+}
+
+/** Sets the timeouts of every request: connect and receive; there is no send timeout. */
 export class HeaderInterceptors {
   constructor(private readonly timeouts: Timeouts) {}
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    // axios has a single timeout for the whole exchange; the longer of the two bounds it.
-    config.timeout = Math.max(this.timeouts.connectMs, this.timeouts.receiveMs);
+    const timer = new TransferTimer(this.timeouts);
+    // axios's own timer would span the whole exchange, the upload included.
+    config.timeout = 0;
+    config.signal = timer.signal;
+    watchTransfer(config, timer);
+    (config as TimedRequestConfig).transfer = timer;
     return config;
   }
 }

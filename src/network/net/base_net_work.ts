@@ -6,9 +6,10 @@ import {
 } from 'axios';
 
 import { NetUtil } from '../../util/net_util';
-import type { Timeouts } from '../interceptors/header_interceptors';
+import { transferOf } from '../interceptors/header_interceptors';
 import { failureText, headerText } from '../interceptors/response_interceptors';
 import { RequestData } from './request_data';
+import { timeoutText } from './transfer_timer';
 
 export type Params = Record<string, unknown>;
 
@@ -38,10 +39,7 @@ function errorBody(response: AxiosResponse): unknown {
 
 /** The request operations; every call completes with an envelope and never rejects. */
 export class BaseNetWork {
-  constructor(
-    protected readonly dio: AxiosInstance,
-    protected readonly timeouts: Timeouts,
-  ) {}
+  constructor(protected readonly dio: AxiosInstance) {}
 
   get(path: string, params?: Params | null): Promise<RequestData> {
     return this._netFetch(path, { method: 'GET', params: params ?? undefined });
@@ -65,18 +63,20 @@ export class BaseNetWork {
         url: path,
         headers: { ...(options.headers as Record<string, string> | undefined) },
       });
+      transferOf(response.config)?.finish();
       return response.data;
     } catch (e) {
+      if (isAxiosError(e)) transferOf(e.config)?.finish();
       return this.resultError(e);
     }
   }
 
   resultError(e: unknown): RequestData {
     if (!isAxiosError(e)) return RequestData.of(0, failureText(e));
-    // The client's own timer has no cause; an ETIMEDOUT from the socket layer is a socket error.
-    // That timer spans the whole exchange, so it cannot tell connecting from receiving.
-    if (e.code === 'ETIMEDOUT' && e.cause === undefined) {
-      return RequestData.of(-2, `Receiving data timeout[${this.timeouts.receiveMs}ms]`);
+    const transfer = transferOf(e.config);
+    if (transfer?.timedOut) {
+      const ms = transfer.timedOut === 'connect' ? transfer.connectMs : transfer.receiveMs;
+      return RequestData.of(-2, timeoutText(transfer.timedOut, ms));
     }
     if (e.response) {
       const status = e.response.status;
