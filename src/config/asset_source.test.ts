@@ -24,7 +24,8 @@ describe('assetSource', () => {
     const source = fs.readFileSync(path.join(__dirname, 'asset_source.ts'), 'utf8');
     const entries = [...source.matchAll(/'([^']+)':\s*require\('\.\.\/\.\.\/([^']+)'\)/g)];
     expect(entries.map((m) => m[1]).sort()).toEqual([...BUNDLED_ASSET_PATHS].sort());
-    for (const [, key, target] of entries) expect(target).toBe(key);
+    // Full-screen artwork is stored as WebP under its token's .png path.
+    for (const [, key, target] of entries) expect(target.replace(/\.webp$/, '.png')).toBe(key);
   });
 
   it('gives a bundled module for an asset path and a URI source otherwise', () => {

@@ -106,7 +106,7 @@ const BUNDLED: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/dark/icon_wallte.png': require('../../assets/dark/icon_wallte.png'),
   'assets/light/icon_woman.png': require('../../assets/light/icon_woman.png'),
   'assets/dark/icon_woman.png': require('../../assets/dark/icon_woman.png'),
-  'assets/dark/icon_space_background.png': require('../../assets/dark/icon_space_background.png'),
+  'assets/dark/icon_space_background.png': require('../../assets/dark/icon_space_background.webp'),
 };
 
 /** Every bundled image path ("assets/light/icon_add.png", …). */
