@@ -35,9 +35,16 @@ describe('asset paths', () => {
 
 describe('asset files', () => {
   it.each(IMAGE_TOKENS.map((t) => [t, ImageConfig[t]]))(
-    '%s exists at 1x/2x/3x as a PNG',
+    '%s exists at 1x/2x/3x as a PNG (full-screen artwork as WebP)',
     (_token, file) => {
       for (const p of scaled(file)) {
+        const webp = path.join(ROOT, p.replace(/\.png$/, '.webp'));
+        if (fs.existsSync(webp)) {
+          const head = fs.readFileSync(webp);
+          expect(head.subarray(0, 4).toString('latin1')).toBe('RIFF');
+          expect(head.subarray(8, 12).toString('latin1')).toBe('WEBP');
+          continue;
+        }
         const head = fs.readFileSync(path.join(ROOT, p)).subarray(0, 8);
         expect(head.toString('hex')).toBe('89504e470d0a1a0a');
       }
