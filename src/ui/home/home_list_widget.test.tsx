@@ -80,8 +80,15 @@ function nicknamesShown(): string[] {
   });
 }
 
+/** A full page of twenty: `prefix`1 … `prefix`20. */
+function fullPage(prefix: string) {
+  return page(...Array.from({ length: 20 }, (_, i) => `${prefix}${i + 1}`));
+}
+
 beforeEach(() => {
   jest.clearAllMocks();
+  // Answers queued for one test must not reach the next.
+  queryArtistList.mockReset();
 });
 
 it('asks for page 1 of twenty and shows the anchors in server order', async () => {
@@ -120,50 +127,63 @@ it('an empty first page toasts and offers a tap that appends with the current pa
   expect(nicknamesShown()).toEqual(['甲', '乙']);
 });
 
-it('an empty later page leaves the grid as it was and shows no toast; the page still rises', async () => {
-  queryArtistList.mockResolvedValueOnce(page('甲', '乙'));
+it.each([
+  ['an empty later page', 0],
+  ['a short later page', 3],
+])('%s ends the paging without a toast; the grid keeps what it had', async (_, count) => {
+  queryArtistList.mockResolvedValueOnce(fullPage('甲'));
   await openTab();
 
-  queryArtistList.mockResolvedValue(page());
+  queryArtistList.mockResolvedValue(page(...['乙', '丙', '丁'].slice(0, count)));
   await pullUp();
   expect(screen.getByText('上拉加载')).toBeTruthy();
   await pullUp();
-  expect(pageNos()).toEqual([1, 2, 3]);
-  expect(nicknamesShown()).toEqual(['甲', '乙']);
+  expect(pageNos()).toEqual([1, 2]);
+  expect(nicknamesShown()).toHaveLength(20 + count);
   expect(showToast).not.toHaveBeenCalled();
+});
+
+it('a short first page asks for no second one', async () => {
+  queryArtistList.mockResolvedValueOnce(page('甲', '乙'));
+  await openTab();
+  await pullUp();
+  expect(pageNos()).toEqual([1]);
+  expect(nicknamesShown()).toEqual(['甲', '乙']);
 });
 
 it('a pull-down after several pages holds only the fresh page 1', async () => {
   queryArtistList
-    .mockResolvedValueOnce(page('甲'))
-    .mockResolvedValueOnce(page('乙'))
+    .mockResolvedValueOnce(fullPage('甲'))
+    .mockResolvedValueOnce(fullPage('乙'))
     .mockResolvedValueOnce(page('丙'));
   await openTab();
   await pullUp();
   await pullUp();
-  expect(nicknamesShown()).toEqual(['甲', '乙', '丙']);
+  expect(pageNos()).toEqual([1, 2, 3]);
+  expect(nicknamesShown().slice(18, 22)).toEqual(['甲19', '甲20', '乙1', '乙2']);
 
-  queryArtistList.mockResolvedValueOnce(page('丁'));
+  queryArtistList.mockResolvedValueOnce(fullPage('丁'));
   await pullDown();
   expect(pageNos()).toEqual([1, 2, 3, 1]);
-  expect(nicknamesShown()).toEqual(['丁']);
+  expect(nicknamesShown()).toEqual(fullPage('丁').data?.map((a) => a.nickname));
 
   // Paging goes on from the fresh first page.
   queryArtistList.mockResolvedValueOnce(page('戊'));
   await pullUp();
   expect(pageNos()).toEqual([1, 2, 3, 1, 2]);
-  expect(nicknamesShown()).toEqual(['丁', '戊']);
+  expect(nicknamesShown().slice(19)).toEqual(['丁20', '戊']);
 });
 
-it('a failed later page keeps the grid and the raised page number', async () => {
-  queryArtistList.mockResolvedValueOnce(page('甲')).mockResolvedValueOnce(failure);
+it('a failed later page keeps the grid and is asked for again, so no anchor is skipped', async () => {
+  queryArtistList.mockResolvedValueOnce(fullPage('甲')).mockResolvedValueOnce(failure);
   await openTab();
   await pullUp();
   expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(failure);
+  expect(nicknamesShown()).toHaveLength(20);
   queryArtistList.mockResolvedValueOnce(page('乙'));
   await pullUp();
-  expect(pageNos()).toEqual([1, 2, 3]);
-  expect(nicknamesShown()).toEqual(['甲', '乙']);
+  expect(pageNos()).toEqual([1, 2, 2]);
+  expect(nicknamesShown().slice(19)).toEqual(['甲20', '乙']);
 });
 
 it('a card opens the profile with its whole record; the bar opens the search', async () => {

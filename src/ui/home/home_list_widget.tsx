@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,8 +9,8 @@ import { ImageConfig } from '../../config/image_config';
 import { ArtistListEntity } from '../../model/artist/artist_list_entity';
 import { ArtistModel } from '../../model/artist/artist_model';
 import { AppRouter } from '../../router/app_router';
-import { readData } from '../../util/request_reader';
 import { ToastUtil } from '../../util/toast_util';
+import { usePagedList } from '../../util/use_paged_list';
 import {
   CustomSmartRefresher,
   useRefreshController,
@@ -19,6 +19,10 @@ import {
 import { AnchorCard } from './anchor_card';
 
 export const PAGE_SIZE = 20;
+
+function loadAnchors(pageNo: number) {
+  return ArtistModel.queryArtistList({ pageNo, pageSize: PAGE_SIZE });
+}
 
 function openAnchor(anchor: ArtistListEntity) {
   void AppRouter.push('anchor/anchorInfoPage', anchor);
@@ -57,42 +61,24 @@ function TapToRefresh({ onPress }: { onPress: () => void }) {
 export function HomeListWidget() {
   const insets = useSafeAreaInsets();
   const controller = useRefreshController();
-  const [anchors, setAnchors] = useState<ArtistListEntity[]>([]);
-  const [loading, setLoading] = useState(true);
-  // Read by answers that arrive after later renders: refs, not captured state.
-  const anchorsRef = useRef<ArtistListEntity[]>([]);
-  const pageNo = useRef(1);
-
-  const query = useCallback(async (isRefresh = false) => {
-    const envelope = await ArtistModel.queryArtistList({
-      pageNo: pageNo.current,
-      pageSize: PAGE_SIZE,
-    });
-    const page = readData(envelope);
-    if (page == null) return;
-    let next = isRefresh ? page : [...anchorsRef.current, ...page];
-    if (!isRefresh && page.length === 0) next = anchorsRef.current;
-    anchorsRef.current = next;
-    setAnchors(next);
-    setLoading(false);
-    if (next.length === 0) void ToastUtil.showToast('暂无数据');
-  }, []);
+  const paged = usePagedList<ArtistListEntity>({ pageSize: PAGE_SIZE, load: loadAnchors });
+  const { items: anchors, nextPage, reload, loadMore } = paged;
+  // Every applied answer moves the next page past 1: until then the first load is under way.
+  const loading = nextPage === 1;
 
   useEffect(() => {
-    void query();
-  }, [query]);
+    if (!loading && anchors.length === 0) void ToastUtil.showToast('暂无数据');
+  }, [anchors, loading]);
 
   const onRefresh = useCallback(async () => {
-    pageNo.current = 1;
-    await query(true);
+    await reload();
     controller.refreshCompleted();
-  }, [controller, query]);
+  }, [controller, reload]);
 
   const onLoading = useCallback(async () => {
-    pageNo.current += 1;
-    await query();
+    await loadMore();
     controller.loadCompleted();
-  }, [controller, query]);
+  }, [controller, loadMore]);
 
   const list = useMemo<SmartListProps<ArtistListEntity>>(
     () => ({
@@ -118,7 +104,7 @@ export function HomeListWidget() {
         <ActivityIndicator color={ColorConfig.surfaceLabelTertiary} testID="home-spinner" />
       </View>
     ) : (
-      <TapToRefresh onPress={() => void query()} />
+      <TapToRefresh onPress={() => void reload()} />
     );
   }
 
