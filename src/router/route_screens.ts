@@ -18,6 +18,7 @@ import { ChangeHeadPage } from '../ui/personal/head/change_head_page';
 import { MePage } from '../ui/personal/me/me_page';
 import { UserPhotoPage } from '../ui/personal/photo/user_photo_page';
 import { PreviewUserInfoPage } from '../ui/personal/preview/preview_user_info_page';
+import { SettingPage } from '../ui/personal/setting/setting_page';
 import { SelectTagPage } from '../ui/personal/tag/select_tag_page';
 import { CreatePersonalSpacePage } from '../ui/personal/space/create_personal_space_page';
 import { PersonalSpacePage } from '../ui/personal/space/personal_space_page';
@@ -33,7 +34,7 @@ export const RouteScreens: Record<RouteName, ComponentType> = {
   'login/guidePage': GuidePage,
   homePage: HomePage,
   'anchor/anchorSearchPage': AnchorSearchPage,
-  'personal/settingPage': EmptyPage,
+  'personal/settingPage': SettingPage,
   'personal/approveAnchorPage': ApproveAnchorPage,
   'personal/personalSpacePage': PersonalSpacePage,
   'personal/createTrendPage': EmptyPage,
