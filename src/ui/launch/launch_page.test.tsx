@@ -76,6 +76,21 @@ describe('where the launch screen goes', () => {
     const homePushes = jest.mocked(AppRouter.push).mock.calls.filter(([n]) => n === 'homePage');
     expect(homePushes).toHaveLength(home ? 1 : 0);
     expect(SpUtil.getUserInfo).toHaveBeenCalledTimes(1);
+    // A signed-in start draws nothing of its own (no artwork to load); otherwise the login button.
+    expect(screen.queryByText('登录') !== null).toBe(!home);
+  });
+
+  it('draws nothing before the stored login is read, and the login button when that read fails', async () => {
+    let fail!: (error: unknown) => void;
+    jest.mocked(SpUtil.getUserInfo).mockReturnValue(
+      new Promise((_resolve, reject) => {
+        fail = reject;
+      }),
+    );
+    render(tree());
+    expect(screen.queryByText('登录')).toBeNull();
+    await act(async () => fail(new Error('store unreadable')));
+    expect(screen.getByText('登录')).toBeTruthy();
   });
 
   it('opens the login screen from "登录"', async () => {

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,13 +17,21 @@ export function LaunchPage() {
   const context = useScreenContext();
   const insets = useSafeAreaInsets();
   const consentCheckRunning = useRef(false);
+  // Null until the stored login is read (milliseconds): a signed-in start then draws the home
+  // grid first and never loads the launch artwork.
+  const [signedOut, setSignedOut] = useState<boolean | null>(null);
 
   // Decided once, when the screen starts; the launch screen stays beneath the home frame.
   useEffect(() => {
     let active = true;
-    void SpUtil.getUserInfo().then((user) => {
-      if (active && user && user.needGuide !== true) void AppRouter.push('homePage');
-    });
+    void SpUtil.getUserInfo()
+      .catch(() => null)
+      .then((user) => {
+        if (!active) return;
+        const signedIn = user != null && user.needGuide !== true;
+        setSignedOut(!signedIn);
+        if (signedIn) void AppRouter.push('homePage');
+      });
     return () => {
       active = false;
     };
@@ -49,6 +57,8 @@ export function LaunchPage() {
     backPressed();
     return true;
   });
+
+  if (signedOut !== true) return <View style={styles.page} />;
 
   return (
     <View style={styles.page}>
