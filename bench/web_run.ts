@@ -1,0 +1,180 @@
+/**
+ * The web start benchmark: `npm run bench:web`. Builds the app's web export and a bare
+ * react-native-web page from the same node_modules, then reports start JS by package, Lighthouse
+ * (mobile preset) medians and a signed-in cold start on a slow phone, each beside the bare page.
+ * Prints a table and writes bench/output/web-latest.json.
+ */
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { freePort } from '../e2e/support/free_port';
+import { consent, signIn } from '../e2e/support/journey';
+import type { Stack } from '../e2e/support/stack';
+import { buildApp } from '../server/src/app';
+import { MemorySmsSender } from '../server/src/sms/memory_sms_sender';
+import { round, table } from './stats';
+import { measureBundle, type BundleReport } from './web/bundle_sizes';
+import { launchPhone, newPhonePage, SLOW_PHONE, timeColdStarts } from './web/cold_start';
+import { serveCompressed } from './web/compressing_server';
+import { runLighthouse } from './web/lighthouse_runs';
+
+const ROOT = path.resolve(__dirname, '..');
+const OUT = path.join(ROOT, 'bench', 'output');
+// BENCH_WEB_LIGHTHOUSE_RUNS=0 leaves Lighthouse out (for a quick look at the other figures).
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_WEB_LIGHTHOUSE_RUNS ?? 5);
+const COLD_STARTS = 5;
+const FAN_PHONE = '13710000000';
+
+function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}): void {
+  const buildTmp = fs.mkdtempSync(path.join(os.tmpdir(), 'qiyu-bench-web-'));
+  try {
+    execFileSync(
+      path.join(ROOT, 'node_modules', '.bin', 'expo'),
+      ['export', '-p', 'web', '--source-maps', '--output-dir', outDir, '--clear'],
+      {
+        cwd: projectDir,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: buildTmp, ...env },
+      },
+    );
+  } finally {
+    fs.rmSync(buildTmp, { recursive: true, force: true });
+  }
+}
+
+const kib = (bytes: number) => `${round(bytes / 1024, 1)}`;
+const ratio = (a: number, b: number) => `${round(a / b, 2)}×`;
+
+function sizeRows(app: BundleReport, bare: BundleReport): string[][] {
+  return (['raw', 'gzip', 'brotli'] as const).map((k) => [
+    k,
+    kib(app.total[k]),
+    kib(bare.total[k]),
+    ratio(app.total[k], bare.total[k]),
+  ]);
+}
+
+async function main(): Promise<void> {
+  const port = await freePort();
+  const appDir = path.join(OUT, 'web-app');
+  const bareDir = path.join(OUT, 'web-bare');
+  console.log('Building the web exports…');
+  exportWeb(ROOT, appDir, { EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${port}/` });
+  exportWeb(path.join(ROOT, 'bench', 'web_bare'), bareDir);
+
+  const app = measureBundle(appDir);
+  const bare = measureBundle(bareDir);
+
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qiyu-bench-web-data-'));
+  const sms = new MemorySmsSender();
+  const server = await buildApp({
+    dataDir,
+    reviewMode: 'manual',
+    smsSender: sms,
+    publicUrl: `http://127.0.0.1:${port}`,
+    seedDemo: true,
+    logger: false,
+  });
+  await server.listen({ port, host: '127.0.0.1' });
+  const appWeb = await serveCompressed(appDir);
+  const bareWeb = await serveCompressed(bareDir);
+  const browser = await launchPhone();
+  try {
+    console.log(`Lighthouse ×${LIGHTHOUSE_RUNS} on each page…`);
+    const appLh = await runLighthouse(appWeb.url, LIGHTHOUSE_RUNS);
+    const bareLh = await runLighthouse(bareWeb.url, LIGHTHOUSE_RUNS);
+
+    console.log('Signed-in cold starts on a slow phone…');
+    const signedIn = await newPhonePage(browser);
+    const stack = { sms, webUrl: appWeb.url } as unknown as Stack;
+    await consent(signedIn.page, stack);
+    await signIn(signedIn.page, stack, FAN_PHONE);
+    await signedIn.page.waitForSelector('[data-testid="anchor-card"]', { timeout: 30_000 });
+    const appCold = await timeColdStarts(signedIn.page, appWeb.url, 'grid-picture', COLD_STARTS);
+    const barePage = await newPhonePage(browser);
+    const bareCold = await timeColdStarts(barePage.page, bareWeb.url, 'bare-text', COLD_STARTS);
+
+    const cpus = os.cpus();
+    const report = {
+      date: new Date().toISOString(),
+      machine: { cores: cpus.length, cpu: cpus[0]?.model.trim(), node: process.version },
+      bundle: { app, bare },
+      lighthouse: { app: appLh, bare: bareLh },
+      coldStart: { conditions: SLOW_PHONE, app: appCold, bare: bareCold },
+    };
+    fs.mkdirSync(OUT, { recursive: true });
+    fs.writeFileSync(path.join(OUT, 'web-latest.json'), JSON.stringify(report, null, 2));
+
+    const m = (s: typeof appLh) => s.median;
+    console.log(
+      [
+        `栖屿空间 web start — ${report.date.slice(0, 10)}, ${report.machine.cores} cores (${report.machine.cpu}), Node ${process.version}`,
+        '',
+        `Start JS (scripts index.html loads: app ${app.scripts.length}, bare ${bare.scripts.length}), KiB`,
+        table(['', 'app', 'bare', 'app/bare'], sizeRows(app, bare)),
+        '',
+        'App start JS by package (each compressed on its own), KiB',
+        table(
+          ['package', 'raw', 'gzip', 'brotli'],
+          app.packages
+            .slice(0, 20)
+            .map((p) => [p.name, kib(p.sizes.raw), kib(p.sizes.gzip), kib(p.sizes.brotli)]),
+        ),
+        '',
+        `Lighthouse 12 mobile preset, median of ${LIGHTHOUSE_RUNS} (launch page, compressed)`,
+        table(
+          ['', 'app', 'bare', 'app/bare'],
+          [
+            [
+              'score',
+              String(m(appLh).score),
+              String(m(bareLh).score),
+              ratio(m(appLh).score, m(bareLh).score),
+            ],
+            [
+              'FCP ms',
+              String(m(appLh).fcpMs),
+              String(m(bareLh).fcpMs),
+              ratio(m(appLh).fcpMs, m(bareLh).fcpMs),
+            ],
+            [
+              'LCP ms',
+              String(m(appLh).lcpMs),
+              String(m(bareLh).lcpMs),
+              ratio(m(appLh).lcpMs, m(bareLh).lcpMs),
+            ],
+            [
+              'TBT ms',
+              String(m(appLh).tbtMs),
+              String(m(bareLh).tbtMs),
+              ratio(m(appLh).tbtMs, m(bareLh).tbtMs),
+            ],
+            [
+              'longest task ms',
+              String(m(appLh).longestTaskMs),
+              String(m(bareLh).longestTaskMs),
+              ratio(m(appLh).longestTaskMs, m(bareLh).longestTaskMs),
+            ],
+          ],
+        ),
+        '',
+        `Signed-in cold start, ${SLOW_PHONE.cpuSlowdown}× CPU, ${SLOW_PHONE.roundTripMs} ms round trips, median of ${COLD_STARTS}: ` +
+          `grid picture ${appCold.medianMs} ms (runs ${appCold.runsMs.join(', ')}), bare page text ${bareCold.medianMs} ms ` +
+          `(runs ${bareCold.runsMs.join(', ')}), ratio ${ratio(appCold.medianMs, bareCold.medianMs)}`,
+      ].join('\n'),
+    );
+  } finally {
+    await browser.close();
+    await appWeb.close();
+    await bareWeb.close();
+    await server.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
