@@ -143,7 +143,7 @@ describe('UserPhotoPage album', () => {
 describe('UserPhotoPage delete mode', () => {
   it('asks before deleting, and deleting the last photo leaves an empty grid', async () => {
     await renderAlbum([photo('1', 'approved')]);
-    fireEvent.press(screen.getByLabelText('删除照片'));
+    fireEvent.press(screen.getByLabelText('删除模式'));
     expect(screen.getByText('上传照片')).toHaveStyle({ color: 'rgba(85, 85, 85, 1)' });
     fireEvent.press(screen.getByTestId('photo-delete-1'));
     expect(screen.getByText('确认删除吗')).toBeTruthy();
@@ -161,7 +161,7 @@ describe('UserPhotoPage delete mode', () => {
   it('keeps the photo when the deletion is refused, and the flag stays false', async () => {
     await renderAlbum();
     model.deleteUserPhoto.mockResolvedValue(failed(403, '照片不存在或不属于你'));
-    fireEvent.press(screen.getByLabelText('删除照片'));
+    fireEvent.press(screen.getByLabelText('删除模式'));
     fireEvent.press(screen.getByTestId('photo-delete-2'));
     fireEvent.press(screen.getByText('删除'));
     await flush();
@@ -173,7 +173,7 @@ describe('UserPhotoPage delete mode', () => {
 
   it('does not start an upload in delete mode', async () => {
     await renderAlbum();
-    fireEvent.press(screen.getByLabelText('删除照片'));
+    fireEvent.press(screen.getByLabelText('删除模式'));
     fireEvent.press(screen.getByText('上传照片'));
     await flush();
     expect(ImagePickerUtil.pickMultiImageByWeChat).not.toHaveBeenCalled();

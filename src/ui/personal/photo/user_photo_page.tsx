@@ -186,13 +186,16 @@ export function UserPhotoPage() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View>
-        <PageHeader title="我的照片" backTestID="photo-back" backLabel="返回" onBack={close} />
-        <View style={styles.headerRight}>
+      <PageHeader
+        title="我的照片"
+        backTestID="photo-back"
+        backLabel="返回"
+        onBack={close}
+        right={
           <Pressable
             testID="photo-delete-mode"
             accessibilityRole="button"
-            accessibilityLabel={deleteMode ? '完成删除' : '删除照片'}
+            accessibilityLabel={deleteMode ? '完成' : '删除模式'}
             accessibilityState={{ disabled: uploading, selected: deleteMode }}
             style={[styles.modeButton, deleteMode && !uploading && styles.modeButtonOn]}
             onPress={() => {
@@ -208,8 +211,8 @@ export function UserPhotoPage() {
               />
             )}
           </Pressable>
-        </View>
-      </View>
+        }
+      />
 
       <View style={styles.tabs} accessibilityRole="tablist">
         {(
@@ -303,13 +306,6 @@ export function UserPhotoPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
   fill: { flex: 1 },
-  headerRight: {
-    position: 'absolute',
-    right: 16,
-    top: 0,
-    bottom: 0,
-    justifyContent: 'center',
-  },
   modeButton: {
     width: 40,
     height: 40,
