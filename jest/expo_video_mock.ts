@@ -4,6 +4,14 @@ import { View } from 'react-native';
 
 type Listener = (payload: unknown) => void;
 
+/** A browser's <video> element as the web player holds it: only its play() matters here. */
+export interface FakeVideoElement {
+  play: () => Promise<void> | undefined;
+}
+
+/** Elements the next player gets as its mounted videos, as the web player has them. */
+export const nextMountedVideos: FakeVideoElement[] = [];
+
 export class FakeVideoPlayer {
   playing = false;
   loop = false;
@@ -13,8 +21,11 @@ export class FakeVideoPlayer {
   staysActiveInBackground = false;
   released = false;
   private listeners = new Map<string, Set<Listener>>();
+  readonly _mountedVideos: Set<FakeVideoElement>;
 
-  constructor(readonly source: unknown) {}
+  constructor(readonly source: unknown) {
+    this._mountedVideos = new Set(nextMountedVideos.splice(0));
+  }
 
   play = jest.fn(() => {
     this.playing = true;

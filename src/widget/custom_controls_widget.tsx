@@ -19,6 +19,29 @@ function eventOfStatus(status: VideoPlayerStatus): LastEvent {
   return status === 'idle' ? 'none' : 'other';
 }
 
+/**
+ * Starts the player without letting a refusal escape. In the browser the player's own `play()`
+ * drops the promise of the page's <video>, which rejects for a missing or broken file ("no
+ * supported source") or a blocked autoplay: an uncaught page error. The failure itself still
+ * reaches the overlay as the player's error status.
+ */
+export function playQuietly(player: VideoPlayer): void {
+  const videos = (player as VideoPlayer & { _mountedVideos?: Set<HTMLVideoElement> })
+    ._mountedVideos;
+  if (Platform.OS === 'web' && videos instanceof Set) {
+    videos.forEach((video) => {
+      const started: Promise<void> | undefined = video.play();
+      started?.catch(() => undefined);
+    });
+    return;
+  }
+  try {
+    player.play();
+  } catch {
+    // A released player refuses; there is nothing left to play.
+  }
+}
+
 export interface CustomControlsWidgetProps {
   player: VideoPlayer;
 }
@@ -72,7 +95,7 @@ export function CustomControlsWidget({ player }: CustomControlsWidgetProps) {
       player.pause();
       return;
     }
-    player.play();
+    playQuietly(player);
     hideTimer.current = setTimeout(() => {
       hideTimer.current = null;
       setPlayIconShown(false);

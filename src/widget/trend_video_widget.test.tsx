@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
-import { players } from '../../jest/expo_video_mock';
+import { nextMountedVideos, players } from '../../jest/expo_video_mock';
 import { TrendDetailEntity } from '../model/trend/trend_detail_entity';
 import { ToastUtil } from '../util/toast_util';
 import { TrendVideoWidget } from './trend_video_widget';
@@ -115,5 +115,42 @@ describe('CustomControlsWidget', () => {
     expect(player.play).not.toHaveBeenCalled();
     expect(player.pause).not.toHaveBeenCalled();
     expect(badgeShown()).toBe(false);
+  });
+});
+
+describe('TrendVideoWidget in the browser', () => {
+  const os = Platform.OS;
+  afterEach(() => {
+    Platform.OS = os;
+    nextMountedVideos.length = 0;
+  });
+
+  // The page's <video> refuses a missing or broken file, or a blocked autoplay, by rejecting.
+  it.each([
+    ['a missing or broken file', 'NotSupportedError', 'The element has no supported sources.'],
+    ['a blocked autoplay', 'NotAllowedError', 'play() failed because the user did not interact'],
+  ])('catches the refusal of %s at start and on a tap', (_name, name, message) => {
+    Platform.OS = 'web';
+    const refusals: Promise<void>[] = [];
+    const handled: jest.SpyInstance[] = [];
+    const video = {
+      play: jest.fn(() => {
+        const refusal = Promise.reject(Object.assign(new Error(message), { name }));
+        refusals.push(refusal);
+        handled.push(jest.spyOn(refusal, 'catch'));
+        return refusal;
+      }),
+    };
+    nextMountedVideos.push(video);
+    const player = open();
+    expect(video.play).toHaveBeenCalled();
+    act(() => player.emit('playingChange', { isPlaying: false }));
+    tap();
+    expect(video.play.mock.calls.length).toBeGreaterThanOrEqual(2);
+    // Every start the widget made has its refusal handled: none reaches the page as an error.
+    expect(handled.every((spy) => spy.mock.calls.length > 0)).toBe(true);
+    act(() => player.emit('statusChange', { status: 'error' }));
+    expect(screen.getByText('播放出错了，请稍后重试')).toBeOnTheScreen();
+    return Promise.allSettled(refusals);
   });
 });

@@ -6,7 +6,7 @@ import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { FileEntity, FileType } from '../model/file/file_entity';
 import type { TrendDetailEntity } from '../model/trend/trend_detail_entity';
 import { ToastUtil } from '../util/toast_util';
-import { CustomControlsWidget } from './custom_controls_widget';
+import { CustomControlsWidget, playQuietly } from './custom_controls_widget';
 
 export const VIDEO_CACHE_MAX_BYTES = 104857600;
 export const VIDEO_ASPECT_RATIO = 0.5625;
@@ -62,12 +62,12 @@ function VideoPlayerBox({ file }: { file: FileEntity }) {
     p.loop = true;
     p.showNowPlayingNotification = false;
     p.staysActiveInBackground = false;
-    p.play();
+    playQuietly(p);
   });
 
   // The browser player does not start from the setup call.
   useEffect(() => {
-    if (Platform.OS === 'web') player.play();
+    if (Platform.OS === 'web') playQuietly(player);
   }, [player]);
 
   useEffect(() => {
@@ -78,7 +78,7 @@ function VideoPlayerBox({ file }: { file: FileEntity }) {
         player.pause();
       } else if (state === 'active' && resume) {
         resume = false;
-        player.play();
+        playQuietly(player);
       }
     });
     return () => subscription.remove();
