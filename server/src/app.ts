@@ -9,6 +9,7 @@ import Fastify, {
 import { parseReviewMode, readSettings, type ReviewMode, type Settings } from './config/settings';
 import { loadSensitiveWords } from './config/sensitive_words';
 import { findVideoTools } from './media/video_tools';
+import apiDocs from './plugins/api_docs';
 import database from './plugins/database';
 import errorHandler from './plugins/error_handler';
 import { expose } from './plugins/expose';
@@ -39,7 +40,7 @@ export interface AppOptions {
   pluginTimeout?: number;
 }
 
-interface AppPluginOptions {
+export interface AppPluginOptions {
   settings: Settings;
   smsSender: SmsSender;
   now: () => number;
@@ -90,6 +91,7 @@ export const appPlugin = expose<AppPluginOptions>(async (app, { settings, smsSen
   await app.register(reviewScheduler, { reviewMode: settings.reviewMode });
   await app.register(uploadSweeper, { retentionHours: settings.uploadRetentionHours, now });
 
+  await app.register(apiDocs, { serve: settings.apiDocs });
   await app.register(cors, {
     origin: (origin, cb) => {
       const allowed = settings.corsOrigins
@@ -125,8 +127,13 @@ export const appPlugin = expose<AppPluginOptions>(async (app, { settings, smsSen
     setHeaders: (res) => res.setHeader('x-content-type-options', 'nosniff'),
   });
   await app.register(legalRoutes, { prefix: '/legal' });
-  app.get('/', { config: { public: true } }, async (_request, reply) =>
-    reply.type('text/plain; charset=utf-8').send(`栖屿空间 stand-in server. API: ${API_PREFIX}/\n`),
+  app.get(
+    '/',
+    { config: { public: true }, schema: { summary: 'What this server is' } },
+    async (_request, reply) =>
+      reply
+        .type('text/plain; charset=utf-8')
+        .send(`栖屿空间 stand-in server. API: ${API_PREFIX}/\n`),
   );
 
   const video = await findVideoTools(settings.ffmpegPath);
@@ -139,10 +146,10 @@ export const appPlugin = expose<AppPluginOptions>(async (app, { settings, smsSen
   }
 }, 'app');
 
-/** Builds the app; options override the settings read from the environment. */
-export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
+/** The settings read from the environment, with the options over them. */
+export function appSettings(options: AppOptions = {}): Settings {
   const fromEnv = readSettings();
-  const settings: Settings = {
+  return {
     ...fromEnv,
     ...options.settings,
     ...(options.dataDir !== undefined && { dataDir: options.dataDir }),
@@ -155,6 +162,11 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
           : options.reviewMode,
     }),
   };
+}
+
+/** Builds the app; options override the settings read from the environment. */
+export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
+  const settings = appSettings(options);
   const app = Fastify({
     logger: options.logger ?? false,
     ...(options.pluginTimeout !== undefined && { pluginTimeout: options.pluginTimeout }),

@@ -14,6 +14,7 @@ describe('settings', () => {
       smsDelivery: { kind: 'console' },
       seedDemo: true,
       uploadRetentionHours: 24,
+      apiDocs: true,
     });
   });
 
@@ -29,6 +30,7 @@ describe('settings', () => {
       FFMPEG_PATH: 'off',
       SEED_DEMO: 'off',
       UPLOAD_RETENTION_HOURS: '2',
+      API_DOCS: 'off',
     });
     expect(s).toMatchObject({
       port: 9000,
@@ -41,6 +43,7 @@ describe('settings', () => {
       ffmpegPath: null,
       seedDemo: false,
       uploadRetentionHours: 2,
+      apiDocs: false,
     });
   });
 
@@ -49,6 +52,17 @@ describe('settings', () => {
   });
 
   it.each([
+    [{}, true],
+    [{ NODE_ENV: 'production' }, false],
+    [{ NODE_ENV: 'test' }, false],
+    [{ NODE_ENV: 'production', API_DOCS: 'on' }, true],
+    [{ NODE_ENV: 'development', API_DOCS: 'off' }, false],
+  ])('serves the API document with %j: %s', (env, expected) => {
+    expect(readSettings(env).apiDocs).toBe(expected);
+  });
+
+  it.each([
+    [{ API_DOCS: 'yes' }, 'API_DOCS must be on or off, not "yes"'],
     [{ REVIEW_MODE: 'later' }, 'REVIEW_MODE must be manual, approve or delay:SECONDS, not "later"'],
     [
       { SMS_DELIVERY: 'carrier-pigeon' },

@@ -30,6 +30,8 @@ export interface Settings {
   seedDemo: boolean;
   /** An upload that nothing uses is removed after this long. */
   uploadRetentionHours: number;
+  /** Serves the API document at /docs/json. */
+  apiDocs: boolean;
 }
 
 export const SERVER_ROOT = path.resolve(__dirname, '..', '..');
@@ -64,6 +66,13 @@ function int(env: Env, name: string, fallback: number, min = 0): number {
   return value;
 }
 
+function onOff(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (raw === 'on' || raw === 'off') return raw === 'on';
+  throw new Error(`${name} must be on or off, not "${raw}"`);
+}
+
 function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
@@ -95,5 +104,6 @@ export function readSettings(env: Env = process.env): Settings {
     ffmpegPath: env.FFMPEG_PATH === 'off' ? null : env.FFMPEG_PATH || 'ffmpeg',
     seedDemo: env.SEED_DEMO !== 'off',
     uploadRetentionHours: int(env, 'UPLOAD_RETENTION_HOURS', 24, 1),
+    apiDocs: onOff(env, 'API_DOCS', env.NODE_ENV !== 'production' && env.NODE_ENV !== 'test'),
   };
 }

@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import multipart from '@fastify/multipart';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { SwaggerTransform } from '@fastify/swagger';
 import type { FastifyRequest } from 'fastify';
-import { Type } from 'typebox';
+import { Type, type TSchema } from 'typebox';
 import type { Settings } from '../config/settings';
 import {
   discard,
@@ -69,6 +70,13 @@ function parseInfos(text: string): FileInfo[] {
     }
     return { filename: entry.filename, uuid: entry.uuid, type: entry.type };
   });
+}
+
+const binary = Type.String({ format: 'binary' });
+
+/** The form is read part by part, not validated as a body: only the document shows it. */
+function documentedForm(form: TSchema): { swaggerTransform: SwaggerTransform } {
+  return { swaggerTransform: ({ schema, url }) => ({ schema: { ...schema, body: form }, url }) };
 }
 
 /** Single and batch uploads; each file becomes a group of stored variants. */
@@ -154,6 +162,7 @@ export const fileRoutes: FastifyPluginAsyncTypebox<{
   app.post(
     '/upload-image/:scene/:uploadId',
     {
+      config: documentedForm(Type.Object({ file: binary })),
       schema: {
         summary: 'Uploads one image (or, for feed, a video) as multipart field "file"',
         description: UPLOAD_NOTE,
@@ -183,6 +192,12 @@ export const fileRoutes: FastifyPluginAsyncTypebox<{
   app.post(
     '/batch-upload-image/:scene',
     {
+      config: documentedForm(
+        Type.Object({
+          files: Type.Array(binary, { minItems: 1, maxItems: BATCH_MAX }),
+          fileInfos: Type.String({ description: 'JSON: [{"filename","uuid","type"}]' }),
+        }),
+      ),
       schema: {
         summary: 'Uploads up to nine files as multipart fields "files", described by "fileInfos"',
         description: `${UPLOAD_NOTE} "fileInfos" is a JSON list of {filename, uuid, type} pairing each file by its name; the answer lists the groups in the order of the files.`,

@@ -46,7 +46,8 @@ ${body}  </body>
 export const legalRoutes: FastifyPluginAsync = async (app) => {
   for (const [name, title] of Object.entries(PAGES)) {
     const html = page(title, fs.readFileSync(path.join(DIR, `${name}.body.html`), 'utf8'));
-    app.get(`/${name}.html`, { config: { public: true } }, async (_request, reply) =>
+    const summary = `${title} (HTML page)`;
+    app.get(`/${name}.html`, { config: { public: true }, schema: { summary } }, async (_r, reply) =>
       reply
         .type('text/html; charset=utf-8')
         .header('cache-control', 'public, max-age=3600')
