@@ -4,7 +4,6 @@ import { AnchorInfoPage } from '../ui/anchor/anchor/anchor_info_page';
 import { AnchorReportPage } from '../ui/anchor/report/anchor_report_page';
 import { AnchorSpaceInfoPage } from '../ui/anchor/space/anchor_space_info_page';
 import { AnchorSearchPage } from '../ui/anchor/search/anchor_search_page';
-import { EmptyPage } from '../ui/empty_page';
 import { HomePage } from '../ui/home/home_page';
 import { InputPage } from '../ui/input/input_page';
 import { LaunchPage } from '../ui/launch/launch_page';
@@ -21,7 +20,10 @@ import { PreviewUserInfoPage } from '../ui/personal/preview/preview_user_info_pa
 import { SettingPage } from '../ui/personal/setting/setting_page';
 import { SelectTagPage } from '../ui/personal/tag/select_tag_page';
 import { CreatePersonalSpacePage } from '../ui/personal/space/create_personal_space_page';
+import { PersonalSpaceInfoPage } from '../ui/personal/space/personal_space_info_page';
 import { PersonalSpacePage } from '../ui/personal/space/personal_space_page';
+import { PersonalSpacePreviewPage } from '../ui/personal/space/personal_space_preview_page';
+import { CreateTrendPage } from '../ui/personal/trend/create_trend_page';
 import { TrendInfoPage } from '../ui/trend/trend_info_page';
 import { WebPage } from '../ui/web/web_page';
 import { CustomPreviewImageWidget } from '../widget/custom_preview_image_widget';
@@ -37,7 +39,7 @@ export const RouteScreens: Record<RouteName, ComponentType> = {
   'personal/settingPage': SettingPage,
   'personal/approveAnchorPage': ApproveAnchorPage,
   'personal/personalSpacePage': PersonalSpacePage,
-  'personal/createTrendPage': EmptyPage,
+  'personal/createTrendPage': CreateTrendPage,
   'anchor/anchorReportPage': AnchorReportPage,
   'login/smsPage': SmsPage,
   'anchor/anchorInfoPage': AnchorInfoPage,
@@ -48,8 +50,8 @@ export const RouteScreens: Record<RouteName, ComponentType> = {
   'personal/changeHeadPage': ChangeHeadPage,
   'personal/previewUserInfoPage': PreviewUserInfoPage,
   'personal/createPersonalSpacePage': CreatePersonalSpacePage,
-  'personal/personalSpaceInfoPage': EmptyPage,
-  'personal/personalSpacePreviewPage': EmptyPage,
+  'personal/personalSpaceInfoPage': PersonalSpaceInfoPage,
+  'personal/personalSpacePreviewPage': PersonalSpacePreviewPage,
   trendInfoPage: TrendInfoPage,
   'anchor/anchorSpaceInfoPage': AnchorSpaceInfoPage,
   'personal/userPhotoPage': UserPhotoPage,

@@ -7,7 +7,7 @@ import {
   type AssetMetadata,
 } from 'expo-media-library';
 
-import type { PickedMedia } from '../../util/image_picker_util';
+import type { PickedMedia } from '../../util/library_picker';
 
 export type AssetKind = 'image' | 'video';
 

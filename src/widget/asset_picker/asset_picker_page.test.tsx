@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
@@ -216,7 +217,9 @@ describe('showAssetPicker', () => {
   let context: ScreenContext | null = null;
   function Screen() {
     const screenContext = useScreenContext();
-    context = screenContext;
+    useEffect(() => {
+      context = screenContext;
+    }, [screenContext]);
     return null;
   }
 

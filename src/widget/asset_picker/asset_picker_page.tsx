@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PickedMedia } from '../../util/image_picker_util';
+import type { PickedMedia } from '../../util/library_picker';
 import { ToastUtil } from '../../util/toast_util';
 import {
   listLibraryPage,

@@ -1,5 +1,5 @@
 import type { ScreenContext } from '../../dialog/screen_context';
-import type { PickedMedia } from '../../util/image_picker_util';
+import type { PickedMedia } from '../../util/library_picker';
 import type { AssetKind } from './asset_library';
 import { AssetPickerPage } from './asset_picker_page';
 

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assetSource } from '../../../config/asset_source';
@@ -14,10 +15,12 @@ export interface SpacePostCardProps {
   ownerHeadUrl: string;
   width: number;
   onPress: () => void;
+  /** Drawn in the top right corner (the owner's view puts the review label there). */
+  corner?: ReactNode;
 }
 
 /** One post of a space grid: its cover, the file count or play badge, text and likes. */
-export function SpacePostCard({ post, ownerHeadUrl, width, onPress }: SpacePostCardProps) {
+export function SpacePostCard({ post, ownerHeadUrl, width, onPress, corner }: SpacePostCardProps) {
   const cover = post.previewImageUrl
     ? { uri: post.previewImageUrl }
     : assetSource(ImageConfig.iconMan);
@@ -40,7 +43,8 @@ export function SpacePostCard({ post, ownerHeadUrl, width, onPress }: SpacePostC
           />
         )}
       </View>
-      <LinearGradient colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.6)']} style={styles.band}>
+      {corner}
+      <LinearGradient colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.7)']} style={styles.band}>
         <Text style={styles.content} numberOfLines={2}>
           {post.content ?? ''}
         </Text>
@@ -78,7 +82,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: ColorConfig.surfaceBackgroundMaskGeneral,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
   },
   badgeText: { fontSize: 12, fontWeight: '600', color: ColorConfig.surfaceAnyWhitePrimary },
   playIcon: { width: 12, height: 12 },

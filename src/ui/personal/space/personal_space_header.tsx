@@ -1,0 +1,129 @@
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { assetSource } from '../../../config/asset_source';
+import { ColorConfig } from '../../../config/color_config';
+import { ImageConfig } from '../../../config/image_config';
+import { AppRouter } from '../../../router/app_router';
+import { CustomSpaceHeadImageWidget } from '../../../widget/custom_space_head_image_widget';
+
+export const PERSONAL_SPACE_HEADER_HEIGHT = 240;
+// The browser would fold the run of blanks between the two totals into one.
+const keepBlanks = Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as object) : null;
+
+export interface PersonalSpaceHeaderProps {
+  /** The backdrop's address; the packaged space picture when there is none. */
+  background: string;
+  /** The head image's address; a grey square when there is none. */
+  head: string;
+  name: string;
+  onHeadPress: () => void;
+  /** At the right end of the back button's row. */
+  right?: ReactNode;
+  /** Under the name. */
+  below?: ReactNode;
+}
+
+/** The own space's header as others see it: backdrop, round back button, head image and name. */
+export function PersonalSpaceHeader({
+  background,
+  head,
+  name,
+  onHeadPress,
+  right,
+  below,
+}: PersonalSpaceHeaderProps) {
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const height = PERSONAL_SPACE_HEADER_HEIGHT + insets.top;
+  return (
+    <View style={{ height }} testID="personal-space-header">
+      <CustomSpaceHeadImageWidget
+        source={background || ImageConfig.spaceBg}
+        width={width}
+        height={height}
+      />
+      <View style={[styles.content, { paddingTop: insets.top }]}>
+        <View style={styles.bar}>
+          <Pressable
+            testID="personal-space-back"
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            style={styles.back}
+            onPress={() => AppRouter.pop()}
+          >
+            <Image source={assetSource(ImageConfig.iconArrowLeftTail)} style={styles.backIcon} />
+          </Pressable>
+          {right}
+        </View>
+        <View style={styles.spaceRow}>
+          <Pressable
+            testID="personal-space-head"
+            accessibilityRole="imagebutton"
+            accessibilityLabel="空间头像"
+            onPress={onHeadPress}
+          >
+            <Image
+              source={head ? { uri: head } : null}
+              cachePolicy="disk"
+              contentFit="cover"
+              style={styles.head}
+            />
+          </Pressable>
+          <View style={styles.text}>
+            <Text style={styles.name} numberOfLines={1}>
+              {name}
+            </Text>
+            {below}
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** "空间动态：n   点赞数量：m", each 0 when absent. */
+export function SpaceTotalsLine({
+  postTotal,
+  likeTotal,
+}: {
+  postTotal: number | null;
+  likeTotal: number | null;
+}) {
+  return (
+    <Text style={[styles.totals, keepBlanks]} numberOfLines={1}>
+      {`空间动态：${postTotal ?? 0}   点赞数量：${likeTotal ?? 0}`}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { ...StyleSheet.absoluteFill, paddingHorizontal: 16 },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ColorConfig.surfaceBackGroundSecondary,
+  },
+  backIcon: { width: 24, height: 24 },
+  spaceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 32 },
+  head: {
+    width: 72,
+    height: 72,
+    borderRadius: 12,
+    backgroundColor: ColorConfig.surfaceLineWeak,
+  },
+  text: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 20, fontWeight: '600', color: ColorConfig.surfaceLabelPrimary },
+  totals: { marginTop: 8, fontSize: 13, color: ColorConfig.surfaceLabelSecondary },
+});
