@@ -22,17 +22,39 @@ describe('NetUtil.checkNet', () => {
 
 describe('NetUtil.checkNet in the browser', () => {
   const original = Platform.OS;
+  const onLine = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
   afterEach(() => {
     Platform.OS = original;
+    if (onLine) Object.defineProperty(globalThis, 'navigator', onLine);
+    else delete (globalThis as { navigator?: unknown }).navigator;
   });
 
-  it.each([
-    ['unknown', false, false],
-    ['unknown', true, true],
-    ['other', true, true],
-  ])('type %s, online %s → %s', async (type, isConnected, expected) => {
+  function browser(online: boolean | undefined): void {
     Platform.OS = 'web';
-    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ type, isConnected } as never);
+    Object.defineProperty(globalThis, 'navigator', {
+      value: online === undefined ? {} : { onLine: online },
+      configurable: true,
+    });
+  }
+
+  // The module's kept state can lag behind: the browser's flag at the moment of the call decides.
+  it.each([
+    ['offline, the module still saying wifi', false, 'wifi', true, false],
+    ['online, the module still saying none', true, 'none', false, true],
+    ['no flag: the module, type unknown and not connected', undefined, 'unknown', false, false],
+    ['no flag: the module, type unknown and connected', undefined, 'unknown', true, true],
+    ['no flag: the module, type other', undefined, 'other', true, true],
+  ])('%s', async (_name, online, type, isConnected, expected) => {
+    browser(online);
+    jest.mocked(NetInfo.fetch).mockResolvedValue({ type, isConnected } as never);
     await expect(NetUtil.checkNet()).resolves.toBe(expected);
+  });
+
+  it('stays offline for every call while the browser is offline, however many follow', async () => {
+    browser(false);
+    // What the module answers after its first look: a state kept from before.
+    jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'other', isConnected: true } as never);
+    const answers = await Promise.all(Array.from({ length: 6 }, () => NetUtil.checkNet()));
+    expect(answers).toEqual([false, false, false, false, false, false]);
   });
 });
