@@ -260,6 +260,124 @@ describe('like button', () => {
   });
 });
 
+/**
+ * The server's side of likes: which posts the user likes and each post's count. A toggle is held
+ * until the test lets it answer; `fail` answers a failure after the server applied it or not.
+ */
+function likeServer(liked: string[], counts: Record<string, number>) {
+  const likes = new Set(liked);
+  const held: (() => void)[] = [];
+  jest.mocked(TrendModel.queryUserIsLikeTrend).mockImplementation(async (id) => ok(likes.has(id)));
+  jest
+    .mocked(TrendModel.queryTrendInfo)
+    .mockImplementation(async (id) => ok(imageDetail(id, counts[id])));
+  let next: { applied: boolean; code: number } = { applied: true, code: 200 };
+  jest.mocked(TrendModel.userLikeOrUnLickTrend).mockImplementation(
+    (id) =>
+      new Promise<RequestData>((resolve) => {
+        const { applied, code } = next;
+        held.push(() => {
+          if (applied) {
+            counts[id] += likes.has(id) ? -1 : 1;
+            if (likes.has(id)) likes.delete(id);
+            else likes.add(id);
+          }
+          resolve(code === 200 ? ok(null) : failed(code, '失败'));
+        });
+      }),
+  );
+  return {
+    likes,
+    /** How the next toggle ends. */
+    nextToggle(applied: boolean, code: number) {
+      next = { applied, code };
+    },
+    async answerToggles() {
+      held.splice(0).forEach((answer) => answer());
+      await flush();
+    },
+  };
+}
+
+const heart = () => (screen.queryByTestId('trend-like-filled') ? 'filled' : 'outline');
+
+describe('likes answered after a swipe', () => {
+  it('the answer changes the post it was made for, not the one on screen', async () => {
+    const server = likeServer(['p2'], { p1: 4, p2: 9 });
+    await openPager({ list: entries(1, 3), at: 0 });
+    fireEvent.press(screen.getByTestId('trend-like'));
+    await swipeTo(1);
+    expect(heart()).toBe('filled');
+    expect(likeCount()).toHaveTextContent('9');
+
+    await server.answerToggles();
+    // Post 2 keeps its own heart and count.
+    expect(heart()).toBe('filled');
+    expect(likeCount()).toHaveTextContent('9');
+    await swipeTo(0);
+    expect(heart()).toBe('filled');
+    expect(likeCount()).toHaveTextContent('5');
+    expect(server.likes.has('p1')).toBe(true);
+  });
+
+  it('a like answered on another page is not undone by a liked answer asked before it', async () => {
+    const server = likeServer([], { p1: 4, p2: 1 });
+    const stale = deferred<RequestData<boolean>>();
+    await openPager({ list: entries(1, 2), at: 0 });
+    jest.mocked(TrendModel.queryUserIsLikeTrend).mockReturnValueOnce(stale.promise);
+    await swipeTo(1);
+    await swipeTo(0);
+    fireEvent.press(screen.getByTestId('trend-like'));
+    await server.answerToggles();
+    stale.resolve(ok(false));
+    await flush();
+    expect(heart()).toBe('filled');
+    expect(likeCount()).toHaveTextContent('5');
+  });
+
+  it('a second tap while the first is under way sends nothing', async () => {
+    const server = likeServer([], { p1: 4 });
+    await openPager({ list: entries(1, 1), at: 0 });
+    fireEvent.press(screen.getByTestId('trend-like'));
+    fireEvent.press(screen.getByTestId('trend-like'));
+    await server.answerToggles();
+    expect(TrendModel.userLikeOrUnLickTrend).toHaveBeenCalledTimes(1);
+    expect([heart(), server.likes.has('p1')]).toEqual(['filled', true]);
+    expect(likeCount()).toHaveTextContent('5');
+  });
+
+  it.each([
+    [true, 'filled', '5'],
+    [false, 'outline', '4'],
+  ])(
+    'a failed answer (the server applied it: %s) shows what the server holds',
+    async (applied, shownHeart, count) => {
+      const server = likeServer([], { p1: 4 });
+      await openPager({ list: entries(1, 2), at: 0 });
+      server.nextToggle(applied, 500);
+      fireEvent.press(screen.getByTestId('trend-like'));
+      await swipeTo(1);
+      await server.answerToggles();
+      await swipeTo(0);
+      expect(heart()).toBe(shownHeart);
+      expect(likeCount()).toHaveTextContent(count);
+      expect(ToastUtil.showToastRequest).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a failed answer on the page on screen asks the liked state and the count again', async () => {
+    const server = likeServer([], { p1: 4 });
+    await openPager({ list: entries(1, 1), at: 0 });
+    const asked = jest.mocked(TrendModel.queryTrendInfo).mock.calls.length;
+    server.nextToggle(true, 0);
+    fireEvent.press(screen.getByTestId('trend-like'));
+    await server.answerToggles();
+    expect(jest.mocked(TrendModel.queryTrendInfo).mock.calls.length).toBe(asked + 1);
+    expect(heart()).toBe('filled');
+    expect(likeCount()).toHaveTextContent('5');
+  });
+});
+
 describe('pages', () => {
   it('a video still being made shows nothing and the notice for two seconds', async () => {
     jest.mocked(TrendModel.queryTrendInfo).mockResolvedValue(

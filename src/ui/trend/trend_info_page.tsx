@@ -13,22 +13,16 @@ import { TrendListEntity } from '../../model/trend/trend_list_entity';
 import { TrendModel } from '../../model/trend/trend_model';
 import { AppRouter, useRouteArg } from '../../router/app_router';
 import { LoadingUtil } from '../../util/loading_util';
-import { readData } from '../../util/request_reader';
+import { usePagedList } from '../../util/use_paged_list';
 import { TrendImageWidget } from '../../widget/trend_image_widget';
 import { TrendVideoWidget } from '../../widget/trend_video_widget';
+import { usePostLikes } from './use_post_likes';
 import { VerticalPager } from './vertical_pager';
 
 const PROCESSING_NOTICE_MS = 2000;
 
 /** Pages from the end at which the next page of posts is asked for. */
 export const LOAD_MORE_WITHIN = 3;
-
-interface Paging {
-  pageNo: number;
-  pageSize: number;
-  isCanLoadMore: boolean;
-  checkStatus: string | null;
-}
 
 /** A post whose video has no file yet: the server is still making it. */
 export function isVideoBeingProcessed(detail: TrendDetailEntity): boolean {
@@ -42,21 +36,27 @@ export function TrendInfoPage() {
   const owner = args.detail_info;
   const space = args.space_info;
 
+  const ownerId = owner.id;
+  const { page_size: pageSize, checkStatus } = args;
+  const load = useCallback(
+    (pageNo: number) =>
+      TrendModel.queryTrendList({ checkStatus, pageNo, pageSize, userId: ownerId }),
+    [checkStatus, ownerId, pageSize],
+  );
   // The list is our own; its entries are the caller's, so loaded records stay with them.
-  const [posts, setPosts] = useState<TrendListEntity[]>(() => [...args.trend_list]);
+  const [initial] = useState(() => ({
+    items: [...args.trend_list],
+    nextPage: args.page_no,
+    canLoadMore: args.is_can_load_more,
+  }));
+  const paged = usePagedList<TrendListEntity>({ pageSize, load, initial, autoLoad: false });
+  const posts = paged.items;
+  // Read by answers that arrive after later renders.
   const postsRef = useRef(posts);
   const [index, setIndex] = useState(args.click_position);
   const indexRef = useRef(index);
-  const [liked, setLiked] = useState(false);
-  const likedRef = useRef(liked);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const paging = useRef<Paging>({
-    pageNo: args.page_no,
-    pageSize: args.page_size,
-    isCanLoadMore: args.is_can_load_more,
-    checkStatus: args.checkStatus,
-  });
-  const loadingMore = useRef(false);
+  const likes = usePostLikes(redraw);
   const loadingDetail = useRef(new Set<TrendListEntity>());
   const mounted = useRef(true);
   useEffect(() => {
@@ -66,56 +66,46 @@ export function TrendInfoPage() {
     };
   }, []);
 
-  const setLikedState = (value: boolean) => {
-    likedRef.current = value;
-    setLiked(value);
-  };
+  const loadDetail = useCallback(
+    async (i: number) => {
+      const entry = postsRef.current[i];
+      if (i < 0 || !entry || entry.detail || loadingDetail.current.has(entry)) return;
+      loadingDetail.current.add(entry);
+      const version = likes.versionOf(entry);
+      const envelope = await TrendModel.queryTrendInfo(entry.id ?? '');
+      loadingDetail.current.delete(entry);
+      // A failed query leaves the page black; it is tried again when the page comes back.
+      const detail = envelope.code === 200 ? envelope.data : null;
+      if (!detail || !mounted.current || entry.detail) return;
+      entry.detail = detail;
+      likes.recordArrived(entry, version);
+      redraw();
+    },
+    [likes],
+  );
 
-  const loadDetail = useCallback(async (i: number) => {
-    const entry = postsRef.current[i];
-    if (i < 0 || !entry || entry.detail || loadingDetail.current.has(entry)) return;
-    loadingDetail.current.add(entry);
-    const envelope = await TrendModel.queryTrendInfo(entry.id ?? '');
-    loadingDetail.current.delete(entry);
-    // A failed query leaves the page black; it is tried again when the page comes back.
-    const detail = envelope.code === 200 ? envelope.data : null;
-    if (!detail) return;
-    entry.detail = detail;
-    if (mounted.current) redraw();
-  }, []);
+  const queryLiked = useCallback(
+    (i: number) => {
+      const entry = postsRef.current[i];
+      if (!entry || entry.auditStatus !== 'approved') return;
+      void likes.queryLiked(entry);
+    },
+    [likes],
+  );
 
-  const queryLiked = useCallback(async (i: number) => {
-    const entry = postsRef.current[i];
-    if (!entry || postsRef.current[indexRef.current]?.auditStatus !== 'approved') return;
-    const envelope = await TrendModel.queryUserIsLikeTrend(entry.id ?? '');
-    if (envelope.code !== 200 || !mounted.current) return;
-    // An answer for a post the user has swiped past would mark the wrong one.
-    if (postsRef.current[indexRef.current] !== entry) return;
-    setLikedState(envelope.data === true);
-  }, []);
+  const loadMoreNear = useCallback(
+    (i: number) => {
+      if (i >= postsRef.current.length - LOAD_MORE_WITHIN) void paged.loadMore();
+    },
+    [paged],
+  );
 
-  const loadMore = useCallback(async () => {
-    const p = paging.current;
-    if (!p.isCanLoadMore || indexRef.current < postsRef.current.length - LOAD_MORE_WITHIN) return;
-    // Every page change runs this check: one request at a time.
-    if (loadingMore.current) return;
-    loadingMore.current = true;
-    const envelope = await TrendModel.queryTrendList({
-      checkStatus: p.checkStatus,
-      pageNo: p.pageNo,
-      pageSize: p.pageSize,
-      userId: owner.id,
-    });
-    loadingMore.current = false;
-    if (!mounted.current) return;
-    const records = readData(envelope);
-    if (!records) return;
-    paging.current = { ...p, pageNo: p.pageNo + 1, isCanLoadMore: records.length >= p.pageSize };
-    const next = p.pageNo === 1 ? records : [...postsRef.current, ...records];
-    postsRef.current = next;
-    setPosts(next);
-    void loadDetail(indexRef.current + 1);
-  }, [loadDetail, owner.id]);
+  // New posts arrived: the page after the one on screen may be among them.
+  useEffect(() => {
+    const grew = posts.length > postsRef.current.length;
+    postsRef.current = posts;
+    if (grew) void loadDetail(indexRef.current + 1);
+  }, [posts, loadDetail]);
 
   // A page on screen: its record and its neighbours', whether it is liked, and maybe more posts.
   // The page itself is normally loaded as a neighbour; a fast swipe may have skipped it.
@@ -124,13 +114,16 @@ export function TrendInfoPage() {
       void loadDetail(i);
       void loadDetail(i + 1);
       void loadDetail(i - 1);
-      void queryLiked(i);
-      void loadMore();
+      queryLiked(i);
+      loadMoreNear(i);
     },
-    [loadDetail, loadMore, queryLiked],
+    [loadDetail, loadMoreNear, queryLiked],
   );
 
+  const shown = useRef(false);
   useEffect(() => {
+    if (shown.current) return;
+    shown.current = true;
     showPage(indexRef.current);
   }, [showPage]);
 
@@ -138,22 +131,6 @@ export function TrendInfoPage() {
     indexRef.current = p;
     setIndex(p);
     showPage(p);
-  };
-
-  const onLike = async () => {
-    const entry = postsRef.current[indexRef.current];
-    if (!entry) return;
-    const envelope = await TrendModel.userLikeOrUnLickTrend(entry.id ?? '');
-    if (envelope.code !== 200 || !entry.detail || !mounted.current) return;
-    const count = entry.detail.likeCount ?? 0;
-    if (likedRef.current) {
-      entry.detail.likeCount = count - 1;
-      setLikedState(false);
-    } else {
-      entry.detail.likeCount = count + 1;
-      setLikedState(true);
-    }
-    redraw();
   };
 
   const renderPage = (i: number) => {
@@ -174,6 +151,7 @@ export function TrendInfoPage() {
     if (processing) LoadingUtil.showToast('正在处理视频，稍后再试', PROCESSING_NOTICE_MS);
   }, [processing, index]);
   const approved = entry?.auditStatus === 'approved';
+  const liked = entry ? likes.isLiked(entry) : false;
 
   return (
     <View style={styles.page}>
@@ -213,7 +191,7 @@ export function TrendInfoPage() {
             accessibilityRole="button"
             accessibilityState={{ selected: liked }}
             style={styles.like}
-            onPress={() => void onLike()}
+            onPress={() => void likes.toggle(entry)}
           >
             <Image
               testID={liked ? 'trend-like-filled' : 'trend-like-outline'}
