@@ -136,3 +136,61 @@ it('a result opens the profile with its record; 取消 closes the page', async (
   fireEvent.press(screen.getByText('取消'));
   expect(AppRouter.pop).toHaveBeenCalled();
 });
+
+describe('a move of the cursor queries too, a keystroke once', () => {
+  type Event = ['text', string] | ['cursor', number];
+  const select = (at: number) =>
+    fireEvent(screen.getByTestId('search-field'), 'selectionChange', {
+      nativeEvent: { selection: { start: at, end: at } },
+    });
+
+  it.each<[string, Event[], string[]]>([
+    [
+      'typing, the platform reporting the cursor after the text',
+      [
+        ['text', '小'],
+        ['cursor', 1],
+        ['text', '小鱼'],
+        ['cursor', 2],
+      ],
+      ['小', '小鱼'],
+    ],
+    [
+      'typing, the platform reporting the cursor before the text',
+      [
+        ['cursor', 1],
+        ['text', '小'],
+        ['cursor', 2],
+        ['text', '小鱼'],
+      ],
+      ['小', '小鱼'],
+    ],
+    [
+      'moving the cursor over the typed text',
+      [
+        ['text', '小鱼'],
+        ['cursor', 2],
+        ['cursor', 0],
+        ['cursor', 1],
+      ],
+      ['小鱼', '小鱼', '小鱼'],
+    ],
+    [
+      'moving the cursor in an empty field sends nothing',
+      [
+        ['cursor', 0],
+        ['cursor', 0],
+      ],
+      [],
+    ],
+  ])('%s', async (_name, events, sent) => {
+    await openPage();
+    queryArtistList.mockResolvedValue(matches('小鱼'));
+    for (const [kind, value] of events) {
+      if (kind === 'text') await type(value);
+      else await act(async () => select(value));
+    }
+    expect(queryArtistList.mock.calls.map(([q]) => q.nicknameOrUid)).toEqual(sent);
+    expect(shown()).toEqual(sent.length > 0 ? ['小鱼'] : []);
+  });
+});

@@ -46,8 +46,7 @@ export function AnchorSearchPage() {
   // would mix the matches of several texts.
   const latest = useRef(0);
 
-  const onChangeText = useCallback(async (value: string) => {
-    setText(value);
+  const query = useCallback(async (value: string) => {
     const ticket = ++latest.current;
     if (value === '') {
       setResults([]);
@@ -58,6 +57,27 @@ export function AnchorSearchPage() {
     setResults(readData(envelope) ?? []);
   }, []);
 
+  // The field's text as last reported, and as it was at the last selection report: a selection
+  // report over unchanged text is a move of the cursor, which queries too; one that comes with
+  // typing (before or after the text report, by platform) is part of that keystroke's query.
+  const current = useRef('');
+  const atLastSelection = useRef('');
+
+  const onChangeText = useCallback(
+    (value: string) => {
+      current.current = value;
+      setText(value);
+      void query(value);
+    },
+    [query],
+  );
+
+  const onSelectionChange = useCallback(() => {
+    const moved = atLastSelection.current === current.current;
+    atLastSelection.current = current.current;
+    if (moved) void query(current.current);
+  }, [query]);
+
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.top}>
@@ -67,6 +87,7 @@ export function AnchorSearchPage() {
             style={[styles.input, noFocusRing]}
             value={text}
             onChangeText={onChangeText}
+            onSelectionChange={onSelectionChange}
             placeholder="搜索昵称/栖屿号"
             placeholderTextColor={ColorConfig.surfaceLabelTertiary}
             returnKeyType="search"
