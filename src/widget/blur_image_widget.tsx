@@ -35,6 +35,7 @@ export function BlurImageWidget({
     <View style={[styles.box, { width, height }]} pointerEvents="none" testID="blur-image">
       {image !== '' && (
         <Image
+          accessibilityLabel=""
           source={source}
           contentFit="cover"
           blurRadius={Math.max(sigmaX, sigmaY)}

@@ -28,12 +28,14 @@ export function CustomInfoPhoneWidget({ photoList }: CustomInfoPhoneWidgetProps)
           key={`${index}:${photo.id ?? ''}`}
           testID={`info-photo-${index}`}
           accessibilityRole="imagebutton"
+          accessibilityLabel={`照片${index + 1}`}
           style={styles.item}
           onPress={() =>
             AppRouter.push('personal/previewImage', { file_list: photoList, initial_index: index })
           }
         >
           <Image
+            accessibilityLabel=""
             source={{ uri: photo.getImageUrl(FileType.profile_medium) }}
             contentFit="cover"
             style={StyleSheet.absoluteFill}

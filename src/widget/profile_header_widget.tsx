@@ -37,7 +37,12 @@ export function ProfileHeaderWidget(props: ProfileHeaderWidgetProps) {
   const { width } = useWindowDimensions();
   const tags = props.tags ?? [];
   const avatar = (
-    <Image source={{ uri: props.avatar }} contentFit="cover" style={styles.avatarImage} />
+    <Image
+      accessibilityLabel=""
+      source={{ uri: props.avatar }}
+      contentFit="cover"
+      style={styles.avatarImage}
+    />
   );
   return (
     <View style={[styles.header, { minHeight: props.backdropHeight }]}>
@@ -129,7 +134,7 @@ export function ProfileBarButton({
       style={styles.barButton}
       onPress={onPress}
     >
-      <Image source={assetSource(icon)} style={styles.barIcon} />
+      <Image accessibilityLabel="" source={assetSource(icon)} style={styles.barIcon} />
     </Pressable>
   );
 }

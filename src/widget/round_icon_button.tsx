@@ -24,7 +24,7 @@ export function RoundIconButton({
       style={styles.button}
       onPress={onPress}
     >
-      <Image source={assetSource(icon)} style={styles.icon} />
+      <Image accessibilityLabel="" source={assetSource(icon)} style={styles.icon} />
     </Pressable>
   );
 }

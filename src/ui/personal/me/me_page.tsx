@@ -308,7 +308,11 @@ export function MePage() {
             style={styles.addChip}
             onPress={() => void editTags()}
           >
-            <Image source={assetSource(ImageConfig.iconAddWhite)} style={styles.addIcon} />
+            <Image
+              accessibilityLabel=""
+              source={assetSource(ImageConfig.iconAddWhite)}
+              style={styles.addIcon}
+            />
             <Text style={styles.addText}>添加</Text>
           </Pressable>
         </View>
@@ -331,7 +335,7 @@ const styles = StyleSheet.create({
   },
   // The strip pads its own ends.
   strip: { marginHorizontal: -16 },
-  note: { fontSize: 13, color: ColorConfig.surfaceLabelTertiary },
+  note: { fontSize: 13, color: ColorConfig.surfaceLabelSecondary },
   signatureBox: {
     minHeight: 88,
     padding: 12,

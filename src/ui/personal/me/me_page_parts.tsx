@@ -39,7 +39,11 @@ export function MeMoreLink({ text }: { text: string }) {
   return (
     <View style={styles.more}>
       <Text style={styles.moreText}>{text}</Text>
-      <Image source={assetSource(ImageConfig.iconArrowRight)} style={styles.moreIcon} />
+      <Image
+        accessibilityLabel=""
+        source={assetSource(ImageConfig.iconArrowRight)}
+        style={styles.moreIcon}
+      />
     </View>
   );
 }
@@ -88,7 +92,7 @@ export function MeInfoRow({
       <Text style={styles.rowValue} numberOfLines={1} testID={`${testID}-value`}>
         {value}
       </Text>
-      <Image source={assetSource(icon)} style={styles.rowIcon} />
+      <Image accessibilityLabel="" source={assetSource(icon)} style={styles.rowIcon} />
     </>
   );
   if (!onPress) {
@@ -121,7 +125,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 17, fontWeight: '600', color: ColorConfig.surfaceLabelPrimary },
   more: { flexDirection: 'row', alignItems: 'center' },
-  moreText: { fontSize: 13, color: ColorConfig.surfaceLabelTertiary },
+  moreText: { fontSize: 13, color: ColorConfig.surfaceLabelSecondary },
   moreIcon: { width: 16, height: 16, marginLeft: 2 },
   pill: {
     height: 36,

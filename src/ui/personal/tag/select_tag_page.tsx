@@ -124,7 +124,11 @@ export function SelectTagPage() {
           style={styles.refresh}
           onPress={() => void refresh()}
         >
-          <Image source={assetSource(ImageConfig.iconRefresh)} style={styles.refreshIcon} />
+          <Image
+            accessibilityLabel=""
+            source={assetSource(ImageConfig.iconRefresh)}
+            style={styles.refreshIcon}
+          />
           <Text style={styles.refreshText}>换一批</Text>
         </Pressable>
         <Text style={styles.heading} accessibilityRole="header">
@@ -142,7 +146,11 @@ export function SelectTagPage() {
                 style={styles.remove}
                 onPress={() => remove(index)}
               >
-                <Image source={assetSource(ImageConfig.noIconClose)} style={styles.removeIcon} />
+                <Image
+                  accessibilityLabel=""
+                  source={assetSource(ImageConfig.iconClose)}
+                  style={styles.removeIcon}
+                />
               </Pressable>
             </View>
           ))}
@@ -154,7 +162,11 @@ export function SelectTagPage() {
           accessibilityLiveRegion="polite"
           style={[styles.warning, { bottom: insets.bottom + 16 }]}
         >
-          <Image source={assetSource(ImageConfig.iconTips)} style={styles.warningIcon} />
+          <Image
+            accessibilityLabel=""
+            source={assetSource(ImageConfig.iconTips)}
+            style={styles.warningIcon}
+          />
           <Text style={styles.warningText}>该标签已经被添加了</Text>
         </View>
       )}
@@ -187,18 +199,9 @@ const styles = StyleSheet.create({
   refreshText: { fontSize: 14, fontWeight: '500', color: ColorConfig.surfaceLabelOnPrimary },
   // Room for the close circle that sits over the chip's top right corner.
   chosenChip: { paddingTop: 6, paddingRight: 6 },
-  remove: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    width: 16,
-    height: 16,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: ColorConfig.surfaceLabelPrimary,
-  },
-  removeIcon: { width: 10, height: 10 },
+  // The icon is itself the black disc with the white cross.
+  remove: { position: 'absolute', top: 0, right: 0 },
+  removeIcon: { width: 18, height: 18 },
   warning: {
     position: 'absolute',
     left: 16,
