@@ -6,7 +6,7 @@ import type { Settings } from '../config/settings';
 import type { FilesRepo, NewVariant } from '../repositories/files_repo';
 import type { FileEntity } from '../repositories/records';
 import { badRequest, tooLarge } from '../util/api_error';
-import type { FileStore } from './file_store';
+import type { FileStore, Hold } from './file_store';
 import { sniff, SNIFF_BYTES, type SniffedType } from './sniff';
 import { checkImage, makeImageVariants, ORIGINAL, type Scene } from './variants';
 import { isVideoContainer } from './video_container';
@@ -26,6 +26,8 @@ export interface PreparedUpload {
   kind: 'image' | 'video';
   variants: NewVariant[];
   posterName: string | null;
+  /** The stored names, safe from removal until the upload is recorded or given up. */
+  hold: Hold;
 }
 
 export async function receive(part: MultipartFile, store: FileStore): Promise<ReceivedFile> {
@@ -97,16 +99,34 @@ export class Uploads {
   }
 
   async prepare(file: ReceivedFile, scene: Scene, type: SniffedType): Promise<PreparedUpload> {
+    const hold = this.store.hold();
+    try {
+      return await this.stored(file, scene, type, hold);
+    } catch (error) {
+      const names = [...hold.names];
+      hold.release();
+      await this.files.removeUnreferenced(names);
+      throw error;
+    }
+  }
+
+  private async stored(
+    file: ReceivedFile,
+    scene: Scene,
+    type: SniffedType,
+    hold: Hold,
+  ): Promise<PreparedUpload> {
     if (type.kind === 'image') {
       const made = await makeImageVariants(file.tmpPath, scene, type, this.settings.maxImagePixels);
       const variants: NewVariant[] = [];
       for (const v of made) {
-        const stored = await this.store.putBuffer(v.data, v.extension);
+        const stored = await this.store.putBuffer(v.data, v.extension, hold);
         variants.push({ format: v.format, mimeType: v.mimeType, ...stored });
       }
-      return { kind: 'image', variants, posterName: null };
+      return { kind: 'image', variants, posterName: null, hold };
     }
-    const stored = await this.store.putFile(await this.withoutMetadata(file, type), type.extension);
+    const video = await this.withoutMetadata(file, type);
+    const stored = await this.store.putFile(video, type.extension, hold);
     let posterName: string | null = null;
     if (this.tools.ffmpeg) {
       const poster = await posterFrame(
@@ -114,12 +134,13 @@ export class Uploads {
         this.store.pathOf(stored.fileName),
         `${this.store.tempPath()}.jpg`,
       );
-      if (poster) posterName = (await this.store.putBuffer(poster, 'jpg')).fileName;
+      if (poster) posterName = (await this.store.putBuffer(poster, 'jpg', hold)).fileName;
     }
     return {
       kind: 'video',
       variants: [{ format: ORIGINAL, mimeType: type.mimeType, ...stored }],
       posterName,
+      hold,
     };
   }
 
@@ -158,6 +179,8 @@ export class Uploads {
         }),
       ),
     );
+    // The records name the files now; removing another record's copy leaves them alone.
+    for (const { prepared } of uploads) prepared.hold.release();
     const entities = this.files.entitiesOf(groups.map((g) => g.group_id));
     return groups.map((g) => entities.get(g.group_id)![0]);
   }
@@ -168,6 +191,7 @@ export class Uploads {
       ...u.variants.map((v) => v.fileName),
       ...(u.posterName ? [u.posterName] : []),
     ]);
+    for (const upload of uploads) upload.hold.release();
     await this.files.removeUnreferenced(names);
   }
 }
