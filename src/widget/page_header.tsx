@@ -49,7 +49,11 @@ export function BackButton({
       ]}
       onPress={onPress ?? (() => AppRouter.pop())}
     >
-      <Image alt="" source={assetSource(ImageConfig.iconArrowLeftTail)} style={styles.backIcon} />
+      <Image
+        accessibilityLabel=""
+        source={assetSource(ImageConfig.iconArrowLeftTail)}
+        style={styles.backIcon}
+      />
     </Pressable>
   );
 }
