@@ -13,6 +13,7 @@ async function main(): Promise<void> {
   app.log.info(
     `review mode ${JSON.stringify(settings.reviewMode)}; files at ${settings.publicUrl}/files/`,
   );
+  if (settings.apiDocs) app.log.info(`API document at ${settings.publicUrl}/docs/json`);
 }
 
 main().catch((error) => {

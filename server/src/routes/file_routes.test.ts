@@ -480,7 +480,9 @@ const ffprobeJson = (file: string) =>
 );
 
 (hasFfmpeg ? it : it.skip)(
-  'makes a poster frame of a video when ffmpeg is on the PATH',
+  hasFfmpeg
+    ? 'makes a poster frame of a video when ffmpeg is on the PATH'
+    : 'poster frame: SKIPPED, ffmpeg or ffprobe is not on the PATH',
   async () => {
     const harness = await new Harness().start({ settings: { ffmpegPath: 'ffmpeg' } });
     try {
