@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { assetSource } from '../../config/asset_source';
 import { ColorConfig } from '../../config/color_config';
 import { ImageConfig } from '../../config/image_config';
+import { decorative } from '../../widget/image_a11y';
 import { ArtistListEntity } from '../../model/artist/artist_list_entity';
 import { FileType } from '../../model/file/file_entity';
 import { GenderEnum } from '../../model/gender_enum';
@@ -37,6 +38,7 @@ export function AnchorCard({ anchor, onPress }: AnchorCardProps) {
     >
       {/* No recycling key: the old picture stays until the new address has loaded. */}
       <Image
+        accessibilityLabel={`${anchor.nickname ?? ''}的头像`}
         source={url ? { uri: url } : null}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
@@ -50,6 +52,7 @@ export function AnchorCard({ anchor, onPress }: AnchorCardProps) {
         </Text>
         <View style={styles.row}>
           <Image
+            accessibilityLabel={boy ? '男' : '女'}
             source={assetSource(boy ? ImageConfig.iconGenderBoy : ImageConfig.iconGenderGirl)}
             style={styles.gender}
           />

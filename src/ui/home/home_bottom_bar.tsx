@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { assetSource } from '../../config/asset_source';
 import { ColorConfig } from '../../config/color_config';
 import { ImageConfig } from '../../config/image_config';
+import { decorative } from '../../widget/image_a11y';
 
 export interface HomeBottomBarProps {
   /** 0: the anchor list, 1: the me tab. */
@@ -34,11 +35,12 @@ function TabButton({
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={styles.tab}
       testID={testID}
     >
-      <Image source={assetSource(selected ? selectedIcon : icon)} style={styles.icon} />
+      <Image {...decorative} source={assetSource(selected ? selectedIcon : icon)} style={styles.icon} />
     </Pressable>
   );
 }
@@ -64,7 +66,7 @@ export function HomeBottomBar({ currentTab, onHome, onPublish, onMe }: HomeBotto
           style={styles.publish}
           testID="publish-button"
         >
-          <Image source={assetSource(ImageConfig.iconAddWhite)} style={styles.icon} />
+          <Image {...decorative} source={assetSource(ImageConfig.iconAddWhite)} style={styles.icon} />
         </Pressable>
         <TabButton
           label="我的"

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { assetSource } from '../../config/asset_source';
 import { ColorConfig } from '../../config/color_config';
 import { ImageConfig } from '../../config/image_config';
+import { decorative } from '../../widget/image_a11y';
 import { ArtistListEntity } from '../../model/artist/artist_list_entity';
 import { ArtistModel } from '../../model/artist/artist_model';
 import { AppRouter } from '../../router/app_router';
@@ -40,7 +41,7 @@ function SearchBar() {
       style={styles.searchBar}
       testID="home-search-bar"
     >
-      <Image source={assetSource(ImageConfig.iconSearch)} style={styles.searchIcon} />
+      <Image {...decorative} source={assetSource(ImageConfig.iconSearch)} style={styles.searchIcon} />
       <Text style={styles.searchHint}>搜索昵称/栖屿号</Text>
     </Pressable>
   );
@@ -48,8 +49,13 @@ function SearchBar() {
 
 function TapToRefresh({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} style={styles.centre} testID="home-tap-refresh">
-      <Image source={assetSource(ImageConfig.iconEmpty36)} style={styles.emptyIcon} />
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.centre}
+      testID="home-tap-refresh"
+    >
+      <Image {...decorative} source={assetSource(ImageConfig.iconEmpty36)} style={styles.emptyIcon} />
       <View style={styles.refreshPill}>
         <Text style={styles.refreshText}>点击刷新</Text>
       </View>

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { assetSource } from '../../config/asset_source';
 import { ColorConfig } from '../../config/color_config';
 import { ImageConfig } from '../../config/image_config';
+import { decorative } from '../../widget/image_a11y';
 import { showPrivacyAgreementDialog } from '../../dialog/privacy_agreement';
 import { useScreenContext } from '../../dialog/screen_context';
 import { AppRouter, useBackHandler } from '../../router/app_router';
@@ -63,6 +64,7 @@ export function LaunchPage() {
   return (
     <View style={styles.page}>
       <Image
+        {...decorative}
         source={assetSource(ImageConfig.spaceBg)}
         style={styles.background}
         contentFit="cover"
@@ -72,6 +74,7 @@ export function LaunchPage() {
       <View style={[styles.content, { paddingTop: insets.top, paddingBottom: insets.bottom + 32 }]}>
         <View style={styles.logoSpace} />
         <Image
+          accessibilityLabel="栖屿空间"
           source={assetSource(ImageConfig.iconLogo)}
           style={styles.logo}
           contentFit="contain"

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { assetSource } from '../../config/asset_source';
 import { ColorConfig } from '../../config/color_config';
 import { ImageConfig } from '../../config/image_config';
+import { decorative } from '../../widget/image_a11y';
 import { Settings } from '../../config/settings';
 import { useScreenContext } from '../../dialog/screen_context';
 import { showUserAgreementDialog } from '../../dialog/user_agreement_dialog';
@@ -70,8 +71,9 @@ export function LoginPage() {
         <Text style={styles.welcome}>{'欢迎来到\n栖屿空间'}</Text>
 
         <View style={styles.box}>
-          <Image source={assetSource(ImageConfig.iconPhone)} style={styles.icon} />
+          <Image {...decorative} source={assetSource(ImageConfig.iconPhone)} style={styles.icon} />
           <TextInput
+            accessibilityLabel="手机号"
             style={styles.input}
             value={phone}
             onChangeText={onChangePhone}
@@ -89,10 +91,12 @@ export function LoginPage() {
           testID="login-agreement"
           accessibilityRole="checkbox"
           accessibilityState={{ checked: accepted }}
+          aria-checked={accepted}
           style={[styles.box, styles.agreementBox]}
           onPress={() => setAccepted((value) => !value)}
         >
           <Image
+            {...decorative}
             testID={accepted ? 'login-tick-on' : 'login-tick-off'}
             source={assetSource(accepted ? ImageConfig.iconRadioSelect : ImageConfig.iconRadio)}
             style={styles.tick}

@@ -55,6 +55,7 @@ export function Guide02Widget({ nickname, onNext, onBack }: Guide02WidgetProps) 
         <View style={styles.pill}>
           <TextInput
             testID="guide-nickname"
+            accessibilityLabel="昵称"
             value={text}
             onChangeText={setText}
             placeholder="请输入昵称"

@@ -35,6 +35,7 @@ export function Guide03Widget({ avatar: initialAvatar, onNext, onBack }: Guide03
         <Pressable
           testID="guide-avatar"
           accessibilityRole="button"
+          accessibilityLabel="上传头像"
           onPress={() => void pick()}
           style={styles.square}
         >

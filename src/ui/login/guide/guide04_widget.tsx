@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { assetSource } from '../../../config/asset_source';
 import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
+import { decorative } from '../../../widget/image_a11y';
 import { GenderEnum } from '../../../model/gender_enum';
 import { useScreenContext } from '../../../dialog/screen_context';
 import { showSelectNumberDialog } from '../../../dialog/select_number_dialog';
@@ -87,7 +88,7 @@ function InfoRow({ label, value, onPress }: { label: string; value: string; onPr
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.value}>{value}</Text>
-      <Image source={assetSource(ImageConfig.iconUnAndDown)} style={styles.icon} />
+      <Image {...decorative} source={assetSource(ImageConfig.iconUnAndDown)} style={styles.icon} />
     </Pressable>
   );
 }
