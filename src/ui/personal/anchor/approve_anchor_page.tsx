@@ -1,3 +1,4 @@
+import { Image } from 'expo-image';
 import { useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -10,7 +11,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { assetSource } from '../../../config/asset_source';
 import { ColorConfig } from '../../../config/color_config';
+import { ImageConfig } from '../../../config/image_config';
 import { ArtistModel } from '../../../model/artist/artist_model';
 import type { FileEntity } from '../../../model/file/file_entity';
 import { FileModel } from '../../../model/file/file_model';
@@ -91,6 +94,11 @@ export function ApproveAnchorPage() {
             <View key={row[0]} style={styles.chipRow}>
               {row.map((label) => (
                 <View key={label} style={styles.chip}>
+                  <Image
+                    accessibilityLabel=""
+                    source={assetSource(ImageConfig.iconCoin)}
+                    style={styles.chipIcon}
+                  />
                   <Text style={styles.chipText}>{label}</Text>
                 </View>
               ))}
@@ -153,19 +161,22 @@ const styles = StyleSheet.create({
   },
   cardTitle: { fontSize: 15, fontWeight: '600', color: ColorConfig.surfaceLabelPrimary },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  counter: { fontSize: 13, color: ColorConfig.surfaceLabelTertiary },
+  counter: { fontSize: 13, color: ColorConfig.surfaceLabelSecondary },
   hint: { fontSize: 13, lineHeight: 19, color: ColorConfig.surfaceLabelSecondary },
   chipRow: { flexDirection: 'row', gap: 8 },
-  // Gold: the warm brown on a light orange wash.
+  // Gold: a gold coin on a light orange wash; the text stays dark enough to read.
   chip: {
     flex: 1,
     height: 36,
     borderRadius: 18,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    gap: 4,
     backgroundColor: ColorConfig.colorOrangeOpacity10,
   },
-  chipText: { fontSize: 13, fontWeight: '600', color: ColorConfig.colorBrownOpaque },
+  chipIcon: { width: 16, height: 16 },
+  chipText: { fontSize: 13, fontWeight: '600', color: ColorConfig.surfaceLabelPrimary },
   field: {
     height: 44,
     paddingHorizontal: 12,

@@ -82,6 +82,7 @@ export function ApproveAnchorStatePage() {
         <>
           <View style={styles.block} testID="approve-state-block">
             <Image
+              accessibilityLabel=""
               testID="approve-state-icon"
               source={assetSource(view.icon)}
               style={styles.icon}

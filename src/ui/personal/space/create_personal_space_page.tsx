@@ -124,7 +124,7 @@ export function CreatePersonalSpacePage() {
             style={styles.previewButton}
             onPress={preview}
           >
-            <Image source={assetSource(ImageConfig.iconEyeOn)} style={styles.previewIcon} />
+            <Image accessibilityLabel="" source={assetSource(ImageConfig.iconEyeOn)} style={styles.previewIcon} />
           </Pressable>
         }
       />

@@ -16,7 +16,7 @@ export function spaceTotalsLine(space: SpaceEntity): string {
 function DottedIcon({ icon }: { icon: string }) {
   return (
     <View style={styles.dotted}>
-      <Image source={assetSource(icon)} style={styles.dottedIcon} />
+      <Image accessibilityLabel="" source={assetSource(icon)} style={styles.dottedIcon} />
     </View>
   );
 }
@@ -68,11 +68,12 @@ export function SpaceInfoCard({ space, onOpen }: { space: SpaceEntity; onOpen: (
         <Text testID="space-page-name" style={styles.name} numberOfLines={1}>
           {space.spaceName ?? ''}
         </Text>
-        <Text testID="space-page-totals" style={styles.totals} numberOfLines={1}>
+        {/* No line limit: on the web that would collapse the three spaces between the figures. */}
+        <Text testID="space-page-totals" style={styles.totals}>
           {spaceTotalsLine(space)}
         </Text>
       </View>
-      <Image source={assetSource(ImageConfig.iconArrowRight)} style={styles.arrow} />
+      <Image accessibilityLabel="" source={assetSource(ImageConfig.iconArrowRight)} style={styles.arrow} />
     </Pressable>
   );
 }
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dottedIcon: { width: 32, height: 32 },
-  emptyText: { flex: 1, fontSize: 14, color: ColorConfig.surfaceLabelTertiary },
+  emptyText: { flex: 1, fontSize: 14, color: ColorConfig.surfaceLabelSecondary },
   createButton: {
     height: 36,
     paddingHorizontal: 16,

@@ -35,6 +35,7 @@ export function HeldImage({
         />
       ) : (
         <Image
+          accessibilityLabel=""
           testID={`${testID}-empty`}
           source={assetSource(ImageConfig.iconAdd)}
           style={styles.addIcon}
@@ -81,7 +82,7 @@ export function NameRow({ name, onPress }: { name: string; onPress: () => void }
       <Text testID="space-editor-name" style={styles.nameValue} numberOfLines={1}>
         {name}
       </Text>
-      <Image source={assetSource(ImageConfig.iconArrowRight)} style={styles.arrow} />
+      <Image accessibilityLabel="" source={assetSource(ImageConfig.iconArrowRight)} style={styles.arrow} />
     </Pressable>
   );
 }
