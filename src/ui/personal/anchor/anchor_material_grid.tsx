@@ -46,7 +46,11 @@ export function AnchorMaterialGrid({
             style={styles.remove}
             onPress={() => onRemove(index)}
           >
-            <Image accessibilityLabel="" source={assetSource(ImageConfig.iconClose)} style={styles.removeIcon} />
+            <Image
+              accessibilityLabel=""
+              source={assetSource(ImageConfig.iconClose)}
+              style={styles.removeIcon}
+            />
           </Pressable>
         </View>
       ))}
@@ -58,7 +62,11 @@ export function AnchorMaterialGrid({
           style={[styles.cell, styles.add, size]}
           onPress={onAdd}
         >
-          <Image accessibilityLabel="" source={assetSource(ImageConfig.iconAdd)} style={styles.addIcon} />
+          <Image
+            accessibilityLabel=""
+            source={assetSource(ImageConfig.iconAdd)}
+            style={styles.addIcon}
+          />
         </Pressable>
       )}
     </View>

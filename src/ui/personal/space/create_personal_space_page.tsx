@@ -124,7 +124,11 @@ export function CreatePersonalSpacePage() {
             style={styles.previewButton}
             onPress={preview}
           >
-            <Image accessibilityLabel="" source={assetSource(ImageConfig.iconEyeOn)} style={styles.previewIcon} />
+            <Image
+              accessibilityLabel=""
+              source={assetSource(ImageConfig.iconEyeOn)}
+              style={styles.previewIcon}
+            />
           </Pressable>
         }
       />

@@ -73,7 +73,11 @@ export function SpaceInfoCard({ space, onOpen }: { space: SpaceEntity; onOpen: (
           {spaceTotalsLine(space)}
         </Text>
       </View>
-      <Image accessibilityLabel="" source={assetSource(ImageConfig.iconArrowRight)} style={styles.arrow} />
+      <Image
+        accessibilityLabel=""
+        source={assetSource(ImageConfig.iconArrowRight)}
+        style={styles.arrow}
+      />
     </Pressable>
   );
 }

@@ -82,7 +82,11 @@ export function NameRow({ name, onPress }: { name: string; onPress: () => void }
       <Text testID="space-editor-name" style={styles.nameValue} numberOfLines={1}>
         {name}
       </Text>
-      <Image accessibilityLabel="" source={assetSource(ImageConfig.iconArrowRight)} style={styles.arrow} />
+      <Image
+        accessibilityLabel=""
+        source={assetSource(ImageConfig.iconArrowRight)}
+        style={styles.arrow}
+      />
     </Pressable>
   );
 }
