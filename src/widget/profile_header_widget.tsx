@@ -36,7 +36,7 @@ export function ProfileHeaderWidget(props: ProfileHeaderWidgetProps) {
   const { testIDPrefix, onAvatarPress } = props;
   const { width } = useWindowDimensions();
   const tags = props.tags ?? [];
-  const avatar = (
+  const avatar = props.avatar !== '' && (
     <Image
       accessibilityLabel=""
       source={{ uri: props.avatar }}

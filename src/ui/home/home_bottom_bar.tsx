@@ -51,14 +51,26 @@ export function HomeBottomBar({ currentTab, onHome, onPublish, onMe }: HomeBotto
   return (
     <View style={[styles.holder, { paddingBottom: Math.max(insets.bottom, 12) }]}>
       <View style={styles.band}>
-        <TabButton
-          label="首页"
+        {/* The tabs alone form the tab list; the publish button sits over the gap between them. */}
+        <View accessibilityRole="tablist" style={styles.tabs}>
+          <TabButton
+            label="首页"
           selected={currentTab === 0}
           icon={ImageConfig.iconHomeLine}
           selectedIcon={ImageConfig.iconHomeLineSelect}
-          onPress={onHome}
-          testID="home-tab"
-        />
+            onPress={onHome}
+            testID="home-tab"
+          />
+          <View style={styles.publishGap} />
+          <TabButton
+            label="我的"
+            selected={currentTab === 1}
+            icon={ImageConfig.iconUserLine}
+            selectedIcon={ImageConfig.iconUserLineSelect}
+            onPress={onMe}
+            testID="me-tab"
+          />
+        </View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="发布"
@@ -68,18 +80,12 @@ export function HomeBottomBar({ currentTab, onHome, onPublish, onMe }: HomeBotto
         >
           <Image {...decorative} source={assetSource(ImageConfig.iconAddWhite)} style={styles.icon} />
         </Pressable>
-        <TabButton
-          label="我的"
-          selected={currentTab === 1}
-          icon={ImageConfig.iconUserLine}
-          selectedIcon={ImageConfig.iconUserLineSelect}
-          onPress={onMe}
-          testID="me-tab"
-        />
       </View>
     </View>
   );
 }
+
+const PUBLISH_WIDTH = 72;
 
 const styles = StyleSheet.create({
   holder: { paddingHorizontal: 24, paddingTop: 8 },
@@ -91,9 +97,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 8,
   },
+  tabs: { flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center' },
   tab: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  publishGap: { width: PUBLISH_WIDTH },
   publish: {
-    width: 72,
+    position: 'absolute',
+    top: 8,
+    left: '50%',
+    marginLeft: -PUBLISH_WIDTH / 2,
+    width: PUBLISH_WIDTH,
     height: 48,
     borderRadius: 24,
     backgroundColor: ColorConfig.surfaceLabelPrimary,

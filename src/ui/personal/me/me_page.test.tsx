@@ -121,6 +121,9 @@ describe('MePage drawing', () => {
     expect(screen.getByText('看海去')).toBeOnTheScreen();
     expect(screen.getByText('旅行')).toBeOnTheScreen();
     expect(screen.getByText('添加')).toBeOnTheScreen();
+    expect(screen.getByTestId('me-page-avatar').props.source).toEqual([
+      { uri: 'https://img.test/h.jpg' },
+    ]);
     // Only the approved photos at opening.
     expect(stripIds()).toBe(2);
     expect(screen.getByText('p3-time')).toBeOnTheScreen();
@@ -131,6 +134,7 @@ describe('MePage drawing', () => {
     expect([value('nickname'), value('gender'), value('birthday')]).toEqual(['', '女生', '']);
     expect([value('height'), value('weight')]).toEqual(['', '']);
     expect(stripIds()).toBe(0);
+    expect(screen.queryByTestId('me-page-avatar')).toBeNull();
     expect(screen.getByText('上传照片')).toBeOnTheScreen();
     expect(screen.getByTestId('me-page-tags').children).toHaveLength(1);
     await press('me-page-tags-add');

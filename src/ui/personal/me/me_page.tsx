@@ -174,6 +174,7 @@ export function MePage() {
   };
 
   const tags = profile.tagList ?? [];
+  const headUrl = profile.getHeadUrl(FileType.avatar_small);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -209,13 +210,16 @@ export function MePage() {
         <MeSectionHeader title="我的头像" />
         <View style={styles.avatarRow}>
           <View style={styles.avatar}>
-            <Image
-              testID="me-page-avatar"
-              accessibilityLabel="头像"
-              source={{ uri: profile.getHeadUrl(FileType.avatar_small) }}
-              contentFit="cover"
-              style={StyleSheet.absoluteFill}
-            />
+            {/* Without a head image the place stays empty, not a broken picture. */}
+            {headUrl !== '' && (
+              <Image
+                testID="me-page-avatar"
+                accessibilityLabel="头像"
+                source={{ uri: headUrl }}
+                contentFit="cover"
+                style={StyleSheet.absoluteFill}
+              />
+            )}
           </View>
           <MeGreyPill
             label="更换头像"

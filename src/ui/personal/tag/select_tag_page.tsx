@@ -199,8 +199,14 @@ const styles = StyleSheet.create({
   refreshText: { fontSize: 14, fontWeight: '500', color: ColorConfig.surfaceLabelOnPrimary },
   // Room for the close circle that sits over the chip's top right corner.
   chosenChip: { paddingTop: 6, paddingRight: 6 },
-  // The icon is itself the black disc with the white cross.
-  remove: { position: 'absolute', top: 0, right: 0 },
+  // The icon is a see-through dark disc with a white cross: on black it reads as the black circle.
+  remove: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    borderRadius: 9,
+    backgroundColor: ColorConfig.surfaceLabelPrimary,
+  },
   removeIcon: { width: 18, height: 18 },
   warning: {
     position: 'absolute',
