@@ -40,7 +40,11 @@ function TabButton({
       style={styles.tab}
       testID={testID}
     >
-      <Image {...decorative} source={assetSource(selected ? selectedIcon : icon)} style={styles.icon} />
+      <Image
+        {...decorative}
+        source={assetSource(selected ? selectedIcon : icon)}
+        style={styles.icon}
+      />
     </Pressable>
   );
 }
@@ -55,9 +59,9 @@ export function HomeBottomBar({ currentTab, onHome, onPublish, onMe }: HomeBotto
         <View accessibilityRole="tablist" style={styles.tabs}>
           <TabButton
             label="首页"
-          selected={currentTab === 0}
-          icon={ImageConfig.iconHomeLine}
-          selectedIcon={ImageConfig.iconHomeLineSelect}
+            selected={currentTab === 0}
+            icon={ImageConfig.iconHomeLine}
+            selectedIcon={ImageConfig.iconHomeLineSelect}
             onPress={onHome}
             testID="home-tab"
           />
@@ -78,7 +82,11 @@ export function HomeBottomBar({ currentTab, onHome, onPublish, onMe }: HomeBotto
           style={styles.publish}
           testID="publish-button"
         >
-          <Image {...decorative} source={assetSource(ImageConfig.iconAddWhite)} style={styles.icon} />
+          <Image
+            {...decorative}
+            source={assetSource(ImageConfig.iconAddWhite)}
+            style={styles.icon}
+          />
         </Pressable>
       </View>
     </View>

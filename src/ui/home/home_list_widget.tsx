@@ -41,7 +41,11 @@ function SearchBar() {
       style={styles.searchBar}
       testID="home-search-bar"
     >
-      <Image {...decorative} source={assetSource(ImageConfig.iconSearch)} style={styles.searchIcon} />
+      <Image
+        {...decorative}
+        source={assetSource(ImageConfig.iconSearch)}
+        style={styles.searchIcon}
+      />
       <Text style={styles.searchHint}>搜索昵称/栖屿号</Text>
     </Pressable>
   );
@@ -55,7 +59,11 @@ function TapToRefresh({ onPress }: { onPress: () => void }) {
       style={styles.centre}
       testID="home-tap-refresh"
     >
-      <Image {...decorative} source={assetSource(ImageConfig.iconEmpty36)} style={styles.emptyIcon} />
+      <Image
+        {...decorative}
+        source={assetSource(ImageConfig.iconEmpty36)}
+        style={styles.emptyIcon}
+      />
       <View style={styles.refreshPill}>
         <Text style={styles.refreshText}>点击刷新</Text>
       </View>
