@@ -53,26 +53,25 @@ export async function slowDown(page: Page): Promise<void> {
 /** Which frame counts as painted: checked on every animation frame from the first script on. */
 export type PaintedCheck = 'grid-picture' | 'bare-text';
 
-function watchPaint(check: PaintedCheck): void {
-  const done = (): boolean => {
-    if (check === 'bare-text') return document.body?.innerText.includes('Hello') ?? false;
-    // A picture the server stored (an anchor's), decoded and on screen.
-    return Array.from(document.querySelectorAll('img')).some((img) => {
-      const box = img.getBoundingClientRect();
-      return (
-        img.src.includes('/files/') &&
-        img.complete &&
-        img.naturalWidth > 0 &&
-        box.bottom > 0 &&
-        box.top < window.innerHeight
-      );
-    });
-  };
-  const tick = () => {
-    if (done()) (window as unknown as { __paintedAt: number }).__paintedAt = performance.now();
-    else requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
+// Plain text, not a function: the TypeScript runner wraps functions with helpers the page lacks.
+function watchPaint(check: PaintedCheck): string {
+  return `(() => {
+    const check = ${JSON.stringify(check)};
+    const done = () => {
+      if (check === 'bare-text') return document.body ? document.body.innerText.includes('Hello') : false;
+      // A picture the server stored (an anchor's), decoded and on screen.
+      return Array.from(document.querySelectorAll('img')).some((img) => {
+        const box = img.getBoundingClientRect();
+        return img.src.includes('/files/') && img.complete && img.naturalWidth > 0 &&
+          box.bottom > 0 && box.top < window.innerHeight;
+      });
+    };
+    const tick = () => {
+      if (done()) window.__paintedAt = performance.now();
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })();`;
 }
 
 /** Milliseconds from navigation start to the painted frame, for `times` fresh loads. */
@@ -82,7 +81,7 @@ export async function timeColdStarts(
   check: PaintedCheck,
   times: number,
 ): Promise<{ runsMs: number[]; medianMs: number }> {
-  await page.addInitScript(watchPaint, check);
+  await page.addInitScript(watchPaint(check));
   await slowDown(page);
   const runsMs: number[] = [];
   for (let i = 0; i < times; i++) {
