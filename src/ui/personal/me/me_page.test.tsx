@@ -227,6 +227,20 @@ describe('MePage edits', () => {
     },
   );
 
+  it('opens one page for taps made before the first one closes', async () => {
+    let close: (text: string) => void = () => {};
+    push.mockReturnValueOnce(new Promise((resolve) => (close = resolve)) as never);
+    await open();
+    await press('me-page-nickname');
+    await press('me-page-signature');
+    await press('me-page-tags-add');
+    expect(push).toHaveBeenCalledTimes(1);
+    await act(async () => close('新名字'));
+    expect(value('nickname')).toBe('新名字');
+    await press('me-page-tags-add');
+    expect(pushed('personal/selectTagPage')).toHaveLength(1);
+  });
+
   it('replaces the tags with the list chosen by "修改" or "添加"', async () => {
     await open();
     await press('me-page-tags-edit');

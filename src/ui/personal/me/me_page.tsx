@@ -14,8 +14,8 @@ import { FileType } from '../../../model/file/file_entity';
 import type { UserPhotoEntity } from '../../../model/photo/user_photo_entity';
 import type { UserDetailEntity } from '../../../model/user/user_detail_entity';
 import { UserModel } from '../../../model/user/user_model';
-import { AppRouter, useBackHandler, useRouteArg } from '../../../router/app_router';
-import type { InputPageArgs } from '../../../router/route_args';
+import { AppRouter, useBackHandler, useRouteArg, type PushArgs } from '../../../router/app_router';
+import type { InputPageArgs, RouteName, RouteResults } from '../../../router/route_args';
 import { EventBusUtil } from '../../../util/event_bus_util';
 import { readData } from '../../../util/request_reader';
 import { SpUtil } from '../../../util/sp_util';
@@ -89,6 +89,21 @@ export function MePage() {
     setPhotoList([...(loaded.photoList ?? [])]);
   };
 
+  // A quick second tap must not stack a second page over the first.
+  const opening = useRef(false);
+  const open = async <N extends RouteName>(
+    name: N,
+    ...args: PushArgs<N>
+  ): Promise<RouteResults[N] | undefined> => {
+    if (opening.current) return undefined;
+    opening.current = true;
+    try {
+      return await AppRouter.push(name, ...args);
+    } finally {
+      opening.current = false;
+    }
+  };
+
   const afterSubPage = (result: boolean | undefined) => {
     if (result !== true) return;
     changed.current = true;
@@ -96,14 +111,12 @@ export function MePage() {
   };
 
   const openAvatar = async () =>
-    afterSubPage(await AppRouter.push('personal/changeHeadPage', profileRef.current));
+    afterSubPage(await open('personal/changeHeadPage', profileRef.current));
   const openAlbum = async () =>
-    afterSubPage(
-      await AppRouter.push('personal/userPhotoPage', { user_detail: profileRef.current }),
-    );
+    afterSubPage(await open('personal/userPhotoPage', { user_detail: profileRef.current }));
 
   const editText = async (args: InputPageArgs, apply: (text: string) => void) => {
-    const text = await AppRouter.push('inputPage', args);
+    const text = await open('inputPage', args);
     if (typeof text === 'string') apply(text);
   };
   const editNickname = () =>
@@ -122,14 +135,18 @@ export function MePage() {
       (styleText) => edit({ styleText }),
     );
 
-  const pickBirthday = () =>
+  // A second tap before the picker shows must not open a second one.
+  const pickBirthday = () => {
+    if (context.hasDialog()) return;
     showSelectTimeDialog(
       profile.birthday,
       () => {},
       context,
       (birthday) => edit({ birthday }),
     );
-  const pickNumber = (wheel: NumberWheel, apply: (value: string) => void) =>
+  };
+  const pickNumber = (wheel: NumberWheel, apply: (value: string) => void) => {
+    if (context.hasDialog()) return;
     showSelectNumberDialog(
       () => {},
       context,
@@ -139,9 +156,10 @@ export function MePage() {
       wheel.title,
       wheel.start(profile.gender),
     );
+  };
 
   const editTags = async () => {
-    const tags = await AppRouter.push('personal/selectTagPage', profile.tagList ?? []);
+    const tags = await open('personal/selectTagPage', profile.tagList ?? []);
     if (Array.isArray(tags)) edit({ tagList: tags });
   };
 
@@ -190,7 +208,7 @@ export function MePage() {
               label="预览"
               testID="me-page-preview"
               onPress={() =>
-                void AppRouter.push('personal/previewUserInfoPage', copyProfile(profileRef.current))
+                void open('personal/previewUserInfoPage', copyProfile(profileRef.current))
               }
             />
             <RoundIconButton
