@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showSelectNumberDialog } from '../../../dialog/select_number_dialog';
 import { showSelectTimeDialog } from '../../../dialog/select_time_dialog';
+import { FlushUserDetailEntity } from '../../../model/event_bus_entity';
 import { FileEntity } from '../../../model/file/file_entity';
 import { UserPhotoEntity } from '../../../model/photo/user_photo_entity';
 import { TagEntity } from '../../../model/user/tag_entity';
@@ -12,6 +13,7 @@ import { AppRouter, useBackHandler } from '../../../router/app_router';
 import type { RouteName } from '../../../router/route_args';
 import { failed, ok } from '../../../test_support/envelope';
 import { renderScreen } from '../../../test_support/render_screen';
+import { EventBusUtil } from '../../../util/event_bus_util';
 import { SpUtil } from '../../../util/sp_util';
 import { ToastUtil } from '../../../util/toast_util';
 import { MePage } from './me_page';
@@ -308,6 +310,21 @@ describe('MePage save', () => {
     expect(changeUserInfo).toHaveBeenCalledTimes(1);
     await act(async () => answer(ok(null)));
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MePage save after leaving', () => {
+  it('asks for the reload itself and pops nothing more when the save answers after back', async () => {
+    const fire = jest.spyOn(EventBusUtil, 'fire').mockImplementation(() => {});
+    let answer: (value: RequestData) => void = () => {};
+    changeUserInfo.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await open();
+    await press('me-page-save');
+    await press('me-page-back');
+    await act(async () => answer(ok(null)));
+    expect(pop.mock.calls).toEqual([[false]]);
+    expect(fire).toHaveBeenCalledWith(expect.any(FlushUserDetailEntity));
+    fire.mockRestore();
   });
 });
 
