@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { assetSource } from '../../../config/asset_source';
 import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
+import { decorative } from '../../../widget/image_a11y';
 
 /** The avatar pages' band: an optional centred title and a round close button at the right end. */
 export function HeadTitleRow({ title, onClose }: { title?: string; onClose: () => void }) {
@@ -21,7 +22,11 @@ export function HeadTitleRow({ title, onClose }: { title?: string; onClose: () =
         style={styles.close}
         onPress={onClose}
       >
-        <Image source={assetSource(ImageConfig.iconCloseBlack)} style={styles.closeIcon} />
+        <Image
+          {...decorative}
+          source={assetSource(ImageConfig.iconCloseBlack)}
+          style={styles.closeIcon}
+        />
       </Pressable>
     </View>
   );

@@ -8,6 +8,7 @@ import { ImageConfig } from '../../../config/image_config';
 import { FileType } from '../../../model/file/file_entity';
 import type { UserPhotoEntity } from '../../../model/photo/user_photo_entity';
 import { photoStatus } from './photo_status';
+import { decorative } from '../../../widget/image_a11y';
 
 /** A tile is as wide as 0.56 of its height. */
 export const TILE_ASPECT = 0.56;
@@ -48,10 +49,15 @@ export function PhotoTile({
       >
         {broken || uri === '' ? (
           <View style={[StyleSheet.absoluteFill, styles.empty]}>
-            <Image source={assetSource(ImageConfig.iconEmpty36)} style={styles.emptyIcon} />
+            <Image
+              {...decorative}
+              source={assetSource(ImageConfig.iconEmpty36)}
+              style={styles.emptyIcon}
+            />
           </View>
         ) : (
           <Image
+            {...decorative}
             source={{ uri }}
             contentFit="cover"
             style={StyleSheet.absoluteFill}
@@ -77,7 +83,11 @@ export function PhotoTile({
             style={styles.deleteButton}
             onPress={onDelete}
           >
-            <Image source={assetSource(ImageConfig.iconTrashRed)} style={styles.deleteIcon} />
+            <Image
+              {...decorative}
+              source={assetSource(ImageConfig.iconTrashRed)}
+              style={styles.deleteIcon}
+            />
           </Pressable>
         </View>
       )}

@@ -29,6 +29,7 @@ import { PageHeader } from '../../../widget/page_header';
 import { movePhoto } from './photo_order';
 import { PhotoTile } from './photo_tile';
 import { runPhotoUpload } from './photo_upload';
+import { decorative } from '../../../widget/image_a11y';
 
 type Tab = 'all' | 'rejected';
 
@@ -206,6 +207,7 @@ export function UserPhotoPage() {
               <ActivityIndicator size="small" color={ColorConfig.surfaceLabelPrimary} />
             ) : (
               <Image
+                {...decorative}
                 source={assetSource(deleteMode ? ImageConfig.iconDone : ImageConfig.iconTrash)}
                 style={styles.modeIcon}
               />
@@ -238,7 +240,11 @@ export function UserPhotoPage() {
 
       {tab === 'all' && (
         <View style={styles.tip}>
-          <Image source={assetSource(ImageConfig.iconTips)} style={styles.tipIcon} />
+          <Image
+            {...decorative}
+            source={assetSource(ImageConfig.iconTips)}
+            style={styles.tipIcon}
+          />
           <Text style={styles.tipText}>拖动照片调整顺序</Text>
         </View>
       )}

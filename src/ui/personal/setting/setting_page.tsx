@@ -19,6 +19,7 @@ import { ToastUtil } from '../../../util/toast_util';
 import { WxUtil } from '../../../util/wx_util';
 import { PageHeader } from '../../../widget/page_header';
 import { openYouthMode } from './youth_mode';
+import { decorative } from '../../../widget/image_a11y';
 
 const nothing = () => {};
 const WRITE_OFF_MESSAGE = '注销以后账号不能恢复，确定要注销吗？';
@@ -40,7 +41,11 @@ function SettingRow({ label, onPress }: { label: string; onPress: () => void }) 
   return (
     <Pressable accessibilityRole="button" style={styles.row} onPress={onPress}>
       <Text style={styles.rowLabel}>{label}</Text>
-      <Image source={assetSource(ImageConfig.iconArrowRight)} style={styles.rowIcon} />
+      <Image
+        {...decorative}
+        source={assetSource(ImageConfig.iconArrowRight)}
+        style={styles.rowIcon}
+      />
     </Pressable>
   );
 }
