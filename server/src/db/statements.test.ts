@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { BoundedCache } from './bounded_cache';
 import type { Db } from './database';
-import { prepared, startProfile, stopProfile } from './statements';
+import { prepared, reading, startProfile, stopProfile } from './statements';
 
 describe('prepared statements', () => {
   let db: Db;
@@ -45,6 +45,27 @@ describe('prepared statements', () => {
     prepared(db, insert).run('later');
     expect(stopProfile(db)).toEqual([]);
     expect(prepared(db, 'SELECT COUNT(*) AS n FROM t').get()).toEqual({ n: 31 });
+  });
+});
+
+describe('reading', () => {
+  it.each([
+    ['gives the result and ends its transaction', false, false],
+    ['ends its transaction when the work throws', true, false],
+    ['runs inside a transaction already open, leaving it open', false, true],
+  ])('%s', (_label, throws, outer) => {
+    const db = new Database(':memory:');
+    db.exec("CREATE TABLE t (v TEXT); INSERT INTO t VALUES ('a')");
+    if (outer) db.exec('BEGIN');
+    const work = () => {
+      const seen = [db.inTransaction, prepared(db, 'SELECT v FROM t').get()];
+      if (throws) throw new Error('failed read');
+      return seen;
+    };
+    if (throws) expect(() => reading(db, work)).toThrow('failed read');
+    else expect(reading(db, work)).toEqual([true, { v: 'a' }]);
+    expect(db.inTransaction).toBe(outer);
+    db.close();
   });
 });
 

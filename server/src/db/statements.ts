@@ -71,3 +71,20 @@ function timed(
     run: wrap(statement.run),
   });
 }
+
+/**
+ * Runs synchronous reads in one read transaction: one snapshot for all of them, and the lock is
+ * taken once instead of once per statement. Inside a transaction already, just runs them.
+ */
+export function reading<T>(db: Db, work: () => T): T {
+  if (db.inTransaction) return work();
+  prepared(db, 'BEGIN').run();
+  try {
+    const result = work();
+    prepared(db, 'COMMIT').run();
+    return result;
+  } catch (error) {
+    if (db.inTransaction) prepared(db, 'ROLLBACK').run();
+    throw error;
+  }
+}

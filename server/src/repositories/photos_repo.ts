@@ -1,4 +1,4 @@
-import { prepared } from '../db/statements';
+import { prepared, reading } from '../db/statements';
 import { badRequest, forbidden } from '../util/api_error';
 import { formatDateTime } from '../util/time';
 import { placeholders, type RepoContext } from './context';
@@ -27,23 +27,25 @@ export class PhotosRepo {
 
   /** The owner sees every photo; anybody else only the approved ones. */
   album(userId: number, viewerId: number): UserPhotoEntity[] {
-    const own = userId === viewerId;
-    const rows = prepared(
-      this.ctx.db,
-      `SELECT * FROM user_photos WHERE user_id = ? ${own ? '' : "AND check_status = 'approved'"} ORDER BY sort, id`,
-    ).all(userId) as PhotoRow[];
-    const images = this.files.entitiesOf(rows.map((r) => r.image_group_id));
-    return rows.map((r) => ({
-      id: String(r.id),
-      userId: String(r.user_id),
-      imageList: images.get(r.image_group_id) ?? [],
-      checkStatus: r.check_status,
-      rejectRemark: r.reject_remark,
-      checkTime: formatDateTime(r.check_time),
-      selfShow: true,
-      otherUserShow: r.check_status === 'approved',
-      sort: r.sort,
-    }));
+    return reading(this.ctx.db, () => {
+      const own = userId === viewerId;
+      const rows = prepared(
+        this.ctx.db,
+        `SELECT * FROM user_photos WHERE user_id = ? ${own ? '' : "AND check_status = 'approved'"} ORDER BY sort, id`,
+      ).all(userId) as PhotoRow[];
+      const images = this.files.entitiesOf(rows.map((r) => r.image_group_id));
+      return rows.map((r) => ({
+        id: String(r.id),
+        userId: String(r.user_id),
+        imageList: images.get(r.image_group_id) ?? [],
+        checkStatus: r.check_status,
+        rejectRemark: r.reject_remark,
+        checkTime: formatDateTime(r.check_time),
+        selfShow: true,
+        otherUserShow: r.check_status === 'approved',
+        sort: r.sort,
+      }));
+    });
   }
 
   add(userId: number, imageGroupId: string): number {

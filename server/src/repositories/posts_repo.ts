@@ -1,4 +1,4 @@
-import { prepared } from '../db/statements';
+import { prepared, reading } from '../db/statements';
 import { badRequest, forbidden, notFound } from '../util/api_error';
 import { offsetOf, page, type Page, type PageRequest } from '../util/envelope';
 import { utf16Length } from '../util/text';
@@ -125,83 +125,88 @@ export class PostsRepo {
     request: PageRequest,
     checkStatus: ReviewState | null,
   ): Page<TrendListEntity> {
-    const { db } = this.ctx;
-    const own = ownerId === viewerId;
-    const where = ['user_id = ?'];
-    const params: (string | number)[] = [ownerId];
-    if (!own) where.push("audit_status = 'approved'");
-    if (checkStatus) {
-      where.push('audit_status = ?');
-      params.push(checkStatus);
-    }
-    const clause = where.join(' AND ');
-    const n = visiblePostTotal(userTotals(db, ownerId), own, checkStatus);
-    const posts = prepared(
-      db,
-      `SELECT * FROM posts WHERE ${clause} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-    ).all(...params, request.size, offsetOf(request)) as PostRow[];
-    const author = this.author(ownerId);
-    const files = this.filesOf(posts, viewerId);
-    const entities = this.files.entitiesOf([
-      author.head_image_group_id,
-      ...[...files.values()].flatMap((rows) => rows.slice(0, 1).map((r) => r.group_id)),
-    ]);
-    const records = posts.map((p) => {
-      const shown = files.get(p.id) ?? [];
+    return reading(this.ctx.db, () => {
+      const { db } = this.ctx;
+      const own = ownerId === viewerId;
+      const where = ['user_id = ?'];
+      const params: (string | number)[] = [ownerId];
+      if (!own) where.push("audit_status = 'approved'");
+      if (checkStatus) {
+        where.push('audit_status = ?');
+        params.push(checkStatus);
+      }
+      const clause = where.join(' AND ');
+      const n = visiblePostTotal(userTotals(db, ownerId), own, checkStatus);
+      const posts = prepared(
+        db,
+        `SELECT * FROM posts WHERE ${clause} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+      ).all(...params, request.size, offsetOf(request)) as PostRow[];
+      const author = this.author(ownerId);
+      const files = this.filesOf(posts, viewerId);
+      const entities = this.files.entitiesOf([
+        author.head_image_group_id,
+        ...[...files.values()].flatMap((rows) => rows.slice(0, 1).map((r) => r.group_id)),
+      ]);
+      const records = posts.map((p) => {
+        const shown = files.get(p.id) ?? [];
+        return {
+          id: String(p.id),
+          userId: String(p.user_id),
+          headImageGroupId: author.head_image_group_id,
+          headImageList:
+            (author.head_image_group_id && entities.get(author.head_image_group_id)) || [],
+          spaceName: author.space_name,
+          content: p.content,
+          likeCount: p.like_count,
+          useTags: topicsOf(p.content),
+          mediaType: p.media_type,
+          previewImageUrl: this.preview(p, shown, entities),
+          auditStatus: p.audit_status,
+          auditStatusDesc: AUDIT_DESC[p.audit_status],
+          fileCount: shown.length,
+        };
+      });
+      return page(records, n, request);
+    });
+  }
+
+  detail(postId: number, viewerId: number): TrendDetailEntity {
+    return reading(this.ctx.db, () => {
+      const post = this.requireVisible(postId, viewerId);
+      const own = post.user_id === viewerId;
+      const author = this.author(post.user_id);
+      const files = this.filesOf([post], viewerId).get(post.id) ?? [];
+      const entities = this.files.entitiesOf([
+        author.head_image_group_id,
+        ...files.map((f) => f.group_id),
+      ]);
+      const fileList: FileList[] = files.map((f) => ({
+        userId: String(post.user_id),
+        postId: String(post.id),
+        fileGroupId: f.group_id,
+        fileList: entities.get(f.group_id) ?? [],
+        auditStatus: f.audit_status,
+        auditRemark: own ? f.audit_remark : null,
+        auditorId: own ? f.auditor : null,
+        auditTime: formatDateTime(f.audit_time),
+      }));
       return {
-        id: String(p.id),
-        userId: String(p.user_id),
+        id: String(post.id),
+        userId: String(post.user_id),
         headImageGroupId: author.head_image_group_id,
         headImageList:
           (author.head_image_group_id && entities.get(author.head_image_group_id)) || [],
         spaceName: author.space_name,
-        content: p.content,
-        likeCount: p.like_count,
-        useTags: topicsOf(p.content),
-        mediaType: p.media_type,
-        previewImageUrl: this.preview(p, shown, entities),
-        auditStatus: p.audit_status,
-        auditStatusDesc: AUDIT_DESC[p.audit_status],
-        fileCount: shown.length,
+        content: post.content,
+        likeCount: post.like_count,
+        useTags: topicsOf(post.content),
+        mediaType: post.media_type,
+        fileList,
+        fileCount: fileList.length,
+        auditStatus: post.audit_status,
+        auditStatusDesc: AUDIT_DESC[post.audit_status],
       };
     });
-    return page(records, n, request);
-  }
-
-  detail(postId: number, viewerId: number): TrendDetailEntity {
-    const post = this.requireVisible(postId, viewerId);
-    const own = post.user_id === viewerId;
-    const author = this.author(post.user_id);
-    const files = this.filesOf([post], viewerId).get(post.id) ?? [];
-    const entities = this.files.entitiesOf([
-      author.head_image_group_id,
-      ...files.map((f) => f.group_id),
-    ]);
-    const fileList: FileList[] = files.map((f) => ({
-      userId: String(post.user_id),
-      postId: String(post.id),
-      fileGroupId: f.group_id,
-      fileList: entities.get(f.group_id) ?? [],
-      auditStatus: f.audit_status,
-      auditRemark: own ? f.audit_remark : null,
-      auditorId: own ? f.auditor : null,
-      auditTime: formatDateTime(f.audit_time),
-    }));
-    return {
-      id: String(post.id),
-      userId: String(post.user_id),
-      headImageGroupId: author.head_image_group_id,
-      headImageList: (author.head_image_group_id && entities.get(author.head_image_group_id)) || [],
-      spaceName: author.space_name,
-      content: post.content,
-      likeCount: post.like_count,
-      useTags: topicsOf(post.content),
-      mediaType: post.media_type,
-      fileList,
-      fileCount: fileList.length,
-      auditStatus: post.audit_status,
-      auditStatusDesc: AUDIT_DESC[post.audit_status],
-    };
   }
 
   isLiked(postId: number, viewerId: number): boolean {

@@ -1,4 +1,4 @@
-import { prepared } from '../db/statements';
+import { prepared, reading } from '../db/statements';
 import { badRequest, conflict } from '../util/api_error';
 import { utf16Length } from '../util/text';
 import type { RepoContext } from './context';
@@ -41,16 +41,18 @@ export class QualificationsRepo {
 
   /** Anybody may ask about anybody; the reviewer's remark is only for the applicant. */
   checkStatus(userId: number, viewerId: number): ArtistCheckSpace {
-    const q = this.of(userId);
-    const space = this.spaces.ofUser(userId);
-    return {
-      artistCheckStatus: q?.status ?? 'unauthorized',
-      artistCheckRemark: userId === viewerId ? (q?.remark ?? null) : null,
-      spaceId: space ? String(space.id) : null,
-      spaceName: space?.space_name ?? null,
-      backgroundImageList: space ? this.files.entities(space.background_image_group_id) : [],
-      postTotal: space ? this.spaces.postTotal(userId, viewerId) : 0,
-    };
+    return reading(this.ctx.db, () => {
+      const q = this.of(userId);
+      const space = this.spaces.ofUser(userId);
+      return {
+        artistCheckStatus: q?.status ?? 'unauthorized',
+        artistCheckRemark: userId === viewerId ? (q?.remark ?? null) : null,
+        spaceId: space ? String(space.id) : null,
+        spaceName: space?.space_name ?? null,
+        backgroundImageList: space ? this.files.entities(space.background_image_group_id) : [],
+        postTotal: space ? this.spaces.postTotal(userId, viewerId) : 0,
+      };
+    });
   }
 
   async apply(userId: number, contact: string, groupIds: string[]): Promise<void> {

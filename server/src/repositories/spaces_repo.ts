@@ -1,4 +1,4 @@
-import { prepared } from '../db/statements';
+import { prepared, reading } from '../db/statements';
 import { badRequest, conflict, forbidden, notFound } from '../util/api_error';
 import { hasControlCharacters, utf16Length } from '../util/text';
 import { isCertifiedAnchor } from './anchor_state';
@@ -49,23 +49,25 @@ export class SpacesRepo {
   }
 
   detail(spaceId: number, viewerId: number): SpaceEntity {
-    const space = this.byId(spaceId);
-    if (!space) throw notFound('空间不存在');
-    const own = space.user_id === viewerId;
-    const totals = userTotals(this.ctx.db, space.user_id);
-    const images = this.files.entitiesOf([
-      space.head_image_group_id,
-      space.background_image_group_id,
-    ]);
-    return {
-      headImageList: images.get(space.head_image_group_id) ?? [],
-      backgroundImageList: images.get(space.background_image_group_id) ?? [],
-      spaceName: space.space_name,
-      // A withdrawn post takes its likes out of everybody's view but the owner's.
-      postTotal: visiblePostTotal(totals, own),
-      likeTotal: visibleLikeTotal(totals, own),
-      id: String(space.id),
-    };
+    return reading(this.ctx.db, () => {
+      const space = this.byId(spaceId);
+      if (!space) throw notFound('空间不存在');
+      const own = space.user_id === viewerId;
+      const totals = userTotals(this.ctx.db, space.user_id);
+      const images = this.files.entitiesOf([
+        space.head_image_group_id,
+        space.background_image_group_id,
+      ]);
+      return {
+        headImageList: images.get(space.head_image_group_id) ?? [],
+        backgroundImageList: images.get(space.background_image_group_id) ?? [],
+        spaceName: space.space_name,
+        // A withdrawn post takes its likes out of everybody's view but the owner's.
+        postTotal: visiblePostTotal(totals, own),
+        likeTotal: visibleLikeTotal(totals, own),
+        id: String(space.id),
+      };
+    });
   }
 
   /** Creates the user's space, or updates it when `id` names it. */

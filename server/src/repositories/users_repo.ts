@@ -1,4 +1,4 @@
-import { prepared } from '../db/statements';
+import { prepared, reading } from '../db/statements';
 import crypto from 'node:crypto';
 import { badRequest, conflict, notFound } from '../util/api_error';
 import { hasControlCharacters, utf16Length } from '../util/text';
@@ -142,27 +142,29 @@ export class UsersRepo {
 
   /** Another user's phone number is never given out; nobody's token is repeated here. */
   detail(userId: number, viewerId: number): UserDetailEntity {
-    const user = this.require(userId);
-    const own = userId === viewerId;
-    return {
-      id: String(user.id),
-      uid: user.uid,
-      userType: String(user.user_type),
-      phoneNo: own ? user.phone_no : null,
-      nickname: user.nickname,
-      gender: user.gender,
-      headImageList: this.files.entities(user.head_image_group_id),
-      birthday: user.birthday,
-      ...this.ageAndSign(user.birthday),
-      height: user.height,
-      weight: user.weight,
-      authToken: null,
-      styleText: user.style_text,
-      needGuide: String(user.need_guide === 1),
-      createTime: formatDateTime(user.created_at),
-      tagList: this.tagsOf(user.id),
-      photoList: this.photos.album(user.id, viewerId),
-    };
+    return reading(this.ctx.db, () => {
+      const user = this.require(userId);
+      const own = userId === viewerId;
+      return {
+        id: String(user.id),
+        uid: user.uid,
+        userType: String(user.user_type),
+        phoneNo: own ? user.phone_no : null,
+        nickname: user.nickname,
+        gender: user.gender,
+        headImageList: this.files.entities(user.head_image_group_id),
+        birthday: user.birthday,
+        ...this.ageAndSign(user.birthday),
+        height: user.height,
+        weight: user.weight,
+        authToken: null,
+        styleText: user.style_text,
+        needGuide: String(user.need_guide === 1),
+        createTime: formatDateTime(user.created_at),
+        tagList: this.tagsOf(user.id),
+        photoList: this.photos.album(user.id, viewerId),
+      };
+    });
   }
 
   artistRecords(users: UserRow[]): ArtistListEntity[] {
