@@ -7,15 +7,19 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { benchClient, ROUNDS } from './client_bench';
+import { benchScale, SCALE, type ScaleResult } from './scale_bench';
 import { benchServer, LOAD, UPLOAD } from './server_bench';
 import { table } from './stats';
+import { benchYardstick, YARDSTICK, type YardstickResult } from './yardstick_bench';
 
-const WHOLE_RUN_LIMIT_MS = 150_000;
+const WHOLE_RUN_LIMIT_MS = 420_000;
 
 async function main(): Promise<void> {
   const started = performance.now();
   const { result: server, bodies } = await benchServer();
   const client = benchClient(bodies);
+  const yardstick = await benchYardstick();
+  const scale = await benchScale();
   const totalSeconds = Math.round((performance.now() - started) / 100) / 10;
 
   const cpus = os.cpus();
@@ -28,9 +32,17 @@ async function main(): Promise<void> {
       node: process.version,
       platform: `${os.platform()} ${os.release()}`,
     },
-    settings: { load: LOAD, upload: UPLOAD, clientRounds: ROUNDS },
+    settings: {
+      load: LOAD,
+      upload: UPLOAD,
+      clientRounds: ROUNDS,
+      yardstick: YARDSTICK,
+      scale: SCALE,
+    },
     server,
     client,
+    yardstick,
+    scale,
     totalSeconds,
   };
 
@@ -81,6 +93,10 @@ async function main(): Promise<void> {
       ]),
     ),
     '',
+    ...yardstickLines(yardstick, fmt),
+    '',
+    ...scaleLines(scale),
+    '',
     `Whole run ${totalSeconds} s.`,
   ];
   console.log(lines.join('\n'));
@@ -89,6 +105,68 @@ async function main(): Promise<void> {
   fs.mkdirSync(out, { recursive: true });
   fs.writeFileSync(path.join(out, 'latest.json'), `${JSON.stringify(report, null, 2)}\n`);
   console.log(`Written to ${path.relative(process.cwd(), path.join(out, 'latest.json'))}`);
+}
+
+function yardstickLines(results: YardstickResult[], fmt: (n: number) => string): string[] {
+  return [
+    `One-profile read (home/userDetail) against a hello-world Fastify route, each in its own process: ` +
+      `${YARDSTICK.rounds} paired rounds × ${fmt(YARDSTICK.requests)} requests after ${fmt(YARDSTICK.warmup)} warm-up, ` +
+      `${YARDSTICK.generators} generator processes (node:http keep-alive)`,
+    table(
+      [
+        'concurrency',
+        'hello req/s',
+        'profile req/s',
+        'paired ratio',
+        'hello CPU µs/req',
+        'profile CPU µs/req',
+        'CPU ratio',
+        'profile p50 ms',
+        'gen CPU',
+      ],
+      results.map((r) => [
+        String(r.concurrency),
+        fmt(r.hello.reqPerSec),
+        fmt(r.profile.reqPerSec),
+        `${r.pairedRatioPct}%`,
+        String(r.hello.serverCpuUsPerReq),
+        String(r.profile.serverCpuUsPerReq),
+        `${r.cpuRatioPct}%`,
+        r.profile.p50Ms.toFixed(2),
+        `${r.generatorCpuPct}%`,
+      ]),
+    ),
+  ];
+}
+
+function scaleLines(results: ScaleResult[]): string[] {
+  const first = results[0];
+  const last = results[results.length - 1];
+  const lines = [
+    `Read latency by table size (bulk seed: ${results.map((r) => `${r.rows.toLocaleString('en-US')} rows in ${(r.seedMs / 1000).toFixed(1)} s`).join(', ')}); ` +
+      `one request at a time, ${SCALE.rounds} rounds × ${SCALE.requests} per route after ${SCALE.warmup} warm-up`,
+    table(
+      [
+        'route',
+        ...results.map((r) => `p50 ms @${r.rows.toLocaleString('en-US')}`),
+        `×${last.rows.toLocaleString('en-US')}/${first.rows}`,
+        'failed',
+      ],
+      first.routes.map((route, i) => [
+        route.route,
+        ...results.map((r) => r.routes[i].p50Ms.toFixed(2)),
+        `${(last.routes[i].p50Ms / route.p50Ms).toFixed(2)}×`,
+        String(results.reduce((n, r) => n + r.routes[i].failed, 0)),
+      ]),
+    ),
+    '',
+    `Slowest statements of one pass over the routes at ${last.rows.toLocaleString('en-US')} rows (mean µs per call), with their plans:`,
+  ];
+  for (const s of last.slowest) {
+    lines.push(`  ${s.meanUs} µs × ${s.calls}  ${s.sql}`);
+    for (const step of s.plan) lines.push(`      ${step}`);
+  }
+  return lines;
 }
 
 const limit = setTimeout(() => {

@@ -20,7 +20,7 @@ import {
 import type { FromChild, ToChild } from './server_child';
 import { median, round } from './stats';
 
-const API = '/api/tq-community-service/';
+export const API = '/api/tq-community-service/';
 /** A seeded fan account: signs in like any user and already likes some posts. */
 const FAN_PHONE = '13710000000';
 const SEARCH = '小';
@@ -58,7 +58,7 @@ export interface CapturedBodies {
   userDetail: string;
 }
 
-class ChildServer {
+export class ChildServer {
   private readonly waiting: ((message: FromChild) => void)[] = [];
   private exited = false;
 
@@ -71,11 +71,12 @@ class ChildServer {
     });
   }
 
-  static start(): ChildServer {
+  /** `mode`: what the child serves (see server_child.ts). */
+  static start(mode = 'demo'): ChildServer {
     const child = fork(path.join(__dirname, 'server_child.ts'), [], {
       cwd: path.join(__dirname, '..'),
       execArgv: ['--import', 'tsx'],
-      env: { ...process.env, LOG_LEVEL: 'silent' },
+      env: { ...process.env, LOG_LEVEL: 'silent', BENCH_SERVER: mode },
       stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
     });
     return new ChildServer(child);
@@ -115,14 +116,14 @@ class ChildServer {
   }
 }
 
-const get = (route: string, query: Record<string, string | number>): Call => ({
+export const get = (route: string, query: Record<string, string | number>): Call => ({
   method: 'GET',
   path: `${API}${route}?${new URLSearchParams(
     Object.entries(query).map(([k, v]) => [k, String(v)]),
   ).toString()}`,
 });
 
-async function signIn(server: ChildServer, anonymous: Client): Promise<string> {
+export async function signIn(server: ChildServer, anonymous: Client): Promise<string> {
   await anonymous.data({ method: 'POST', path: `${API}user/sendSmsCode` }, { phoneNo: FAN_PHONE });
   const answer = await server.ask({ type: 'code', phone: FAN_PHONE });
   if (answer.type !== 'code' || !answer.code) throw new Error('no code was sent');
@@ -133,14 +134,14 @@ async function signIn(server: ChildServer, anonymous: Client): Promise<string> {
   return user.authToken as string;
 }
 
-interface Targets {
+export interface Targets {
   anchorId: string;
   spaceId: string;
   postIds: string[];
 }
 
 /** An anchor of the first page with a space and a full first page of posts. */
-async function findTargets(client: Client): Promise<Targets> {
+export async function findTargets(client: Client): Promise<Targets> {
   const page = await client.data(get('home/artistPage', { pageNo: 1, pageSize: 20 }));
   for (const anchor of page.records as { id: string }[]) {
     const state = await client.data(get('user-qualification/checkStatus', { userId: anchor.id }));
