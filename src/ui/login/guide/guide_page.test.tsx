@@ -221,6 +221,22 @@ describe('GuidePage', () => {
     expect(screen.getByText('上传头像')).toBeTruthy();
   });
 
+  it.each([
+    ['refused by the server', failed(500, '上传失败')],
+    ['without an answer', failed(0, 'Network Error')],
+    ['timed out', failed(-2, 'Receiving data timeout[300000ms]')],
+  ])('a failed avatar upload (%s) shows its message and keeps the step', async (_name, refusal) => {
+    renderGuide();
+    await toAvatar('小明');
+    uploadFile.mockResolvedValueOnce(refusal);
+    fireEvent.press(screen.getByTestId('guide-avatar'));
+    await act(async () => {});
+    expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(refusal);
+    expect(screen.queryByTestId('guide-avatar-image')).toBeNull();
+    await press('下一步');
+    expect(screen.getByText('上传一个印象深刻的头像')).toBeTruthy();
+  });
+
   it('keeps "完成" inert until all three values are chosen', async () => {
     renderGuide();
     await toBasicInfo();
