@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { RefreshControl } from 'react-native';
 
 import { ArtistListEntity } from '../../model/artist/artist_list_entity';
@@ -196,4 +197,26 @@ it('a card opens the profile with its whole record; the bar opens the search', a
 
   fireEvent.press(screen.getByText('搜索昵称/栖屿号'));
   expect(AppRouter.push).toHaveBeenLastCalledWith('anchor/anchorSearchPage');
+});
+
+describe('the card picture', () => {
+  // Every variant at its own address, the wanted one neither first nor last.
+  const FORMATS = ['avatar_small', 'avatar_large', 'avatar_medium', 'profile_medium'];
+  const url = (name: string, format: string) => `https://img.test/${name}/${format}.jpg`;
+  const anchor = (name: string) =>
+    ArtistListEntity.fromJson({
+      id: `id-${name}`,
+      nickname: name,
+      headImageList: FORMATS.map((format) => ({ format, fileUrl: url(name, format) })),
+    });
+
+  it('is the head image in the avatar_medium variant', async () => {
+    queryArtistList.mockResolvedValue(ok([anchor('小雨'), anchor('小雪')]));
+    await openTab();
+    const shown = screen
+      .UNSAFE_getAllByType(Image)
+      .map((image) => (image.props.source as { uri?: string } | null)?.uri)
+      .filter((uri): uri is string => uri?.startsWith('https://img.test/') ?? false);
+    expect(shown.sort()).toEqual([url('小雨', 'avatar_medium'), url('小雪', 'avatar_medium')]);
+  });
 });

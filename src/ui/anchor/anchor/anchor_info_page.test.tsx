@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import { queryTagBg, queryTagTextBg } from '../../../config/color_config';
@@ -215,5 +216,46 @@ describe('AnchorInfoPage', () => {
     const card = screen.getByTestId('anchor-info-space');
     expect(within(card).getByText('新名字')).toBeOnTheScreen();
     expect(within(card).getByText('空间动态：13   点赞数量：34')).toBeOnTheScreen();
+  });
+});
+
+describe('AnchorInfoPage image variants', () => {
+  // Every variant at its own address, so a wrong pick shows another address.
+  const url = (owner: string, format: string) => `https://img.test/${owner}/${format}.jpg`;
+  const variants = (owner: string, formats: string[]) =>
+    formats.map((format) => ({ format, fileUrl: url(owner, format) }));
+  const HEADS = ['avatar_medium', 'avatar_large', 'avatar_small', 'profile_small'];
+  const PHOTOS = ['profile_small', 'profile_large', 'profile_medium', 'avatar_small'];
+
+  it('shows avatar_small heads, profile_medium photos, and opens the avatar_large head', async () => {
+    answer({
+      detail: ok(
+        UserDetailEntity.fromJson({
+          ...detailJson,
+          headImageList: variants('anchor', HEADS),
+          photoList: [1, 2].map((n) => ({ id: `p${n}`, imageList: variants(`photo${n}`, PHOTOS) })),
+        }),
+      ),
+      space: ok(SpaceEntity.fromJson({ ...spaceJson, headImageList: variants('space', HEADS) })),
+    });
+    await open();
+    const shown = screen
+      .UNSAFE_getAllByType(Image)
+      .map((image) => (image.props.source as { uri?: string } | null)?.uri)
+      .filter((uri): uri is string => uri?.startsWith('https://img.test/') ?? false);
+    // The blurred backdrop and the avatar, the space card's head, and each photo.
+    expect([...new Set(shown)].sort()).toEqual(
+      [
+        url('anchor', 'avatar_small'),
+        url('space', 'avatar_small'),
+        url('photo1', 'profile_medium'),
+        url('photo2', 'profile_medium'),
+      ].sort(),
+    );
+    fireEvent.press(screen.getByTestId('anchor-info-avatar'));
+    expect(AppRouter.push).toHaveBeenCalledWith(
+      'personal/bigHeadPage',
+      url('anchor', 'avatar_large'),
+    );
   });
 });
