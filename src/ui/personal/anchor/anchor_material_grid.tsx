@@ -6,6 +6,7 @@ import { assetSource } from '../../../config/asset_source';
 import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
 import type { FileEntity } from '../../../model/file/file_entity';
+import { decorative } from '../../../widget/image_a11y';
 
 export const MATERIAL_MAX = 9;
 const COLUMNS = 3;
@@ -47,7 +48,7 @@ export function AnchorMaterialGrid({
             onPress={() => onRemove(index)}
           >
             <Image
-              accessibilityLabel=""
+              {...decorative}
               source={assetSource(ImageConfig.iconClose)}
               style={styles.removeIcon}
             />
@@ -62,11 +63,7 @@ export function AnchorMaterialGrid({
           style={[styles.cell, styles.add, size]}
           onPress={onAdd}
         >
-          <Image
-            accessibilityLabel=""
-            source={assetSource(ImageConfig.iconAdd)}
-            style={styles.addIcon}
-          />
+          <Image {...decorative} source={assetSource(ImageConfig.iconAdd)} style={styles.addIcon} />
         </Pressable>
       )}
     </View>

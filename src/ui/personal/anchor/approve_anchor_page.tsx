@@ -23,6 +23,7 @@ import { ImagePickerUtil } from '../../../util/image_picker_util';
 import { readData, readDone } from '../../../util/request_reader';
 import { ToastUtil } from '../../../util/toast_util';
 import { useSingleFlight } from '../../../util/use_single_flight';
+import { decorative } from '../../../widget/image_a11y';
 import { PageHeader } from '../../../widget/page_header';
 import { noFocusRing } from '../../../widget/no_focus_ring';
 import { AnchorButton, AnchorButtonRow, ServiceChatButton } from './anchor_button_row';
@@ -95,7 +96,7 @@ export function ApproveAnchorPage() {
               {row.map((label) => (
                 <View key={label} style={styles.chip}>
                   <Image
-                    accessibilityLabel=""
+                    {...decorative}
                     source={assetSource(ImageConfig.iconCoin)}
                     style={styles.chipIcon}
                   />

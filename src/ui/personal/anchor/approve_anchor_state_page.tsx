@@ -7,6 +7,7 @@ import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
 import type { ArtistCheckSpace } from '../../../model/artist/artist_check_space';
 import { AppRouter, useRouteArg } from '../../../router/app_router';
+import { decorative } from '../../../widget/image_a11y';
 import { PageHeader } from '../../../widget/page_header';
 import { AnchorButton, AnchorButtonRow, ServiceChatButton } from './anchor_button_row';
 
@@ -82,7 +83,7 @@ export function ApproveAnchorStatePage() {
         <>
           <View style={styles.block} testID="approve-state-block">
             <Image
-              accessibilityLabel=""
+              {...decorative}
               testID="approve-state-icon"
               source={assetSource(view.icon)}
               style={styles.icon}

@@ -15,6 +15,7 @@ import { ImagePickerUtil } from '../../../util/image_picker_util';
 import { readData, readDone } from '../../../util/request_reader';
 import { ToastUtil } from '../../../util/toast_util';
 import { useSingleFlight, type SingleFlight } from '../../../util/use_single_flight';
+import { decorative } from '../../../widget/image_a11y';
 import { PageHeader } from '../../../widget/page_header';
 import { previewRefusal, saveRefusal } from './space_editor_checks';
 import { GreyButton, HeldImage, NameRow, SectionHeading } from './space_editor_parts';
@@ -125,7 +126,7 @@ export function CreatePersonalSpacePage() {
             onPress={preview}
           >
             <Image
-              accessibilityLabel=""
+              {...decorative}
               source={assetSource(ImageConfig.iconEyeOn)}
               style={styles.previewIcon}
             />

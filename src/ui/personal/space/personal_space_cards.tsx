@@ -7,6 +7,7 @@ import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
 import { FileType } from '../../../model/file/file_entity';
 import type { SpaceEntity } from '../../../model/space/space_entity';
+import { decorative } from '../../../widget/image_a11y';
 
 /** The figures line of the space card; a missing total counts as 0. */
 export function spaceTotalsLine(space: SpaceEntity): string {
@@ -16,7 +17,7 @@ export function spaceTotalsLine(space: SpaceEntity): string {
 function DottedIcon({ icon }: { icon: string }) {
   return (
     <View style={styles.dotted}>
-      <Image accessibilityLabel="" source={assetSource(icon)} style={styles.dottedIcon} />
+      <Image {...decorative} source={assetSource(icon)} style={styles.dottedIcon} />
     </View>
   );
 }
@@ -74,7 +75,7 @@ export function SpaceInfoCard({ space, onOpen }: { space: SpaceEntity; onOpen: (
         </Text>
       </View>
       <Image
-        accessibilityLabel=""
+        {...decorative}
         source={assetSource(ImageConfig.iconArrowRight)}
         style={styles.arrow}
       />

@@ -5,6 +5,7 @@ import { assetSource } from '../../../config/asset_source';
 import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
 import type { FileEntity } from '../../../model/file/file_entity';
+import { decorative } from '../../../widget/image_a11y';
 
 export function SectionHeading({ text }: { text: string }) {
   return <Text style={styles.heading}>{text}</Text>;
@@ -35,7 +36,7 @@ export function HeldImage({
         />
       ) : (
         <Image
-          accessibilityLabel=""
+          {...decorative}
           testID={`${testID}-empty`}
           source={assetSource(ImageConfig.iconAdd)}
           style={styles.addIcon}
@@ -83,7 +84,7 @@ export function NameRow({ name, onPress }: { name: string; onPress: () => void }
         {name}
       </Text>
       <Image
-        accessibilityLabel=""
+        {...decorative}
         source={assetSource(ImageConfig.iconArrowRight)}
         style={styles.arrow}
       />
