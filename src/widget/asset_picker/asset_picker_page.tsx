@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PickedMedia } from '../../util/library_picker';
 import { ToastUtil } from '../../util/toast_util';
+import { decorative } from '../image_a11y';
 import {
   listLibraryPage,
   readLibraryAsset,
@@ -241,6 +242,7 @@ function AssetCell({
       style={{ width: size, height: size }}
     >
       <Image
+        {...decorative}
         source={{ uri: cell.id }}
         contentFit="cover"
         recyclingKey={cell.id}

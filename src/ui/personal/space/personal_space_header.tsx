@@ -8,6 +8,7 @@ import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
 import { AppRouter } from '../../../router/app_router';
 import { CustomSpaceHeadImageWidget } from '../../../widget/custom_space_head_image_widget';
+import { decorative } from '../../../widget/image_a11y';
 
 export const PERSONAL_SPACE_HEADER_HEIGHT = 240;
 // The browser would fold the run of blanks between the two totals into one.
@@ -54,19 +55,24 @@ export function PersonalSpaceHeader({
             style={styles.back}
             onPress={() => AppRouter.pop()}
           >
-            <Image source={assetSource(ImageConfig.iconArrowLeftTail)} style={styles.backIcon} />
+            <Image
+              source={assetSource(ImageConfig.iconArrowLeftTail)}
+              {...decorative}
+              style={styles.backIcon}
+            />
           </Pressable>
           {right}
         </View>
         <View style={styles.spaceRow}>
           <Pressable
             testID="personal-space-head"
-            accessibilityRole="imagebutton"
-            accessibilityLabel="空间头像"
+            accessibilityRole="button"
+            accessibilityLabel="查看空间头像"
             onPress={onHeadPress}
           >
             <Image
               source={head ? { uri: head } : null}
+              accessibilityLabel="空间头像"
               cachePolicy="disk"
               contentFit="cover"
               style={styles.head}

@@ -30,6 +30,7 @@ import { EmptyDataWidget } from '../../../widget/empty_data_widget';
 import { SpacePostCard } from '../../anchor/space/space_post_card';
 import { PersonalSpaceHeader, SpaceTotalsLine } from './personal_space_header';
 import { SpaceReviewLabel } from './space_review_label';
+import { decorative } from '../../../widget/image_a11y';
 
 export const OWN_SPACE_PAGE_SIZE = 10;
 const GRID_PADDING = 12;
@@ -146,7 +147,7 @@ export function PersonalSpaceInfoPage() {
       style={styles.edit}
       onPress={() => void edit()}
     >
-      <Image source={assetSource(ImageConfig.iconEdit)} style={styles.editIcon} />
+      <Image source={assetSource(ImageConfig.iconEdit)} {...decorative} style={styles.editIcon} />
       <Text style={styles.editText}>编辑空间</Text>
     </Pressable>
   );

@@ -42,6 +42,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     fontSize: 11,
     lineHeight: 14,
-    color: ColorConfig.surfaceAnyWhitePrimary,
+    // Black reads on all three label colours; white would not on orange and green.
+    color: ColorConfig.surfaceLabelPrimary,
   },
 });

@@ -47,6 +47,7 @@ import {
   type UploadState,
 } from './trend_media';
 import { TrendMediaGrid } from './trend_media_grid';
+import { decorative } from '../../../widget/image_a11y';
 
 const SIDE = 16;
 const LINE_HEIGHT = 22;
@@ -226,6 +227,7 @@ export function CreateTrendPage() {
     >
       <Image
         source={assetSource(sendEnabled ? ImageConfig.iconSend : ImageConfig.iconUnSend)}
+        {...decorative}
         style={styles.sendIcon}
       />
     </Pressable>

@@ -6,6 +6,7 @@ import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
 import { WhiteLoadingWidget } from '../../../widget/white_loading_widget';
 import { gridTiles, type MediaMode, type PendingMedia } from './trend_media';
+import { decorative } from '../../../widget/image_a11y';
 
 const COLUMNS = 3;
 const GAP = 8;
@@ -33,10 +34,14 @@ export function TrendMediaGrid({ pending, mode, width, onAdd, onRemove }: TrendM
             key={media.entry.uuid ?? `tile-${index}`}
             testID="trend-media-tile"
             style={[styles.tile, size]}
-            accessibilityLabel={media.entry.type === 'video' ? '视频' : `图片${index + 1}`}
           >
             {picture ? (
-              <Image source={{ uri: picture }} contentFit="cover" style={StyleSheet.absoluteFill} />
+              <Image
+                source={{ uri: picture }}
+                accessibilityLabel={media.entry.type === 'video' ? '视频封面' : `图片${index + 1}`}
+                contentFit="cover"
+                style={StyleSheet.absoluteFill}
+              />
             ) : null}
             {!media.entry.isUpload && (
               <View style={[StyleSheet.absoluteFill, styles.uploading]} testID="trend-uploading">
@@ -52,7 +57,11 @@ export function TrendMediaGrid({ pending, mode, width, onAdd, onRemove }: TrendM
               style={styles.remove}
               onPress={() => onRemove(media.entry.uuid)}
             >
-              <Image source={assetSource(ImageConfig.noIconClose)} style={styles.removeIcon} />
+              <Image
+                source={assetSource(ImageConfig.noIconClose)}
+                {...decorative}
+                style={styles.removeIcon}
+              />
             </Pressable>
           </View>
         );
@@ -65,7 +74,7 @@ export function TrendMediaGrid({ pending, mode, width, onAdd, onRemove }: TrendM
           style={[styles.tile, styles.addTile, size]}
           onPress={onAdd}
         >
-          <Image source={assetSource(ImageConfig.iconAdd)} style={styles.addIcon} />
+          <Image source={assetSource(ImageConfig.iconAdd)} {...decorative} style={styles.addIcon} />
         </Pressable>
       )}
     </View>
