@@ -106,6 +106,7 @@ export function CustomControlsWidget({ player }: CustomControlsWidgetProps) {
     <Pressable
       testID="video-controls"
       accessibilityRole="button"
+      accessibilityLabel="播放或暂停"
       style={styles.area}
       onPress={onTap}
     >
@@ -122,7 +123,11 @@ export function CustomControlsWidget({ player }: CustomControlsWidgetProps) {
         importantForAccessibility={playIconShown ? 'auto' : 'no-hide-descendants'}
       >
         <BlurView intensity={30} tint="light" style={styles.badge}>
-          <Image source={assetSource(ImageConfig.iconVideoPlay)} style={styles.badgeIcon} />
+          <Image
+            accessibilityLabel=""
+            source={assetSource(ImageConfig.iconVideoPlay)}
+            style={styles.badgeIcon}
+          />
         </BlurView>
       </Animated.View>
     </Pressable>

@@ -27,7 +27,7 @@ export function CustomInfoPhoneWidget({ photoList }: CustomInfoPhoneWidgetProps)
         <Pressable
           key={`${index}:${photo.id ?? ''}`}
           testID={`info-photo-${index}`}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={`照片${index + 1}`}
           style={styles.item}
           onPress={() =>

@@ -185,7 +185,11 @@ export function CustomPreviewImageWidget() {
           style={styles.close}
           onPress={() => AppRouter.pop()}
         >
-          <Image source={assetSource(ImageConfig.iconCloseBlack)} style={styles.closeIcon} />
+          <Image
+            accessibilityLabel=""
+            source={assetSource(ImageConfig.iconCloseBlack)}
+            style={styles.closeIcon}
+          />
         </Pressable>
       </View>
     </View>

@@ -21,6 +21,7 @@ export function CustomSpaceHeadImageWidget({
   return (
     <View style={{ width, height }} testID="space-head-image">
       <Image
+        accessibilityLabel="空间背景"
         testID="space-head-image-picture"
         source={isNetwork ? { uri: source } : assetSource(source)}
         cachePolicy={isNetwork ? 'disk' : undefined}

@@ -14,7 +14,11 @@ export interface EmptyDataWidgetProps {
 export function EmptyDataWidget({ text, style }: EmptyDataWidgetProps) {
   return (
     <View style={[styles.box, style]}>
-      <Image source={assetSource(ImageConfig.iconDefaultSearch)} style={styles.image} />
+      <Image
+        accessibilityLabel=""
+        source={assetSource(ImageConfig.iconDefaultSearch)}
+        style={styles.image}
+      />
       <Text style={styles.text}>{text}</Text>
     </View>
   );

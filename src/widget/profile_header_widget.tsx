@@ -64,7 +64,7 @@ export function ProfileHeaderWidget(props: ProfileHeaderWidgetProps) {
       {onAvatarPress ? (
         <Pressable
           testID={`${testIDPrefix}-avatar`}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel="头像"
           style={styles.avatar}
           onPress={onAvatarPress}

@@ -23,6 +23,8 @@ export interface TextFieldPinProps {
   alignment?: ViewStyle['justifyContent'];
   autoFocus?: boolean;
   testID?: string;
+  /** The field's name for screen readers (the boxes are drawn, not read). */
+  accessibilityLabel?: string;
 }
 
 /** Keeps the digits of what was typed, at most `length` of them. */
@@ -47,6 +49,7 @@ export function TextFieldPin({
   alignment = 'center',
   autoFocus = true,
   testID,
+  accessibilityLabel,
 }: TextFieldPinProps) {
   const boxes = [];
   for (let i = 0; i < codeLength; i++) {
@@ -69,6 +72,7 @@ export function TextFieldPin({
       <View style={[styles.row, { justifyContent: alignment }]}>{boxes}</View>
       <TextInput
         testID={testID}
+        accessibilityLabel={accessibilityLabel}
         value={value}
         onChangeText={(text) => {
           const next = pinText(text, codeLength);

@@ -124,6 +124,7 @@ export function DefaultZoomPage({ uri }: { uri: string }) {
     <View style={styles.fill}>
       {uri !== '' && (
         <Image
+          accessibilityLabel="图片"
           source={{ uri }}
           style={styles.fill}
           contentFit="contain"

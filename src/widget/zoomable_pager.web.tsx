@@ -70,7 +70,14 @@ export function ZoomablePager<T extends ZoomablePagerItem>({
 
   return (
     <View style={[styles.fill, style]} onLayout={onLayout} testID={testID}>
-      <FlatList ref={listRef} {...listProps} scrollEventThrottle={16} onScroll={onScroll} />
+      {/* Focusable, so the pager can be scrolled from the keyboard too. */}
+      <FlatList
+        ref={listRef}
+        {...listProps}
+        focusable
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+      />
     </View>
   );
 }

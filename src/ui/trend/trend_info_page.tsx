@@ -177,6 +177,7 @@ export function TrendInfoPage() {
       </View>
       <View style={[styles.band, { paddingBottom: insets.bottom + 12 }]} testID="trend-band">
         <Image
+          accessibilityLabel="空间头像"
           source={{ uri: space.getHeadUrl(FileType.avatar_small) }}
           cachePolicy="disk"
           contentFit="cover"
@@ -194,6 +195,7 @@ export function TrendInfoPage() {
             onPress={() => void likes.toggle(entry)}
           >
             <Image
+              accessibilityLabel=""
               testID={liked ? 'trend-like-filled' : 'trend-like-outline'}
               source={assetSource(liked ? ImageConfig.iconLikeFill : ImageConfig.iconLikeLineBlack)}
               style={styles.likeIcon}

@@ -58,6 +58,8 @@ export function VerticalPager({
     <View style={styles.pager} onLayout={onLayout} testID="vertical-pager">
       {height > 0 ? (
         <ScrollView
+          // Focusable, so the pages can be scrolled from the keyboard too.
+          focusable
           ref={scrollRef}
           style={styles.pager}
           pagingEnabled

@@ -151,6 +151,7 @@ export function AnchorInfoPage() {
           <ProfileSectionTitle title="空间" />
           <Pressable testID="anchor-info-space" style={styles.spaceCard} onPress={openSpace}>
             <Image
+              accessibilityLabel="空间头像"
               source={{ uri: space.getHeadUrl(FileType.avatar_small) }}
               contentFit="cover"
               transition={0}
@@ -164,7 +165,11 @@ export function AnchorInfoPage() {
                 {`空间动态：${space.postTotal ?? 0}   点赞数量：${space.likeTotal ?? 0}`}
               </Text>
             </View>
-            <Image source={assetSource(ImageConfig.iconArrowRight)} style={styles.arrow} />
+            <Image
+              accessibilityLabel=""
+              source={assetSource(ImageConfig.iconArrowRight)}
+              style={styles.arrow}
+            />
           </Pressable>
         </>
       )}

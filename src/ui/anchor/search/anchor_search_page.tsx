@@ -22,8 +22,18 @@ function openAnchor(anchor: ArtistListEntity) {
 function ResultCard({ anchor }: { anchor: ArtistListEntity }) {
   const url = anchor.getHeadUrl(FileType.avatar_small);
   return (
-    <Pressable onPress={() => openAnchor(anchor)} style={styles.card} testID="search-result">
-      <Image source={url ? { uri: url } : null} contentFit="cover" style={styles.head} />
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => openAnchor(anchor)}
+      style={styles.card}
+      testID="search-result"
+    >
+      <Image
+        accessibilityLabel={`${anchor.nickname ?? ''}的头像`}
+        source={url ? { uri: url } : null}
+        contentFit="cover"
+        style={styles.head}
+      />
       <View style={styles.names}>
         <Text style={styles.nickname} numberOfLines={1}>
           {anchor.nickname ?? ''}
@@ -32,7 +42,11 @@ function ResultCard({ anchor }: { anchor: ArtistListEntity }) {
           {`栖屿号：${displayText(anchor.uid)}`}
         </Text>
       </View>
-      <Image source={assetSource(ImageConfig.iconArrowRight)} style={styles.arrow} />
+      <Image
+        accessibilityLabel=""
+        source={assetSource(ImageConfig.iconArrowRight)}
+        style={styles.arrow}
+      />
     </Pressable>
   );
 }
@@ -82,8 +96,13 @@ export function AnchorSearchPage() {
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.top}>
         <View style={styles.field}>
-          <Image source={assetSource(ImageConfig.iconSearch)} style={styles.searchIcon} />
+          <Image
+            accessibilityLabel=""
+            source={assetSource(ImageConfig.iconSearch)}
+            style={styles.searchIcon}
+          />
           <TextInput
+            accessibilityLabel="搜索昵称/栖屿号"
             style={[styles.input, noFocusRing]}
             value={text}
             onChangeText={onChangeText}
@@ -94,7 +113,12 @@ export function AnchorSearchPage() {
             testID="search-field"
           />
         </View>
-        <Pressable onPress={() => AppRouter.pop()} hitSlop={8} style={styles.cancel}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => AppRouter.pop()}
+          hitSlop={8}
+          style={styles.cancel}
+        >
           <Text style={styles.cancelText}>取消</Text>
         </Pressable>
       </View>

@@ -120,12 +120,14 @@ export function AnchorSpaceInfoPage() {
           <View style={styles.spaceRow}>
             <Pressable
               testID="space-head"
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
+              accessibilityLabel="空间头像"
               onPress={() =>
                 AppRouter.push('personal/bigHeadPage', space.getHeadUrl(FileType.profile_large))
               }
             >
               <Image
+                accessibilityLabel=""
                 source={{ uri: space.getHeadUrl(FileType.profile_small) }}
                 cachePolicy="disk"
                 contentFit="cover"

@@ -31,12 +31,19 @@ export function SpacePostCard({ post, ownerHeadUrl, width, onPress, corner }: Sp
       onPress={onPress}
       style={[styles.card, { width, height: width / SPACE_CARD_ASPECT }]}
     >
-      <Image source={cover} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} />
+      <Image
+        accessibilityLabel={post.mediaType === 'image' ? '动态图片' : '动态视频封面'}
+        source={cover}
+        cachePolicy="disk"
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+      />
       <View style={styles.badge} testID="space-post-badge">
         {post.mediaType === 'image' ? (
           <Text style={styles.badgeText}>{post.fileCount ?? 0}</Text>
         ) : (
           <Image
+            accessibilityLabel="视频"
             testID="space-post-play"
             source={assetSource(ImageConfig.iconPlay)}
             style={styles.playIcon}
@@ -50,6 +57,7 @@ export function SpacePostCard({ post, ownerHeadUrl, width, onPress, corner }: Sp
         </Text>
         <View style={styles.metaRow}>
           <Image
+            accessibilityLabel=""
             source={{ uri: ownerHeadUrl }}
             cachePolicy="disk"
             contentFit="cover"
@@ -58,7 +66,11 @@ export function SpacePostCard({ post, ownerHeadUrl, width, onPress, corner }: Sp
           <Text style={styles.spaceName} numberOfLines={1}>
             {post.spaceName ?? ''}
           </Text>
-          <Image source={assetSource(ImageConfig.iconLikeLine)} style={styles.likeIcon} />
+          <Image
+            accessibilityLabel="点赞数"
+            source={assetSource(ImageConfig.iconLikeLine)}
+            style={styles.likeIcon}
+          />
           <Text style={styles.likeCount}>{post.likeCount ?? 0}</Text>
         </View>
       </LinearGradient>

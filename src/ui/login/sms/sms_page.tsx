@@ -92,6 +92,7 @@ export function SmsPage() {
         <View style={styles.pin}>
           <TextFieldPin
             testID="sms-code"
+            accessibilityLabel="验证码"
             value={code}
             onChanged={setCode}
             codeLength={CODE_LENGTH}

@@ -15,7 +15,7 @@ function Entry({ label, badgeColor, icon, onPress }: EntryProps) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.entry}>
       <View style={[styles.badge, { backgroundColor: badgeColor }]}>
-        <Image source={assetSource(icon)} style={styles.icon} />
+        <Image accessibilityLabel="" source={assetSource(icon)} style={styles.icon} />
       </View>
       <Text style={styles.label}>{label}</Text>
     </Pressable>

@@ -21,9 +21,11 @@ export function MeTitleRow({ profile, onAvatar }: MeTitleRowProps) {
   const hasHead = (profile?.headImageList?.length ?? 0) > 0;
   return (
     <View style={styles.row}>
-      <Pressable accessibilityRole="imagebutton" accessibilityLabel="头像" onPress={onAvatar}>
+      {/* "imagebutton" has no role in the browser: a plain button, named 头像. */}
+      <Pressable accessibilityRole="button" accessibilityLabel="头像" onPress={onAvatar}>
         {hasHead && profile ? (
           <Image
+            accessibilityLabel=""
             source={{ uri: profile.getHeadUrl(FileType.avatar_small) }}
             style={styles.avatar}
             contentFit="cover"

@@ -77,7 +77,11 @@ export function MeWidget() {
           onPress={() => void AppRouter.push('personal/settingPage')}
           style={styles.settings}
         >
-          <Image source={assetSource(ImageConfig.iconSettings)} style={styles.settingsIcon} />
+          <Image
+            accessibilityLabel=""
+            source={assetSource(ImageConfig.iconSettings)}
+            style={styles.settingsIcon}
+          />
         </Pressable>
       </View>
       <View style={styles.column}>
