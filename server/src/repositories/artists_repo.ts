@@ -28,18 +28,37 @@ export class ArtistsRepo {
         ).all(request.size, offsetOf(request)) as UserRow[];
         return page(this.users.artistRecords(rows), approvedAnchorTotal(db), request);
       }
-      const from =
-        "FROM qualifications q JOIN users u ON u.id = q.user_id WHERE q.status = 'approved'";
-      const where = "AND (u.nickname LIKE ? ESCAPE '\\' OR u.uid = ?)";
-      const params = [`%${escapeLike(search)}%`, search];
-      const { n } = prepared(db, `SELECT COUNT(*) AS n ${from} ${where}`).get(...params) as {
-        n: number;
-      };
+      // Candidates from the nickname grams (see the migration that makes them), the public
+      // number and the names too long to be taken apart; each is checked with the full LIKE.
+      const grams = searchGrams(search);
+      const candidates = grams
+        .map(() => 'SELECT user_id FROM nickname_grams WHERE gram = ?')
+        .join(' INTERSECT ');
+      const from = `FROM qualifications q JOIN users u ON u.id = q.user_id
+        WHERE q.status = 'approved' AND u.id IN (
+          ${candidates} UNION SELECT id FROM users WHERE uid = ?
+          UNION SELECT id FROM users WHERE length(nickname) > 64
+        ) AND (u.nickname LIKE ? ESCAPE '\\' OR u.uid = ?)`;
+      const params = [...grams, search, `%${escapeLike(search)}%`, search];
+      const { n } = prepared(db, `SELECT COUNT(*) AS n ${from}`).get(...params) as { n: number };
       const rows = prepared(
         db,
-        `SELECT u.* ${from} ${where} ORDER BY q.audit_time DESC, q.user_id DESC LIMIT ? OFFSET ?`,
+        `SELECT u.* ${from} ORDER BY q.audit_time DESC, q.user_id DESC LIMIT ? OFFSET ?`,
       ).all(...params, request.size, offsetOf(request)) as UserRow[];
       return page(this.users.artistRecords(rows), n, request);
     });
   }
+}
+
+/**
+ * The grams a nickname holding `search` must hold: the one character, or the first, middle and
+ * last pairs of characters; ASCII letters folded as SQLite's lower() and LIKE fold them.
+ */
+export function searchGrams(search: string): string[] {
+  const chars = [...search.replace(/[A-Z]+/g, (m) => m.toLowerCase())];
+  if (chars.length === 1) return chars;
+  const pairs = chars.slice(1).map((c, i) => chars[i] + c);
+  return [
+    ...new Set([pairs[0], pairs[Math.floor((pairs.length - 1) / 2)], pairs[pairs.length - 1]]),
+  ];
 }
