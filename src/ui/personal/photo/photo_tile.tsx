@@ -47,23 +47,27 @@ export function PhotoTile({
         onPress={onPress}
         onLongPress={onLongPress}
       >
-        {broken || uri === '' ? (
-          <View style={[StyleSheet.absoluteFill, styles.empty]}>
+        {/* The picture takes no pointer: a mouse drag in the browser would otherwise start the
+            native image drag and cancel the reorder gesture. */}
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          {broken || uri === '' ? (
+            <View style={[StyleSheet.absoluteFill, styles.empty]}>
+              <Image
+                {...decorative}
+                source={assetSource(ImageConfig.iconEmpty36)}
+                style={styles.emptyIcon}
+              />
+            </View>
+          ) : (
             <Image
               {...decorative}
-              source={assetSource(ImageConfig.iconEmpty36)}
-              style={styles.emptyIcon}
+              source={{ uri }}
+              contentFit="cover"
+              style={StyleSheet.absoluteFill}
+              onError={() => setBroken(true)}
             />
-          </View>
-        ) : (
-          <Image
-            {...decorative}
-            source={{ uri }}
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-            onError={() => setBroken(true)}
-          />
-        )}
+          )}
+        </View>
         {status.label !== '' && (
           <View style={[styles.status, { backgroundColor: status.color }]}>
             <Text style={styles.statusText}>{status.label}</Text>
