@@ -147,6 +147,17 @@ describe('创建空间', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
+  it('says nothing of a missing profile before the store has been read', async () => {
+    let read: (value: UserDetailEntity | null) => void = () => {};
+    getUserDetailInfo.mockReturnValue(new Promise((resolve) => (read = resolve)));
+    renderScreen(<PersonalSpacePage />);
+    await tapCreate();
+    expect(showToast).not.toHaveBeenCalled();
+    await act(async () => read(null));
+    await tapCreate();
+    expect(showToast).toHaveBeenCalledWith('暂无用户数据');
+  });
+
   it('asks nothing without a profile', async () => {
     getUserDetailInfo.mockResolvedValue(null);
     await openPage();

@@ -25,7 +25,8 @@ import { spaceCreationStep } from './space_creation_step';
 export function PersonalSpacePage() {
   const insets = useSafeAreaInsets();
   const context = useScreenContext();
-  const [profile, setProfile] = useState<UserDetailEntity | null>(null);
+  // Undefined until the store has been read, so an early tap is not told there is no profile.
+  const [profile, setProfile] = useState<UserDetailEntity | null | undefined>(undefined);
   const [check, setCheck] = useState<ArtistCheckSpace | null>(null);
   const [space, setSpace] = useState<SpaceEntity | null>(null);
   // The event listener and the awaited results read the latest record.
@@ -72,6 +73,7 @@ export function PersonalSpacePage() {
 
   const create = () =>
     void opening.run(async () => {
+      if (profile === undefined) return;
       const step = spaceCreationStep(profile, check);
       switch (step.kind) {
         case 'noProfile':
