@@ -1,61 +1,96 @@
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
-import { AnchorInfoPage } from '../ui/anchor/anchor/anchor_info_page';
-import { AnchorReportPage } from '../ui/anchor/report/anchor_report_page';
-import { AnchorSpaceInfoPage } from '../ui/anchor/space/anchor_space_info_page';
-import { AnchorSearchPage } from '../ui/anchor/search/anchor_search_page';
 import { HomePage } from '../ui/home/home_page';
-import { InputPage } from '../ui/input/input_page';
 import { LaunchPage } from '../ui/launch/launch_page';
-import { GuidePage } from '../ui/login/guide/guide_page';
 import { LoginPage } from '../ui/login/login_page';
-import { SmsPage } from '../ui/login/sms/sms_page';
-import { ApproveAnchorPage } from '../ui/personal/anchor/approve_anchor_page';
-import { ApproveAnchorStatePage } from '../ui/personal/anchor/approve_anchor_state_page';
-import { BigHeadPage } from '../ui/personal/head/big_head_page';
-import { ChangeHeadPage } from '../ui/personal/head/change_head_page';
-import { MePage } from '../ui/personal/me/me_page';
-import { UserPhotoPage } from '../ui/personal/photo/user_photo_page';
-import { PreviewUserInfoPage } from '../ui/personal/preview/preview_user_info_page';
-import { SettingPage } from '../ui/personal/setting/setting_page';
-import { SelectTagPage } from '../ui/personal/tag/select_tag_page';
-import { CreatePersonalSpacePage } from '../ui/personal/space/create_personal_space_page';
-import { PersonalSpaceInfoPage } from '../ui/personal/space/personal_space_info_page';
-import { PersonalSpacePage } from '../ui/personal/space/personal_space_page';
-import { PersonalSpacePreviewPage } from '../ui/personal/space/personal_space_preview_page';
-import { CreateTrendPage } from '../ui/personal/trend/create_trend_page';
-import { TrendInfoPage } from '../ui/trend/trend_info_page';
-import { WebPage } from '../ui/web/web_page';
-import { CustomPreviewImageWidget } from '../widget/custom_preview_image_widget';
+import { lazyScreen, type LazyScreen } from './lazy_screen';
 import type { RouteName } from './route_args';
 
-/** The screen of every route; a screen takes no props and reads its argument with `useRouteArg`. */
+/**
+ * The screen of every route; a screen takes no props and reads its argument with `useRouteArg`.
+ * The first screens a user sees are in the start bundle; in the browser every other screen is a
+ * chunk of its own, fetched on its first push. Phones load them all at start (one bundle).
+ */
 export const RouteScreens: Record<RouteName, ComponentType> = {
   launchPage: LaunchPage,
   'login/loginPage': LoginPage,
-  'login/guidePage': GuidePage,
+  'login/guidePage': lazyScreen(() =>
+    import('../ui/login/guide/guide_page').then((m) => m.GuidePage),
+  ),
   homePage: HomePage,
-  'anchor/anchorSearchPage': AnchorSearchPage,
-  'personal/settingPage': SettingPage,
-  'personal/approveAnchorPage': ApproveAnchorPage,
-  'personal/personalSpacePage': PersonalSpacePage,
-  'personal/createTrendPage': CreateTrendPage,
-  'anchor/anchorReportPage': AnchorReportPage,
-  'login/smsPage': SmsPage,
-  'anchor/anchorInfoPage': AnchorInfoPage,
-  'personal/mePage': MePage,
-  inputPage: InputPage,
-  'personal/selectTagPage': SelectTagPage,
-  webPage: WebPage,
-  'personal/changeHeadPage': ChangeHeadPage,
-  'personal/previewUserInfoPage': PreviewUserInfoPage,
-  'personal/createPersonalSpacePage': CreatePersonalSpacePage,
-  'personal/personalSpaceInfoPage': PersonalSpaceInfoPage,
-  'personal/personalSpacePreviewPage': PersonalSpacePreviewPage,
-  trendInfoPage: TrendInfoPage,
-  'anchor/anchorSpaceInfoPage': AnchorSpaceInfoPage,
-  'personal/userPhotoPage': UserPhotoPage,
-  'personal/approveAnchorStatePage': ApproveAnchorStatePage,
-  'personal/bigHeadPage': BigHeadPage,
-  'personal/previewImage': CustomPreviewImageWidget,
+  'anchor/anchorSearchPage': lazyScreen(() =>
+    import('../ui/anchor/search/anchor_search_page').then((m) => m.AnchorSearchPage),
+  ),
+  'personal/settingPage': lazyScreen(() =>
+    import('../ui/personal/setting/setting_page').then((m) => m.SettingPage),
+  ),
+  'personal/approveAnchorPage': lazyScreen(() =>
+    import('../ui/personal/anchor/approve_anchor_page').then((m) => m.ApproveAnchorPage),
+  ),
+  'personal/personalSpacePage': lazyScreen(() =>
+    import('../ui/personal/space/personal_space_page').then((m) => m.PersonalSpacePage),
+  ),
+  'personal/createTrendPage': lazyScreen(() =>
+    import('../ui/personal/trend/create_trend_page').then((m) => m.CreateTrendPage),
+  ),
+  'anchor/anchorReportPage': lazyScreen(() =>
+    import('../ui/anchor/report/anchor_report_page').then((m) => m.AnchorReportPage),
+  ),
+  'login/smsPage': lazyScreen(() => import('../ui/login/sms/sms_page').then((m) => m.SmsPage)),
+  'anchor/anchorInfoPage': lazyScreen(() =>
+    import('../ui/anchor/anchor/anchor_info_page').then((m) => m.AnchorInfoPage),
+  ),
+  'personal/mePage': lazyScreen(() => import('../ui/personal/me/me_page').then((m) => m.MePage)),
+  inputPage: lazyScreen(() => import('../ui/input/input_page').then((m) => m.InputPage)),
+  'personal/selectTagPage': lazyScreen(() =>
+    import('../ui/personal/tag/select_tag_page').then((m) => m.SelectTagPage),
+  ),
+  webPage: lazyScreen(() => import('../ui/web/web_page').then((m) => m.WebPage)),
+  'personal/changeHeadPage': lazyScreen(() =>
+    import('../ui/personal/head/change_head_page').then((m) => m.ChangeHeadPage),
+  ),
+  'personal/previewUserInfoPage': lazyScreen(() =>
+    import('../ui/personal/preview/preview_user_info_page').then((m) => m.PreviewUserInfoPage),
+  ),
+  'personal/createPersonalSpacePage': lazyScreen(() =>
+    import('../ui/personal/space/create_personal_space_page').then(
+      (m) => m.CreatePersonalSpacePage,
+    ),
+  ),
+  'personal/personalSpaceInfoPage': lazyScreen(() =>
+    import('../ui/personal/space/personal_space_info_page').then((m) => m.PersonalSpaceInfoPage),
+  ),
+  'personal/personalSpacePreviewPage': lazyScreen(() =>
+    import('../ui/personal/space/personal_space_preview_page').then(
+      (m) => m.PersonalSpacePreviewPage,
+    ),
+  ),
+  trendInfoPage: lazyScreen(() =>
+    import('../ui/trend/trend_info_page').then((m) => m.TrendInfoPage),
+  ),
+  'anchor/anchorSpaceInfoPage': lazyScreen(() =>
+    import('../ui/anchor/space/anchor_space_info_page').then((m) => m.AnchorSpaceInfoPage),
+  ),
+  'personal/userPhotoPage': lazyScreen(() =>
+    import('../ui/personal/photo/user_photo_page').then((m) => m.UserPhotoPage),
+  ),
+  'personal/approveAnchorStatePage': lazyScreen(() =>
+    import('../ui/personal/anchor/approve_anchor_state_page').then((m) => m.ApproveAnchorStatePage),
+  ),
+  'personal/bigHeadPage': lazyScreen(() =>
+    import('../ui/personal/head/big_head_page').then((m) => m.BigHeadPage),
+  ),
+  'personal/previewImage': lazyScreen(() =>
+    import('../widget/custom_preview_image_widget').then((m) => m.CustomPreviewImageWidget),
+  ),
 };
+
+/** The screens whose code is loaded on first use. */
+export const LAZY_SCREENS: readonly LazyScreen[] = Object.values(RouteScreens).filter(
+  (screen): screen is LazyScreen => 'preload' in screen,
+);
+
+if (Platform.OS !== 'web') {
+  for (const screen of LAZY_SCREENS) screen.preload().catch(() => undefined);
+}
