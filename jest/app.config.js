@@ -1,5 +1,11 @@
 const path = require('path');
 const esm = require('./esm_packages');
+const preset = require('jest-expo/jest-preset');
+
+// The preset's asset pattern, given our own transformer in its place.
+const assetPattern = Object.keys(preset.transform).find((key) =>
+  String(preset.transform[key]).endsWith('assetFileTransformer.js'),
+);
 
 // Screens, widgets and everything that runs inside React Native.
 module.exports = {
@@ -10,4 +16,5 @@ module.exports = {
   testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup_app.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${esm.join('|')}))`],
+  transform: { [assetPattern]: '<rootDir>/jest/asset_file_transformer.js' },
 };

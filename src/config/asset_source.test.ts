@@ -19,13 +19,12 @@ describe('assetSource', () => {
     expect([...BUNDLED_ASSET_PATHS].sort()).toEqual([...expected].sort());
   });
 
-  it('requires, for each path, that very file', () => {
-    // jest turns every image require into the same stub, so read the map's source instead.
-    const source = fs.readFileSync(path.join(__dirname, 'asset_source.ts'), 'utf8');
-    const entries = [...source.matchAll(/'([^']+)':\s*require\('\.\.\/\.\.\/([^']+)'\)/g)];
-    expect(entries.map((m) => m[1]).sort()).toEqual([...BUNDLED_ASSET_PATHS].sort());
+  it.each([...BUNDLED_ASSET_PATHS])('%s is bundled from that very file', (p) => {
+    // Under jest an image require gives the path it was asked for (jest/asset_file_transformer).
+    const { testUri } = assetSource(p) as { testUri: string };
     // Full-screen artwork is stored as WebP under its token's .png path.
-    for (const [, key, target] of entries) expect(target.replace(/\.webp$/, '.png')).toBe(key);
+    expect([p, p.replace(/\.png$/, '.webp')]).toContain(testUri);
+    expect(fs.existsSync(path.join(ROOT, testUri))).toBe(true);
   });
 
   it('gives a bundled module for an asset path and a URI source otherwise', () => {

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import sharp from 'sharp';
 
 import { IMAGE_TOKENS, ImageConfig, assetPathFor } from './image_config';
 
@@ -34,20 +35,33 @@ describe('asset paths', () => {
 });
 
 describe('asset files', () => {
+  /** The file a scaled path is stored as: PNG, or WebP for full-screen artwork. */
+  const stored = (p: string) => {
+    const webp = p.replace(/\.png$/, '.webp');
+    return fs.existsSync(path.join(ROOT, webp)) ? webp : p;
+  };
+
   it.each(IMAGE_TOKENS.map((t) => [t, ImageConfig[t]]))(
-    '%s exists at 1x/2x/3x as a PNG (full-screen artwork as WebP)',
-    (_token, file) => {
+    '%s decodes at 1x, 2x and 3x, each scale that many times the 1x size',
+    async (_token, file) => {
+      const sizes = [];
       for (const p of scaled(file)) {
-        const webp = path.join(ROOT, p.replace(/\.png$/, '.webp'));
-        if (fs.existsSync(webp)) {
-          const head = fs.readFileSync(webp);
-          expect(head.subarray(0, 4).toString('latin1')).toBe('RIFF');
-          expect(head.subarray(8, 12).toString('latin1')).toBe('WEBP');
-          continue;
-        }
-        const head = fs.readFileSync(path.join(ROOT, p)).subarray(0, 8);
-        expect(head.toString('hex')).toBe('89504e470d0a1a0a');
+        const found = stored(p);
+        const meta = await sharp(path.join(ROOT, found)).metadata();
+        expect(meta.format).toBe(found.endsWith('.webp') ? 'webp' : 'png');
+        // Decoding the pixels, not only the header, shows the file is whole.
+        const { info } = await sharp(path.join(ROOT, found))
+          .raw()
+          .toBuffer({ resolveWithObject: true });
+        sizes.push([info.width, info.height]);
       }
+      const [[w, h]] = sizes;
+      expect(w).toBeGreaterThan(0);
+      expect(sizes).toEqual([
+        [w, h],
+        [2 * w, 2 * h],
+        [3 * w, 3 * h],
+      ]);
     },
   );
 
