@@ -14,6 +14,7 @@ import { AppRouter } from '../../router/app_router';
 import { KeyboardUtil } from '../../util/keyboard_util';
 import { RegUtil } from '../../util/reg_util';
 import { ToastUtil } from '../../util/toast_util';
+import { BackButton } from '../../widget/page_header';
 
 export const PHONE_LENGTH = 11;
 
@@ -114,14 +115,7 @@ export function LoginPage() {
       </View>
 
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 16 }]}>
-        <Pressable
-          testID="login-back"
-          accessibilityRole="button"
-          style={styles.back}
-          onPress={() => AppRouter.pop()}
-        >
-          <Image source={assetSource(ImageConfig.iconArrowLeftTail)} style={styles.icon} />
-        </Pressable>
+        <BackButton testID="login-back" size={52} />
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ disabled: !phoneComplete }}
@@ -179,14 +173,6 @@ const styles = StyleSheet.create({
   agreementText: { fontSize: 14, color: ColorConfig.surfaceLabelSecondary },
   link: { color: ColorConfig.colorGreenOpaque },
   bottomBar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 24 },
-  back: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: ColorConfig.surfaceBackGroundSecondary,
-  },
   submit: {
     flex: 1,
     height: 52,

@@ -11,9 +11,10 @@ import { FileType } from '../../model/file/file_entity';
 import { TrendDetailEntity } from '../../model/trend/trend_detail_entity';
 import { TrendListEntity } from '../../model/trend/trend_list_entity';
 import { TrendModel } from '../../model/trend/trend_model';
-import { AppRouter, useRouteArg } from '../../router/app_router';
+import { useRouteArg } from '../../router/app_router';
 import { LoadingUtil } from '../../util/loading_util';
 import { usePagedList } from '../../util/use_paged_list';
+import { BackButton } from '../../widget/page_header';
 import { TrendImageWidget } from '../../widget/trend_image_widget';
 import { TrendVideoWidget } from '../../widget/trend_video_widget';
 import { usePostLikes } from './use_post_likes';
@@ -164,16 +165,11 @@ export function TrendInfoPage() {
           renderPage={renderPage}
           onPageChange={onPageChange}
         />
-        <Pressable
+        <BackButton
           testID="trend-back"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          hitSlop={8}
+          tone="light"
           style={[styles.back, { top: insets.top + 4 }]}
-          onPress={() => AppRouter.pop()}
-        >
-          <Image source={assetSource(ImageConfig.iconArrowLeftTail)} style={styles.backIcon} />
-        </Pressable>
+        />
       </View>
       <View style={[styles.band, { paddingBottom: insets.bottom + 12 }]} testID="trend-band">
         <Image
@@ -214,18 +210,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   pagerArea: { flex: 1 },
   black: { flex: 1, backgroundColor: '#000000' },
-  back: {
-    position: 'absolute',
-    left: 12,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    // The arrow is dark: a light disc keeps it visible over black pages.
-    backgroundColor: ColorConfig.surfaceAnyWhiteSecondary,
-  },
-  backIcon: { width: 24, height: 24 },
+  back: { position: 'absolute', left: 12 },
   band: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -22,6 +22,7 @@ import { readData } from '../../../util/request_reader';
 import { SpUtil } from '../../../util/sp_util';
 import { useEventBus } from '../../../util/use_event_bus';
 import { CustomInfoPhoneWidget } from '../../../widget/custom_info_phone_widget';
+import { BackButton } from '../../../widget/page_header';
 import { ProfileBarButton, ProfileHeaderWidget } from '../../../widget/profile_header_widget';
 import { ProfileSectionTitle, ProfileSignature } from '../../../widget/profile_sections';
 
@@ -115,14 +116,7 @@ export function AnchorInfoPage() {
         backdrop={detail.getHeadUrl(FileType.avatar_small)}
         backdropHeight={HEADER_HEIGHT}
         topInset={insets.top}
-        barLeft={
-          <ProfileBarButton
-            icon={ImageConfig.iconArrowLeftTail}
-            label="返回"
-            testID="anchor-info-back"
-            onPress={() => AppRouter.pop()}
-          />
-        }
+        barLeft={<BackButton testID="anchor-info-back" tone="bare" />}
         barRight={
           !isSelf && (
             <ProfileBarButton

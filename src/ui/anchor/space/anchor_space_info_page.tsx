@@ -12,9 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { assetSource } from '../../../config/asset_source';
 import { ColorConfig } from '../../../config/color_config';
-import { ImageConfig } from '../../../config/image_config';
 import { FileType, pickVariantUrl } from '../../../model/file/file_entity';
 import { FlushSpaceInfoEntity } from '../../../model/event_bus_entity';
 import { SpaceEntity } from '../../../model/space/space_entity';
@@ -28,6 +26,7 @@ import { usePagedList } from '../../../util/use_paged_list';
 import { useEventBus } from '../../../util/use_event_bus';
 import { CustomSpaceHeadImageWidget } from '../../../widget/custom_space_head_image_widget';
 import { EmptyDataWidget } from '../../../widget/empty_data_widget';
+import { BackButton } from '../../../widget/page_header';
 import { SpacePostCard } from './space_post_card';
 
 export const SPACE_PAGE_SIZE = 10;
@@ -107,16 +106,7 @@ export function AnchorSpaceInfoPage() {
           height={SPACE_HEADER_HEIGHT}
         />
         <View style={[styles.headerContent, { paddingTop: insets.top }]}>
-          <Pressable
-            testID="space-back"
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            hitSlop={8}
-            style={styles.back}
-            onPress={() => AppRouter.pop()}
-          >
-            <Image source={assetSource(ImageConfig.iconArrowLeftTail)} style={styles.backIcon} />
-          </Pressable>
+          <BackButton testID="space-back" tone="bare" size={44} style={styles.back} />
           <View style={styles.spaceRow}>
             <Pressable
               testID="space-head"
@@ -176,8 +166,8 @@ export function AnchorSpaceInfoPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
   headerContent: { ...StyleSheet.absoluteFill, paddingHorizontal: 16 },
-  back: { width: 44, height: 44, justifyContent: 'center' },
-  backIcon: { width: 24, height: 24 },
+  // The arrow lines up with the space head below it.
+  back: { alignItems: 'flex-start' },
   spaceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
   spaceHead: {
     width: 72,

@@ -1,7 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { assetSource } from '../../../config/asset_source';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ColorConfig } from '../../../config/color_config';
-import { ImageConfig } from '../../../config/image_config';
+import { BackButton } from '../../../widget/page_header';
 
 export interface StepFootBarProps {
   label: string;
@@ -15,14 +14,7 @@ export interface StepFootBarProps {
 export function StepFootBar({ label, active, onPress, onBack }: StepFootBarProps) {
   return (
     <View style={styles.bar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        onPress={onBack}
-        style={styles.back}
-      >
-        <Image source={assetSource(ImageConfig.iconArrowLeftTail)} style={styles.backIcon} />
-      </Pressable>
+      <BackButton size={56} onPress={onBack} />
       <Pressable accessibilityRole="button" onPress={onPress} style={styles.action}>
         <Text style={[styles.actionText, active ? styles.textActive : styles.textInactive]}>
           {label}
@@ -40,15 +32,6 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     gap: 12,
   },
-  back: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: ColorConfig.surfaceBackGroundSecondary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  backIcon: { width: 24, height: 24 },
   action: {
     flex: 1,
     height: 56,
