@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { exitApp } from '../platform/process_exit';
 import { showPrivacyAgreementDialog } from './privacy_agreement';
-import { ScreenDialogHost, useScreenContext, type ScreenContext } from './screen_context';
+import { renderScreen } from '../test_support/render_screen';
+import { useScreenContext, type ScreenContext } from './screen_context';
 
 jest.mock('../router/app_router', () => ({
   AppRouter: { push: jest.fn(() => Promise.resolve(undefined)), pop: jest.fn() },
@@ -26,16 +26,13 @@ function Capture({ onContext }: { onContext: (context: ScreenContext) => void })
 
 function renderHost(): ScreenContext {
   let captured: ScreenContext | null = null;
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ScreenDialogHost>
-        <Capture
-          onContext={(c) => {
-            captured = c;
-          }}
-        />
-      </ScreenDialogHost>
-    </SafeAreaProvider>,
+  renderScreen(
+    <Capture
+      onContext={(c) => {
+        captured = c;
+      }}
+    />,
+    { metrics },
   );
   if (!captured) throw new Error('no screen context');
   return captured;

@@ -24,10 +24,11 @@ function Probe() {
 
 describe('renderScreen', () => {
   it('gives the screen phone insets, its route argument and a dialog host', () => {
-    renderScreen(<Probe />, {
+    const view = renderScreen(<Probe />, {
       route: { name: 'webPage', arg: { title: '用户协议', url: 'https://x.test/a' } },
       hosts: <Text>host beside</Text>,
     });
+    view.rerender(<Probe />);
     expect(screen.getByText('top 47 bottom 34')).toBeTruthy();
     expect(screen.getByText('title 用户协议')).toBeTruthy();
     expect(screen.getByText('host beside')).toBeTruthy();

@@ -23,7 +23,7 @@ export interface RenderScreenOptions<N extends RouteName = RouteName> {
 
 /**
  * Renders a screen the way the navigator shows it: inside the safe area, with its route argument
- * and its own dialog host.
+ * and its own dialog host. `rerender` keeps the same surroundings.
  */
 export function renderScreen<N extends RouteName>(
   element: ReactElement,
@@ -31,12 +31,15 @@ export function renderScreen<N extends RouteName>(
 ): RenderResult {
   const { route, metrics = PHONE_METRICS, hosts } = options;
   const holder: RouteArgHolder | null = route ? { name: route.name, arg: route.arg } : null;
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <RouteArgContext.Provider value={holder}>
-        <ScreenDialogHost>{element}</ScreenDialogHost>
-      </RouteArgContext.Provider>
-      {hosts}
-    </SafeAreaProvider>,
-  );
+  function Surroundings({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={metrics}>
+        <RouteArgContext.Provider value={holder}>
+          <ScreenDialogHost>{children}</ScreenDialogHost>
+        </RouteArgContext.Provider>
+        {hosts}
+      </SafeAreaProvider>
+    );
+  }
+  return render(element, { wrapper: Surroundings });
 }

@@ -1,17 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ColorConfig } from '../config/color_config';
 import { FileEntity } from '../model/file/file_entity';
 import { UserPhotoEntity } from '../model/photo/user_photo_entity';
-import { AppRouter, useRouteArg } from '../router/app_router';
+import { AppRouter } from '../router/app_router';
+import { renderScreen } from '../test_support/render_screen';
 import { barRowOffset, CustomPreviewImageWidget } from './custom_preview_image_widget';
 
-jest.mock('../router/app_router', () => ({
-  AppRouter: { push: jest.fn(), pop: jest.fn() },
-  useRouteArg: jest.fn(),
-}));
+jest.mock('../router/app_router', () =>
+  jest.requireActual('../test_support/router_mock').routerMock(),
+);
 
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 780 },
@@ -30,12 +29,10 @@ function photo(checkStatus: string | null, n: number): UserPhotoEntity {
 }
 
 function open(fileList: UserPhotoEntity[], initialIndex: number) {
-  jest.mocked(useRouteArg).mockReturnValue({ fileList, initialIndex });
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <CustomPreviewImageWidget />
-    </SafeAreaProvider>,
-  );
+  renderScreen(<CustomPreviewImageWidget />, {
+    route: { name: 'personal/previewImage', arg: { fileList, initialIndex } },
+    metrics,
+  });
 }
 
 const barColour = (i: number) =>

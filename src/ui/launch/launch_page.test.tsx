@@ -1,20 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Settings } from '../../config/settings';
-import { ScreenDialogHost } from '../../dialog/screen_context';
 import { UserEntity } from '../../model/user/user_entity';
 import { exitApp } from '../../platform/process_exit';
 import { AppRouter, useBackHandler } from '../../router/app_router';
 import { SpUtil } from '../../util/sp_util';
+import { renderScreen } from '../../test_support/render_screen';
 import { ToastUtil } from '../../util/toast_util';
 import { LaunchPage } from './launch_page';
 
-jest.mock('../../router/app_router', () => ({
-  AppRouter: { push: jest.fn(() => Promise.resolve(undefined)), pop: jest.fn() },
-  useRouteArg: jest.fn(),
-  useBackHandler: jest.fn(),
-}));
+jest.mock('../../router/app_router', () =>
+  jest.requireActual('../../test_support/router_mock').routerMock(),
+);
 jest.mock('../../util/sp_util', () => ({
   SpUtil: { getUserInfo: jest.fn(), getPrivacyAgreed: jest.fn(), setPrivacyAgreed: jest.fn() },
 }));
@@ -23,23 +20,8 @@ jest.mock('../../util/toast_util', () => ({
 }));
 jest.mock('../../platform/process_exit', () => ({ exitApp: jest.fn() }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-
-function tree() {
-  return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ScreenDialogHost>
-        <LaunchPage />
-      </ScreenDialogHost>
-    </SafeAreaProvider>
-  );
-}
-
 async function renderLaunch() {
-  const view = render(tree());
+  const view = renderScreen(<LaunchPage />);
   await act(async () => {});
   return view;
 }
@@ -71,7 +53,7 @@ describe('where the launch screen goes', () => {
   ])('%s: home opened %s', async (_label, user, home) => {
     jest.mocked(SpUtil.getUserInfo).mockResolvedValue(user);
     const view = await renderLaunch();
-    view.rerender(tree());
+    view.rerender(<LaunchPage />);
     await act(async () => {});
     const homePushes = jest.mocked(AppRouter.push).mock.calls.filter(([n]) => n === 'homePage');
     expect(homePushes).toHaveLength(home ? 1 : 0);
@@ -87,7 +69,7 @@ describe('where the launch screen goes', () => {
         fail = reject;
       }),
     );
-    render(tree());
+    renderScreen(<LaunchPage />);
     expect(screen.queryByText('登录')).toBeNull();
     await act(async () => fail(new Error('store unreadable')));
     expect(screen.getByText('登录')).toBeTruthy();
@@ -119,12 +101,12 @@ describe('privacy consent', () => {
     agreed = null;
     const view = await renderLaunch();
     for (let i = 0; i < 3; i += 1) {
-      view.rerender(tree());
+      view.rerender(<LaunchPage />);
       await act(async () => {});
     }
     expect(screen.getAllByText('温馨提示')).toHaveLength(1);
     await act(async () => fireEvent.press(screen.getByText('同意')));
-    view.rerender(tree());
+    view.rerender(<LaunchPage />);
     await act(async () => {});
     expect(screen.queryByText('温馨提示')).toBeNull();
     expect(SpUtil.setPrivacyAgreed).toHaveBeenCalledTimes(1);

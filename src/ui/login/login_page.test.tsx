@@ -1,38 +1,24 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ColorConfig } from '../../config/color_config';
 import { Settings } from '../../config/settings';
-import { ScreenDialogHost } from '../../dialog/screen_context';
 import { AppRouter } from '../../router/app_router';
 import { KeyboardUtil } from '../../util/keyboard_util';
+import { renderScreen } from '../../test_support/render_screen';
 import { ToastUtil } from '../../util/toast_util';
 import { filterPhoneInput, LoginPage } from './login_page';
 
-jest.mock('../../router/app_router', () => ({
-  AppRouter: { push: jest.fn(() => Promise.resolve(undefined)), pop: jest.fn() },
-  useRouteArg: jest.fn(),
-  useBackHandler: jest.fn(),
-}));
+jest.mock('../../router/app_router', () =>
+  jest.requireActual('../../test_support/router_mock').routerMock(),
+);
 jest.mock('../../util/toast_util', () => ({
   ToastUtil: { showToast: jest.fn(), showToastRequest: jest.fn(), showTestToast: jest.fn() },
 }));
 jest.mock('../../util/keyboard_util', () => ({ KeyboardUtil: { hideKeyboard: jest.fn() } }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-
 function renderLogin() {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ScreenDialogHost>
-        <LoginPage />
-      </ScreenDialogHost>
-    </SafeAreaProvider>,
-  );
+  return renderScreen(<LoginPage />);
 }
 
 const field = () => screen.getByPlaceholderText('请输入手机号');

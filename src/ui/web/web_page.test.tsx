@@ -1,32 +1,20 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 
-import { AppRouter, useRouteArg } from '../../router/app_router';
+import { AppRouter } from '../../router/app_router';
+import { renderScreen } from '../../test_support/render_screen';
 import { WebPage } from './web_page';
 import { WebViewArea as IframeArea } from './web_view_area.web';
 
-jest.mock('../../router/app_router', () => ({
-  AppRouter: { push: jest.fn(() => Promise.resolve(undefined)), pop: jest.fn() },
-  useRouteArg: jest.fn(),
-  useBackHandler: jest.fn(),
-}));
+jest.mock('../../router/app_router', () =>
+  jest.requireActual('../../test_support/router_mock').routerMock(),
+);
 
 const DOC = 'http://127.0.0.1:8787/legal/user-agreement.html';
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-
 function renderPage(title: string, url: string) {
-  jest.mocked(useRouteArg).mockReturnValue({ title, url });
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <WebPage />
-    </SafeAreaProvider>,
-  );
+  return renderScreen(<WebPage />, { route: { name: 'webPage', arg: { title, url } } });
 }
 
 beforeEach(() => jest.clearAllMocks());
@@ -40,11 +28,7 @@ describe('WebPage', () => {
     expect(web.props.javaScriptEnabled).toBe(true);
 
     const firstSource = web.props.source;
-    view.rerender(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <WebPage />
-      </SafeAreaProvider>,
-    );
+    view.rerender(<WebPage />);
     // The same source object: a re-render does not start a second load.
     expect(screen.getByTestId('web-view').props.source).toBe(firstSource);
   });
