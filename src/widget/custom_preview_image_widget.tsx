@@ -2,6 +2,9 @@ import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  Animated,
+  Easing,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -9,12 +12,6 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetSource } from '../config/asset_source';
@@ -75,7 +72,9 @@ export function CustomPreviewImageWidget() {
   const [rowWidth, setRowWidth] = useState(window.width);
   const rowWidthRef = useRef(window.width);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const offset = useSharedValue(0);
+  // React Native's own animation: the viewer's one slide does not need the worklet runtime,
+  // which the browser would otherwise load with the viewer.
+  const offset = useRef(new Animated.Value(0)).current;
 
   const items = useMemo(
     () =>
@@ -89,12 +88,12 @@ export function CustomPreviewImageWidget() {
   const scrollBarsTo = useCallback(
     (current: number) => {
       if (photos.length === 0) return; // no bar row on screen
-      offset.set(
-        withTiming(barRowOffset(rowWidthRef.current, photos.length, current), {
-          duration: SCROLL_MS,
-          easing: Easing.inOut(Easing.ease),
-        }),
-      );
+      Animated.timing(offset, {
+        toValue: -barRowOffset(rowWidthRef.current, photos.length, current),
+        duration: SCROLL_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: Platform.OS !== 'web',
+      }).start();
     },
     [offset, photos.length],
   );
@@ -129,7 +128,7 @@ export function CustomPreviewImageWidget() {
     setRowWidth(e.nativeEvent.layout.width);
   }, []);
 
-  const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: -offset.get() }] }));
+  const rowStyle = { transform: [{ translateX: offset }] };
 
   const current = index >= 0 && index < photos.length ? photos[index] : undefined;
   const status = photoStatus(current);
