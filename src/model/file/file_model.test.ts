@@ -202,6 +202,27 @@ describe('FileModel.uploadFile', () => {
     expect(parts[0].headers['content-type']).toBe(type);
   });
 
+  test.each([
+    [
+      'a stored file is read into its record',
+      { groupId: 'g1', fileUrl: 'https://f.test/a.jpg' },
+      200,
+    ],
+    ['an answer that is no record is a failed upload', ['g1'], 0],
+  ])('%s', async (_name, data, code) => {
+    mockOnDisk.add('file:///data/a.jpg');
+    post.mockResolvedValueOnce(RequestData.of(200, null, data));
+    const result = await FileModel.uploadFile('/data/a.jpg', Scene.avatar);
+    expect(result.code).toBe(code);
+    if (code === 200) {
+      expect(result.data).toBeInstanceOf(FileEntity);
+      expect(result.data).toMatchObject({ groupId: 'g1', fileUrl: 'https://f.test/a.jpg' });
+    } else {
+      expect(result.data).toBeNull();
+      expect(result.message).toMatch(/./);
+    }
+  });
+
   test('a missing file comes back as an envelope and nothing is sent', async () => {
     const result = await FileModel.uploadFile('/data/none.jpg', Scene.avatar);
     expect(result.code).toBe(0);
