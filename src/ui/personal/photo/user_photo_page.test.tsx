@@ -75,6 +75,7 @@ function grid() {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  jest.clearAllMocks();
   for (const fn of Object.values(model)) fn.mockReset();
   model.uploadUserPhoto.mockResolvedValue(ok(null));
   model.deleteUserPhoto.mockResolvedValue(ok(null));

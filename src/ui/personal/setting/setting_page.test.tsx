@@ -174,7 +174,7 @@ describe('SettingPage account deletion', () => {
     await settle();
     expect(checkSpace).toHaveBeenCalledWith('u1');
     expect(screen.getByText('注销以后账号不能恢复，确定要注销吗？')).toBeTruthy();
-    jest.mocked(AppRouter.push).mockImplementation(async () => {
+    jest.mocked(AppRouter.push).mockImplementationOnce(async () => {
       expect(toasts()).toEqual(['注销成功']);
       expect(texts.has('user_info')).toBe(false);
       return undefined;
