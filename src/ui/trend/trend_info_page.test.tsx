@@ -121,21 +121,50 @@ beforeEach(() => {
 });
 
 describe('full records', () => {
-  it('loads the tapped post, then the next and the previous, onto the caller’s entries', async () => {
-    const list = entries(1, 5);
+  it('loads the tapped post, then two ahead and the previous, onto the caller’s entries', async () => {
+    const list = entries(1, 6);
     await openPager({ list, at: 2 });
-    expect(detailIds()).toEqual(['p3', 'p4', 'p2']);
-    expect(list.map((e) => e.detail?.id ?? null)).toEqual([null, 'p2', 'p3', 'p4', null]);
+    expect(detailIds()).toEqual(['p3', 'p4', 'p5', 'p2']);
+    expect(list.map((e) => e.detail?.id ?? null)).toEqual([null, 'p2', 'p3', 'p4', 'p5', null]);
   });
 
   it('asks for nothing before the first post and never twice for a loaded one', async () => {
-    const list = entries(1, 5);
+    const list = entries(1, 6);
     await openPager({ list, at: 0 });
-    expect(detailIds()).toEqual(['p1', 'p2']);
+    expect(detailIds()).toEqual(['p1', 'p2', 'p3']);
     await swipeTo(1);
     await swipeTo(2);
     await swipeTo(1);
-    expect(detailIds()).toEqual(['p1', 'p2', 'p3', 'p4']);
+    expect(detailIds()).toEqual(['p1', 'p2', 'p3', 'p4', 'p5']);
+  });
+
+  it('going back, asks ahead in that direction', async () => {
+    await openPager({ list: entries(1, 9), at: 8 });
+    await swipeTo(7);
+    await swipeTo(6);
+    expect(detailIds()).toEqual(['p9', 'p8', 'p7', 'p6', 'p5']);
+  });
+
+  it('runs three record requests at once and drops those of posts swiped past', async () => {
+    const held = new Map<string, (v: RequestData<TrendDetailEntity>) => void>();
+    jest
+      .mocked(TrendModel.queryTrendInfo)
+      .mockImplementation((id) => new Promise((resolve) => held.set(id, resolve)));
+    const list = entries(1, 12);
+    await openPager({ list, at: 0 });
+    expect(detailIds()).toEqual(['p1', 'p2', 'p3']);
+    for (const p of [1, 2, 3, 4, 5, 6]) await swipeTo(p);
+    // Nothing answered yet: no fourth request, and the waiting ones are those now wanted.
+    expect(detailIds()).toEqual(['p1', 'p2', 'p3']);
+    held.get('p1')!(ok(imageDetail('p1')));
+    await flush();
+    // p1 is long passed: its record is not kept; the free place goes to the page on screen.
+    expect(list[0].detail).toBeNull();
+    expect(detailIds()).toEqual(['p1', 'p2', 'p3', 'p7']);
+    held.get('p7')!(ok(imageDetail('p7')));
+    await flush();
+    expect(list[6].detail?.id).toBe('p7');
+    expect(detailIds()).toEqual(['p1', 'p2', 'p3', 'p7', 'p8']);
   });
 
   it('keeps a failed record out and shows no toast for it', async () => {
@@ -379,6 +408,31 @@ describe('likes answered after a swipe', () => {
 });
 
 describe('pages', () => {
+  it('a post whose record is still loading shows its preview picture at once', async () => {
+    const answer = deferred<RequestData<TrendDetailEntity>>();
+    jest.mocked(TrendModel.queryTrendInfo).mockReturnValue(answer.promise);
+    const list = [
+      new TrendListEntity({
+        id: 'p1',
+        mediaType: 'image',
+        auditStatus: 'approved',
+        previewImageUrl: 'https://f.test/p1-preview.jpg',
+      }),
+    ];
+    await openPager({ list, at: 0 });
+    expect(screen.getByTestId('trend-preview-image').props.source).toMatchObject([
+      { uri: 'https://f.test/p1-preview.jpg' },
+    ]);
+    expect(screen.queryByTestId('trend-image-widget')).toBeNull();
+    answer.resolve(ok(imageDetail('p1')));
+    await flush();
+    // The full page takes over once the preview picture has been shown.
+    fireEvent(screen.getByTestId('trend-preview-image'), 'load', { nativeEvent: {} });
+    await flush();
+    expect(screen.getByTestId('trend-image-widget')).toBeOnTheScreen();
+    expect(screen.queryByTestId('trend-preview-image')).toBeNull();
+  });
+
   it('a video still being made shows nothing and the notice for two seconds', async () => {
     jest.mocked(TrendModel.queryTrendInfo).mockResolvedValue(
       ok(

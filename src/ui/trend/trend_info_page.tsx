@@ -17,6 +17,8 @@ import { usePagedList } from '../../util/use_paged_list';
 import { BackButton } from '../../widget/page_header';
 import { TrendImageWidget } from '../../widget/trend_image_widget';
 import { TrendVideoWidget } from '../../widget/trend_video_widget';
+import { DetailQueue, wantedPositions } from './detail_queue';
+import { PostPreview } from './post_preview';
 import { usePostLikes } from './use_post_likes';
 import { VerticalPager } from './vertical_pager';
 
@@ -24,6 +26,12 @@ const PROCESSING_NOTICE_MS = 2000;
 
 /** Pages from the end at which the next page of posts is asked for. */
 export const LOAD_MORE_WITHIN = 3;
+/** Records asked for ahead of the page on screen, in the direction of travel. */
+export const DETAILS_AHEAD = 2;
+/** Record requests under way at once. */
+export const DETAILS_AT_ONCE = 3;
+/** A record that arrives when its post is further than this from the screen is not kept. */
+export const DETAILS_KEPT_WITHIN = 3;
 
 /** A post whose video has no file yet: the server is still making it. */
 export function isVideoBeingProcessed(detail: TrendDetailEntity): boolean {
@@ -58,7 +66,7 @@ export function TrendInfoPage() {
   const indexRef = useRef(index);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const likes = usePostLikes(redraw);
-  const loadingDetail = useRef(new Set<TrendListEntity>());
+  const direction = useRef<1 | -1>(1);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -67,22 +75,46 @@ export function TrendInfoPage() {
     };
   }, []);
 
-  const loadDetail = useCallback(
-    async (i: number) => {
-      const entry = postsRef.current[i];
-      if (i < 0 || !entry || entry.detail || loadingDetail.current.has(entry)) return;
-      loadingDetail.current.add(entry);
+  const fetchDetail = useCallback(
+    async (entry: TrendListEntity) => {
       const version = likes.versionOf(entry);
       const envelope = await TrendModel.queryTrendInfo(entry.id ?? '');
-      loadingDetail.current.delete(entry);
-      // A failed query leaves the page black; it is tried again when the page comes back.
+      // A failed query leaves the preview; it is tried again when the page comes back.
       const detail = envelope.code === 200 ? envelope.data : null;
       if (!detail || !mounted.current || entry.detail) return;
+      // Swiped far past meanwhile: not worth a redraw; asked again if the post comes back.
+      const at = postsRef.current.indexOf(entry);
+      if (at < 0 || Math.abs(at - indexRef.current) > DETAILS_KEPT_WITHIN) return;
       entry.detail = detail;
       likes.recordArrived(entry, version);
       redraw();
     },
     [likes],
+  );
+  const details = useRef<DetailQueue<TrendListEntity> | null>(null);
+  // Posts whose preview picture has loaded (or failed) once: the full page can take over
+  // without a gap, its first picture being the same address.
+  const [previews] = useState(() => new Set<TrendListEntity>());
+  const previewLoaded = useCallback(
+    (post: TrendListEntity) => {
+      if (previews.has(post)) return;
+      previews.add(post);
+      redraw();
+    },
+    [previews],
+  );
+
+  // The page on screen first, then ahead in the direction of travel, then one behind.
+  const wantDetails = useCallback(
+    (i: number) => {
+      const list = postsRef.current;
+      const wanted = wantedPositions(i, direction.current, DETAILS_AHEAD, list.length)
+        .map((p) => list[p])
+        .filter((entry) => !entry.detail);
+      details.current ??= new DetailQueue(fetchDetail, DETAILS_AT_ONCE);
+      details.current.want(wanted);
+    },
+    [fetchDetail],
   );
 
   const queryLiked = useCallback(
@@ -105,20 +137,17 @@ export function TrendInfoPage() {
   useEffect(() => {
     const grew = posts.length > postsRef.current.length;
     postsRef.current = posts;
-    if (grew) void loadDetail(indexRef.current + 1);
-  }, [posts, loadDetail]);
+    if (grew) wantDetails(indexRef.current);
+  }, [posts, wantDetails]);
 
-  // A page on screen: its record and its neighbours', whether it is liked, and maybe more posts.
-  // The page itself is normally loaded as a neighbour; a fast swipe may have skipped it.
+  // A page on screen: its record and those around it, whether it is liked, and maybe more posts.
   const showPage = useCallback(
     (i: number) => {
-      void loadDetail(i);
-      void loadDetail(i + 1);
-      void loadDetail(i - 1);
+      wantDetails(i);
       queryLiked(i);
       loadMoreNear(i);
     },
-    [loadDetail, loadMoreNear, queryLiked],
+    [wantDetails, loadMoreNear, queryLiked],
   );
 
   const shown = useRef(false);
@@ -129,20 +158,30 @@ export function TrendInfoPage() {
   }, [showPage]);
 
   const onPageChange = (p: number) => {
+    direction.current = p < indexRef.current ? -1 : 1;
     indexRef.current = p;
     setIndex(p);
     showPage(p);
   };
 
   const renderPage = (i: number) => {
-    const detail = posts[i]?.detail;
-    // Only the page on screen and its neighbours are drawn; a video plays only on screen.
-    if (!detail || Math.abs(i - index) > 1) return <View style={styles.black} />;
-    if (detail.mediaType === 'image') return <TrendImageWidget trendDetailEntity={detail} />;
-    if (!isVideoBeingProcessed(detail) && i === index) {
-      return <TrendVideoWidget trendDetailEntity={detail} />;
+    const post = posts[i];
+    const distance = Math.abs(i - index);
+    // Pages this far from the screen cannot come on it before the page on screen changes.
+    if (!post || distance > DETAILS_KEPT_WITHIN) return <View style={styles.black} />;
+    const detail = post.detail;
+    if (detail && isVideoBeingProcessed(detail)) return <View style={styles.black} />;
+    // The page on screen and its neighbours are drawn in full; a video plays only on screen.
+    // Until then, and until its picture has loaded once, the list entry's preview stands in.
+    if (detail && distance <= 1) {
+      if (detail.mediaType === 'image' && (previews.has(post) || !post.previewImageUrl)) {
+        return <TrendImageWidget trendDetailEntity={detail} />;
+      }
+      if (detail.mediaType !== 'image' && i === index) {
+        return <TrendVideoWidget trendDetailEntity={detail} />;
+      }
     }
-    return <View style={styles.black} />;
+    return <PostPreview uri={post.previewImageUrl} onDone={() => previewLoaded(post)} />;
   };
 
   const entry = posts[index];

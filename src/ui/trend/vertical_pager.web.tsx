@@ -8,12 +8,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { VerticalPagerProps } from './vertical_pager_props';
+import { pageAtOffset, type VerticalPagerProps } from './vertical_pager_props';
 
 export type { VerticalPagerProps } from './vertical_pager_props';
-
-// The browser reports no end of a snapping scroll: a page counts as settled after a short quiet.
-const SETTLE_MS = 120;
 
 /** Full-height pages on a vertically snapping scroll view. */
 export function VerticalPager({
@@ -26,14 +23,6 @@ export function VerticalPager({
   const [height, setHeight] = useState(0);
   const scrollRef = useRef<ScrollView>(null);
   const current = useRef(initialIndex);
-  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (settle.current) clearTimeout(settle.current);
-    },
-    [],
-  );
 
   useEffect(() => {
     if (height > 0) scrollRef.current?.scrollTo({ y: current.current * height, animated: false });
@@ -41,17 +30,13 @@ export function VerticalPager({
 
   const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
 
+  // The page is the one most on screen as the scroll moves, not once the snap has settled: the
+  // next post is asked for and drawn while the finger is still on its way.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (height <= 0) return;
-    const y = e.nativeEvent.contentOffset.y;
-    if (settle.current) clearTimeout(settle.current);
-    settle.current = setTimeout(() => {
-      settle.current = null;
-      const index = Math.min(Math.max(Math.round(y / height), 0), count - 1);
-      if (index === current.current) return;
-      current.current = index;
-      onPageChange(index);
-    }, SETTLE_MS);
+    const index = pageAtOffset(e.nativeEvent.contentOffset.y, height, count);
+    if (index === null || index === current.current) return;
+    current.current = index;
+    onPageChange(index);
   };
 
   return (
