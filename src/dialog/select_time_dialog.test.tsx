@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { ScreenDialogHost, useScreenContext, type ScreenContext } from './screen_context';
 import {
+  preloadBirthdayCalendar,
   SelectTimeDialog,
   birthdayWindow,
   parseBirthday,
@@ -61,6 +62,8 @@ function shownMonth() {
 function day(date: string) {
   return screen.getByTestId(`birthday-calendar.day_${date}`);
 }
+
+beforeAll(() => preloadBirthdayCalendar());
 
 describe('SelectTimeDialog', () => {
   it('opens on a one-digit stored date and confirms it with two-digit month and day', () => {

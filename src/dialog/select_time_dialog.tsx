@@ -1,32 +1,53 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
+import type { CalendarProps, DateData } from 'react-native-calendars';
 import { ColorConfig } from '../config/color_config';
 import { LogHelper } from '../util/log_helper';
+import { lazyComponent } from '../widget/lazy_component';
 import type { ScreenContext } from './screen_context';
 import { DialogCard, DialogConfirmCancelRow } from './dialog_parts';
 
-LocaleConfig.locales.zh_CN = {
-  monthNames: [
-    '一月',
-    '二月',
-    '三月',
-    '四月',
-    '五月',
-    '六月',
-    '七月',
-    '八月',
-    '九月',
-    '十月',
-    '十一月',
-    '十二月',
-  ],
-  monthNamesShort: Array.from({ length: 12 }, (_, i) => `${i + 1}月`),
-  dayNames: ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'],
-  dayNamesShort: ['日', '一', '二', '三', '四', '五', '六'],
-  today: '今天',
-};
-LocaleConfig.defaultLocale = 'zh_CN';
+// The calendar library (with its date libraries) is fetched with the first dialog that shows it.
+const Calendar = lazyComponent<CalendarProps>(
+  () =>
+    import('react-native-calendars').then(({ Calendar: MonthCalendar, LocaleConfig }) => {
+      LocaleConfig.locales.zh_CN = {
+        monthNames: [
+          '一月',
+          '二月',
+          '三月',
+          '四月',
+          '五月',
+          '六月',
+          '七月',
+          '八月',
+          '九月',
+          '十月',
+          '十一月',
+          '十二月',
+        ],
+        monthNamesShort: Array.from({ length: 12 }, (_, i) => `${i + 1}月`),
+        dayNames: ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'],
+        dayNamesShort: ['日', '一', '二', '三', '四', '五', '六'],
+        today: '今天',
+      };
+      LocaleConfig.defaultLocale = 'zh_CN';
+      return MonthCalendar;
+    }),
+  {
+    loading: () => <View style={styles.calendarSpace} testID="birthday-calendar-loading" />,
+    failed: (retry) => (
+      <Pressable accessibilityRole="button" style={styles.calendarSpace} onPress={retry}>
+        <Text style={styles.yearStep}>日历加载失败，点击重试</Text>
+      </Pressable>
+    ),
+  },
+);
+
+/** Fetches the calendar ahead of the first dialog (tests, or a screen about to show one). */
+export function preloadBirthdayCalendar(): Promise<unknown> {
+  return Calendar.preload();
+}
 
 export const DEFAULT_BIRTHDAY = '2000-01-01';
 
@@ -168,5 +189,7 @@ const styles = StyleSheet.create({
     paddingTop: 4,
   },
   yearStep: { fontSize: 14, color: ColorConfig.surfaceLabelSecondary },
+  // The calendar's own height, so the card does not jump when it arrives.
+  calendarSpace: { height: 330, alignItems: 'center', justifyContent: 'center' },
   buttons: { marginTop: 12 },
 });
