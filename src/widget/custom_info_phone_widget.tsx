@@ -37,6 +37,7 @@ export function CustomInfoPhoneWidget({ photoList }: CustomInfoPhoneWidgetProps)
           <Image
             accessibilityLabel=""
             source={{ uri: photo.getImageUrl(FileType.profile_medium) }}
+            recyclingKey={photo.id ?? photo.getImageUrl(FileType.profile_medium)}
             contentFit="cover"
             style={StyleSheet.absoluteFill}
           />

@@ -36,10 +36,12 @@ export function AnchorCard({ anchor, onPress }: AnchorCardProps) {
       style={styles.card}
       testID="anchor-card"
     >
-      {/* No recycling key: the old picture stays until the new address has loaded. */}
+      {/* Keyed by the anchor: a new address of the same anchor keeps the old picture until it
+          has loaded, while a cell recycled for another anchor never shows the previous face. */}
       <Image
         accessibilityLabel={`${anchor.nickname ?? ''}的头像`}
         source={url ? { uri: url } : null}
+        recyclingKey={anchor.id ?? url}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
       />

@@ -20,6 +20,8 @@ import {
 import { AnchorCard } from './anchor_card';
 
 export const PAGE_SIZE = 20;
+/** Screens before the end of the grid at which the next page is asked for (a page is 4–5). */
+export const HOME_LOAD_AHEAD_SCREENS = 3;
 
 function loadAnchors(pageNo: number) {
   return ArtistModel.queryArtistList({ pageNo, pageSize: PAGE_SIZE });
@@ -99,6 +101,9 @@ export function HomeListWidget() {
       data: anchors,
       numColumns: 2,
       drawDistance: 500,
+      // Screens before the end at which the next page is asked for: on a slow network the page
+      // must arrive before a quick thumb reaches the last row.
+      onEndReachedThreshold: HOME_LOAD_AHEAD_SCREENS,
       keyExtractor: (item, index) => `${index}:${item.id ?? ''}`,
       renderItem: ({ item }) => (
         <View style={styles.cell}>

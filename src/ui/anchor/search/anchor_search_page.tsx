@@ -31,6 +31,7 @@ function ResultCard({ anchor }: { anchor: ArtistListEntity }) {
       <Image
         accessibilityLabel={`${anchor.nickname ?? ''}的头像`}
         source={url ? { uri: url } : null}
+        recyclingKey={anchor.id ?? url}
         contentFit="cover"
         style={styles.head}
       />

@@ -126,6 +126,27 @@ describe('AnchorSpaceInfoPage', () => {
     expect(listCalls().map((a) => a.pageNo)).toEqual(more ? [1, 2] : [1]);
   });
 
+  it.each([
+    [500, [1]],
+    [650, [1, 2]],
+  ])('a scroll to %i of a grid ending at 1200 asks for pages %j', async (y, pages) => {
+    jest
+      .mocked(TrendModel.queryTrendList)
+      .mockResolvedValueOnce(page(1, 10))
+      .mockResolvedValueOnce(page(11, 1));
+    await renderSpace();
+    // Within a screen (600) of the end the next page is asked for, before the last row shows.
+    fireEvent.scroll(screen.getByTestId('space-grid'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 1800 },
+        layoutMeasurement: { width: 390, height: 600 },
+      },
+    });
+    await flush();
+    expect(listCalls().map((a) => a.pageNo)).toEqual(pages);
+  });
+
   it('stops paging after a page comes back empty', async () => {
     jest
       .mocked(TrendModel.queryTrendList)

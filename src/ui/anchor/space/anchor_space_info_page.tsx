@@ -77,7 +77,10 @@ export function AnchorSpaceInfoPage() {
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const maxOffset = contentSize.height - layoutMeasurement.height;
-    if (contentOffset.y >= maxOffset - END_TOLERANCE) void paged.loadMore();
+    // A screen ahead of the end, so the next page is there before the last row is reached.
+    if (contentOffset.y >= maxOffset - layoutMeasurement.height - END_TOLERANCE) {
+      void paged.loadMore();
+    }
   };
 
   const openPost = async (position: number) => {

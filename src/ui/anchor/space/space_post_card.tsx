@@ -34,6 +34,7 @@ export function SpacePostCard({ post, ownerHeadUrl, width, onPress, corner }: Sp
       <Image
         accessibilityLabel={post.mediaType === 'image' ? '动态图片' : '动态视频封面'}
         source={cover}
+        recyclingKey={post.id}
         cachePolicy="disk"
         contentFit="cover"
         style={StyleSheet.absoluteFill}

@@ -62,6 +62,7 @@ export function PhotoTile({
             <Image
               {...decorative}
               source={{ uri }}
+              recyclingKey={photo.id ?? uri}
               contentFit="cover"
               style={StyleSheet.absoluteFill}
               onError={() => setBroken(true)}
