@@ -27,7 +27,11 @@ const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 
 /** A dialog's button: dialogs are drawn after their screen, over a tab page that keeps its texts. */
 async function tapDialogButton(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).last().tap();
+  await page
+    .getByRole('button', { name: label, exact: true })
+    .filter({ visible: true })
+    .last()
+    .tap();
 }
 
 /** Picks files through the page's file input opened by tapping `opener`. */
@@ -248,7 +252,25 @@ describe('becoming an anchor, making a space and publishing in the browser', () 
     await visible(page.getByTestId('trend-add')).tap();
     await seeText(page, '请选择');
     await phone.shot('composer-chooser');
+    // The batch is held until the uploading tiles have been looked at.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let passed: () => void = () => {};
+    const sent = new Promise<void>((resolve) => (passed = resolve));
+    await page.route('**/file/batch-upload-image/**', async (route) => {
+      await held;
+      await route.continue();
+      passed();
+    });
     await pickFiles(page, page.getByText('上传照片', { exact: true }), pictures);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="trend-uploading"]').length === 2,
+    );
+    await seeText(page, '正在上传');
+    await phone.shot('composer-uploading');
+    release();
+    await sent;
+    await page.unroute('**/file/batch-upload-image/**');
     await waitForUploads(2);
     await visible(page.getByTestId('trend-text')).fill('今天的海');
     await tapText(page, `#${tag.tag_name}#`);
