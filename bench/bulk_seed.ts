@@ -23,6 +23,18 @@ export interface BulkTargets {
 }
 
 const DAY = 24 * 60 * 60_000;
+// Nicknames are three or more of these characters (no 小 or 雨, which only the target's name has).
+const NAME_CHARS = [
+  ...'安柏晨冬朵凡菲歌涵禾红欢佳嘉锦静可兰乐蕾丽琳玲露曼美梦米敏墨楠宁诺琪晴秋然蓉瑞珊诗书舒甜彤婉薇文溪夏萱雪妍瑶怡悦云芸昭珍芝竹紫月',
+];
+
+/** A different name for every i, of about as many characters as a real one. */
+function nicknameOf(i: number): string {
+  let name = '';
+  for (let n = i; name.length < 3 || n > 0; n = Math.floor(n / NAME_CHARS.length))
+    name += NAME_CHARS[n % NAME_CHARS.length];
+  return name;
+}
 const STATES = ['approved', 'approved', 'approved', 'approved', 'in_review', 'rejected'] as const;
 
 export function bulkSeed(
@@ -95,7 +107,7 @@ export function bulkSeed(
             String(20_000_000 + i),
             `15${String(i).padStart(9, '0')}`,
             i === 0 ? 0 : 1,
-            i === 1 ? '星河小雨' : `用户${i}`,
+            i === 1 ? '星河小雨' : nicknameOf(i),
             i % 3 === 0 ? 'm' : 'w',
             null,
             `199${i % 10}-0${1 + (i % 9)}-1${i % 10}`,
