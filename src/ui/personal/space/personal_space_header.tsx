@@ -3,12 +3,10 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { assetSource } from '../../../config/asset_source';
 import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
-import { AppRouter } from '../../../router/app_router';
 import { CustomSpaceHeadImageWidget } from '../../../widget/custom_space_head_image_widget';
-import { decorative } from '../../../widget/image_a11y';
+import { BackButton } from '../../../widget/page_header';
 
 export const PERSONAL_SPACE_HEADER_HEIGHT = 240;
 // The browser would fold the run of blanks between the two totals into one.
@@ -48,19 +46,7 @@ export function PersonalSpaceHeader({
       />
       <View style={[styles.content, { paddingTop: insets.top }]}>
         <View style={styles.bar}>
-          <Pressable
-            testID="personal-space-back"
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            style={styles.back}
-            onPress={() => AppRouter.pop()}
-          >
-            <Image
-              source={assetSource(ImageConfig.iconArrowLeftTail)}
-              {...decorative}
-              style={styles.backIcon}
-            />
-          </Pressable>
+          <BackButton testID="personal-space-back" tone="light" />
           {right}
         </View>
         <View style={styles.spaceRow}>
@@ -113,15 +99,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: ColorConfig.surfaceBackGroundSecondary,
-  },
-  backIcon: { width: 24, height: 24 },
   spaceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 32 },
   head: {
     width: 72,

@@ -141,6 +141,8 @@ describe('PersonalSpaceInfoPage header', () => {
     expect(screen.getByText('空间动态：3   点赞数量：8')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('personal-space-head'));
     expect(push).toHaveBeenCalledWith('personal/bigHeadPage', 'http://f/h-l');
+    fireEvent.press(screen.getByTestId('personal-space-back'));
+    expect(AppRouter.pop).toHaveBeenCalledTimes(1);
   });
 
   it('a space without totals shows 0 for each', async () => {
