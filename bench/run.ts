@@ -10,9 +10,11 @@ import { benchClient, ROUNDS } from './client_bench';
 import { benchScale, SCALE, type ScaleResult } from './scale_bench';
 import { benchServer, LOAD, UPLOAD } from './server_bench';
 import { table } from './stats';
+import { motionLines, MOTION_LIMIT_MS, runMotionBench } from './web/motion_bench';
 import { benchYardstick, YARDSTICK, type YardstickResult } from './yardstick_bench';
 
-const WHOLE_RUN_LIMIT_MS = 420_000;
+// The browser cases under motion (BENCH_MOTION=0 leaves them out) build a web export of their own.
+const WHOLE_RUN_LIMIT_MS = 420_000 + (process.env.BENCH_MOTION === '0' ? 0 : MOTION_LIMIT_MS);
 
 async function main(): Promise<void> {
   const started = performance.now();
@@ -20,6 +22,7 @@ async function main(): Promise<void> {
   const client = benchClient(bodies);
   const yardstick = await benchYardstick();
   const scale = await benchScale();
+  const motion = process.env.BENCH_MOTION === '0' ? null : await runMotionBench();
   const totalSeconds = Math.round((performance.now() - started) / 100) / 10;
 
   const cpus = os.cpus();
@@ -43,6 +46,7 @@ async function main(): Promise<void> {
     client,
     yardstick,
     scale,
+    motion,
     totalSeconds,
   };
 
@@ -97,6 +101,7 @@ async function main(): Promise<void> {
     '',
     ...scaleLines(scale),
     '',
+    ...(motion ? [...motionLines(motion), ''] : []),
     `Whole run ${totalSeconds} s.`,
   ];
   console.log(lines.join('\n'));

@@ -1,7 +1,8 @@
 /**
  * The web start benchmark: `npm run bench:web`. Builds the app's web export and a bare
  * react-native-web page from the same node_modules, then reports start JS by package, Lighthouse
- * (mobile preset) medians and a signed-in cold start on a slow phone, each beside the bare page.
+ * (mobile preset) medians and a signed-in cold start on a slow phone, each beside the bare page;
+ * then the post pager at a swipe every 0.5 s and the home grid at 4× CPU slowdown.
  * Prints a table and writes bench/output/web-latest.json.
  */
 import { execFileSync } from 'node:child_process';
@@ -18,6 +19,7 @@ import { round, table } from './stats';
 import { measureBundle, type BundleReport } from './web/bundle_sizes';
 import { launchPhone, newPhonePage, SLOW_PHONE, timeColdStarts } from './web/cold_start';
 import { serveCompressed } from './web/compressing_server';
+import { motionLines, runMotionBench } from './web/motion_bench';
 import { runLighthouse } from './web/lighthouse_runs';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -171,6 +173,16 @@ async function main(): Promise<void> {
     await bareWeb.close();
     await server.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+
+  // BENCH_WEB_MOTION=0 leaves out the pager and grid under motion (their own export and server).
+  if (process.env.BENCH_WEB_MOTION !== '0') {
+    console.log('\nPost pager and home grid under motion…');
+    const motion = await runMotionBench();
+    console.log(motionLines(motion).join('\n'));
+    const file = path.join(OUT, 'web-latest.json');
+    const report = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>;
+    fs.writeFileSync(file, JSON.stringify({ ...report, motion }, null, 2));
   }
 }
 

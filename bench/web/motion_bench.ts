@@ -1,0 +1,145 @@
+/**
+ * The browser cases under motion: the post pager at a swipe every 0.5 s and the home grid at 4×
+ * CPU slowdown on a slow network, on a web export of the app against the stand-in server with
+ * bench data of its own pictures. Builds into BENCH_WEB_OUT (default bench/output/web-motion).
+ */
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { freePort } from '../../e2e/support/free_port';
+import { consent, signIn } from '../../e2e/support/journey';
+import type { Stack } from '../../e2e/support/stack';
+import { buildApp } from '../../server/src/app';
+import { DEMO_ANCHOR_PHONE } from '../../server/src/seed/demo_data';
+import { MemorySmsSender } from '../../server/src/sms/memory_sms_sender';
+import { launchPhone, newPhonePage } from './cold_start';
+import { serveCompressed } from './compressing_server';
+import { runGridScroll, type GridScrollResult } from './grid_scroll';
+import { runPagerSwipes, type PagerSwipeResult } from './pager_swipes';
+import { seedGridAnchors, seedPagerPosts } from './picture_seed';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+// One fan per case: a second code for the same phone within a minute is refused.
+const PAGER_FAN = '13710000001';
+const GRID_FAN = '13710000002';
+export const MOTION = {
+  gridAnchors: Number(process.env.BENCH_GRID_ANCHORS ?? 1000),
+  gridSeconds: Number(process.env.BENCH_GRID_SECONDS ?? 45),
+  pagerPosts: 60,
+  swipes: 50,
+  swipeIntervalMs: 500,
+};
+
+/** What the two cases may take with their build, for runners that bound their whole run. */
+export const MOTION_LIMIT_MS = 600_000;
+
+export interface MotionReport {
+  pager: PagerSwipeResult;
+  grid: GridScrollResult;
+}
+
+function exportWeb(outDir: string, apiUrl: string): void {
+  const buildTmp = fs.mkdtempSync(path.join(os.tmpdir(), 'qiyu-bench-motion-'));
+  try {
+    execFileSync(
+      path.join(ROOT, 'node_modules', '.bin', 'expo'),
+      ['export', '-p', 'web', '--output-dir', outDir, '--clear'],
+      {
+        cwd: ROOT,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_OFFLINE: '1',
+          TMPDIR: buildTmp,
+          EXPO_PUBLIC_API_BASE_URL: apiUrl,
+        },
+      },
+    );
+  } finally {
+    fs.rmSync(buildTmp, { recursive: true, force: true });
+  }
+}
+
+export async function runMotionBench(): Promise<MotionReport> {
+  const out = path.resolve(
+    process.env.BENCH_WEB_OUT ?? path.join(ROOT, 'bench', 'output', 'web-motion'),
+  );
+  // BENCH_WEB_PORT with BENCH_WEB_SKIP_BUILD=1 runs again on an export built for that port.
+  const port = Number(process.env.BENCH_WEB_PORT) || (await freePort());
+  const apiUrl = `http://127.0.0.1:${port}`;
+  if (process.env.BENCH_WEB_SKIP_BUILD !== '1' || !fs.existsSync(path.join(out, 'index.html'))) {
+    exportWeb(out, `${apiUrl}/`);
+  }
+
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qiyu-bench-motion-data-'));
+  const sms = new MemorySmsSender();
+  const server = await buildApp({
+    dataDir,
+    reviewMode: 'manual',
+    smsSender: sms,
+    publicUrl: apiUrl,
+    seedDemo: true,
+    logger: false,
+    // Rate limits are the server's business, not the client's frames.
+    settings: { rateLimitPerMinute: 1_000_000 },
+  });
+  await server.listen({ port, host: '127.0.0.1' });
+  const web = await serveCompressed(out);
+  const browser = await launchPhone();
+  try {
+    const heads = await seedGridAnchors(server, MOTION.gridAnchors);
+    const { postIds } = await seedPagerPosts(server, DEMO_ANCHOR_PHONE, MOTION.pagerPosts);
+    const stack = { sms, webUrl: web.url } as unknown as Stack;
+
+    const pagerPhone = await newPhonePage(browser);
+    await consent(pagerPhone.page, stack);
+    await signIn(pagerPhone.page, stack, PAGER_FAN);
+    const pager = await runPagerSwipes(
+      pagerPhone.page,
+      postIds[0],
+      MOTION.swipes,
+      MOTION.swipeIntervalMs,
+    );
+    await pagerPhone.context.close();
+
+    const gridPhone = await newPhonePage(browser);
+    await consent(gridPhone.page, stack);
+    await signIn(gridPhone.page, stack, GRID_FAN);
+    const grid = await runGridScroll(gridPhone.page, heads, MOTION.gridSeconds);
+    await gridPhone.context.close();
+    return { pager, grid };
+  } finally {
+    await browser.close();
+    await web.close();
+    await server.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+export function motionLines({ pager, grid }: MotionReport): string[] {
+  const lift = pager.liftToPictureMs;
+  return [
+    `Post pager, a swipe up every ${pager.intervalMs} ms × ${pager.swipes} (390×844, touch): ` +
+      `black frames ${pager.blackFrames} of ${pager.frames} (${Math.round(pager.blackShare * 1000) / 10} %), ` +
+      `posts never shown ${pager.postsNeverShown} of ${pager.postsOnScreen}, lift → picture p50 ${lift.p50} ms, p90 ${lift.p90} ms (max ${lift.max}), ` +
+      `${pager.fps} fps, longest frame ${pager.longestFrameMs} ms`,
+    `Home grid, ${grid.conditions.cpuSlowdown}× CPU, ${grid.conditions.roundTripMs} ms round trips, ${grid.conditions.downKbps} kbit/s, touch scrolls for ${grid.seconds} s: ` +
+      `stale pictures in ${grid.staleSamples} of ${grid.samples} samples (${grid.staleCards} cards), uncovered rows in ${grid.uncoveredSamples} samples, ` +
+      `${grid.cardsReached} anchors reached, ${grid.fps} fps, longest frame ${grid.longestFrameMs} ms, heap ${grid.heapMiB.before} → ${grid.heapMiB.after} MiB, ${grid.pageRequests} page requests`,
+  ];
+}
+
+if (require.main === module) {
+  runMotionBench()
+    .then((report) => {
+      console.log(motionLines(report).join('\n'));
+      console.log(JSON.stringify(report, null, 2));
+    })
+    .catch((error) => {
+      console.error(error);
+      process.exit(1);
+    });
+}
