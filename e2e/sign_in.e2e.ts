@@ -1,8 +1,29 @@
+import type { Page } from 'playwright-core';
+
 import { openPhone, type PhoneSession } from './support/browser';
 import { makePicture, seeText, tapText, waitForRoute } from './support/journey';
 import { startStack, type Stack } from './support/stack';
 
 const NEW_USER = '13912345678';
+const WHEEL_FRAMES = 30;
+
+// Plain script text: the test's own transpiled helpers do not exist in the page.
+const WHEEL_OFFSETS = `(async (frames) => {
+  const root = document.querySelector('[data-testid="number-wheel"]');
+  const nodes = root ? Array.from(root.querySelectorAll('*')) : [];
+  const scroller = nodes.find((n) => ['auto', 'scroll'].includes(getComputedStyle(n).overflowY));
+  const offsets = [];
+  for (let i = 0; i < frames; i++) {
+    offsets.push(Math.round(scroller ? scroller.scrollTop : -1));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+  return offsets;
+})`;
+
+/** The number wheel's scroll offset over the next frames (about half a second). */
+async function wheelOffsets(page: Page): Promise<number[]> {
+  return page.evaluate(`${WHEEL_OFFSETS}(${WHEEL_FRAMES})`);
+}
 
 describe('signing in and onboarding in the browser', () => {
   let stack: Stack;
@@ -91,6 +112,9 @@ describe('signing in and onboarding in the browser', () => {
     await seeText(page, '2000-01-15');
     await tapText(page, '身高');
     await seeText(page, '请选择身高(cm)');
+    // The wheel opens on 175 and stays there: no scrolling up from the first row.
+    expect(await wheelOffsets(page)).toEqual(Array(WHEEL_FRAMES).fill((175 - 50) * 44));
+    await phone.shot('guide-height-wheel-opened');
     await tapText(page, '确定');
     await seeText(page, '175cm');
     await tapText(page, '体重');

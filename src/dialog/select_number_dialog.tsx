@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import WheelPicker from '@quidone/react-native-wheel-picker';
 import { ColorConfig } from '../config/color_config';
@@ -26,9 +26,31 @@ export function numberRows(min: number, max: number): Row[] {
   return rows;
 }
 
-// The web build ignores the wheel's initial scroll position: start there on the first row and
-// move to the wanted one once mounted.
-const START_AT_FIRST_ROW = Platform.OS === 'web';
+const ROW_HEIGHT = 44;
+
+/** The wheel's scrolling element inside `root`: the first one that scrolls vertically. */
+export function scrollerIn(root: HTMLElement): HTMLElement | null {
+  for (const node of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return null;
+}
+
+/**
+ * The browser build ignores the wheel's initial scroll position and would show the first row,
+ * then scroll visibly to the value. Set the offset before the first paint instead, so the wheel
+ * opens on its value.
+ */
+function useInitialOffsetOnWeb(root: React.RefObject<View | null>, offset: number): void {
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web' || !root.current) return;
+    const scroller = scrollerIn(root.current as unknown as HTMLElement);
+    if (scroller) scroller.scrollTop = offset;
+    // Only at opening: later offsets are the user's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
 
 /** Picks one whole number on a wheel. */
 export function SelectNumberDialog({
@@ -41,23 +63,22 @@ export function SelectNumberDialog({
 }: SelectNumberDialogProps) {
   const rows = useMemo(() => numberRows(min, max), [min, max]);
   const [index, setIndex] = useState(initial - min);
-  const [wheelValue, setWheelValue] = useState(START_AT_FIRST_ROW ? min : initial);
-
-  useEffect(() => {
-    if (!START_AT_FIRST_ROW) return undefined;
-    const frame = requestAnimationFrame(() => setWheelValue(initial));
-    return () => cancelAnimationFrame(frame);
-  }, [initial]);
+  const [wheelValue, setWheelValue] = useState(initial);
+  const wheelBox = useRef<View>(null);
+  useInitialOffsetOnWeb(wheelBox, (initial - min) * ROW_HEIGHT);
 
   return (
     <DialogCard>
       <Text style={styles.title}>{title}</Text>
-      <View style={styles.wheel}>
+      <View style={styles.wheel} ref={wheelBox}>
         <WheelPicker
           testID="number-wheel"
+          // The wheel hands props it does not know to its scroll view (untyped): focusable, so
+          // it can be scrolled from the keyboard too.
+          {...({ focusable: true } as object)}
           data={rows}
           value={wheelValue}
-          itemHeight={44}
+          itemHeight={ROW_HEIGHT}
           visibleItemCount={5}
           itemTextStyle={styles.rowText}
           onValueChanged={({ item, index: at }) => {
