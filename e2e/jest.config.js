@@ -9,8 +9,10 @@ module.exports = {
   testMatch: ['<rootDir>/**/*.e2e.ts'],
   globalSetup: '<rootDir>/support/global_setup.ts',
   testTimeout: 120000,
+  // The stand-in server runs in-process; these of its packages ship ES modules only.
+  transformIgnorePatterns: ['/node_modules/(?!(cookie|typebox)/)'],
   transform: {
-    '^.+\\.[jt]sx?$': [
+    '^.+\\.m?[jt]sx?$': [
       'babel-jest',
       { configFile: path.resolve(__dirname, '..', 'babel.config.js') },
     ],

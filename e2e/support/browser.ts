@@ -2,6 +2,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { auditScreen } from './axe_audit';
 import { findChromium } from './chromium';
 import { OUTPUT_DIR } from './output_dir';
 
@@ -13,7 +14,10 @@ export interface PhoneSession {
   page: Page;
   /** Console errors and page errors seen so far. */
   errors: string[];
-  /** Saves a numbered screenshot of the current screen under e2e/output/screens/<journey>/. */
+  /**
+   * Saves a numbered screenshot of the current screen under e2e/output/screens/<journey>/, then
+   * audits the screen's accessibility (axe, WCAG 2 A and AA): every screen a journey shows is checked.
+   */
   shot(step: string): Promise<void>;
   close(): Promise<void>;
 }
@@ -72,6 +76,7 @@ export async function openPhone(journey: string): Promise<PhoneSession> {
       count += 1;
       const name = `${String(count).padStart(2, '0')}-${step}.png`;
       await page.screenshot({ path: join(dir, name) });
+      await auditScreen(page, `${journey}/${name}`);
     },
     async close() {
       await context.close();

@@ -1,0 +1,98 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { appendFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { OUTPUT_DIR } from './output_dir';
+
+type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
+type Violation = AxeResults['violations'][number];
+type AxeNode = Violation['nodes'][number];
+
+interface Allowed {
+  rule: string;
+  /** Why this finding stays; every entry names the fixed design decision behind it. */
+  why: string;
+  matches(node: AxeNode): boolean;
+}
+
+/** The colours of a contrast finding, as axe measured them (lower-case #rrggbb). */
+function contrastPair(node: AxeNode): { fg: string; bg: string } | null {
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data as
+    { fgColor?: string; bgColor?: string } | undefined;
+  return data?.fgColor && data.bgColor
+    ? { fg: data.fgColor.toLowerCase(), bg: data.bgColor.toLowerCase() }
+    : null;
+}
+
+function contrastOf(fg: string, bg: string, why: string): Allowed {
+  return {
+    rule: 'color-contrast',
+    why,
+    matches: (node) => {
+      const pair = contrastPair(node);
+      return pair !== null && pair.fg === fg && pair.bg === bg;
+    },
+  };
+}
+
+/** A finding on an element whose markup contains `part` (a test id, say). */
+function inMarkup(rule: string, part: string, why: string): Allowed {
+  return { rule, why, matches: (node) => node.html.includes(part) };
+}
+
+// Findings that stay on purpose. Keep this list short; anything else a screen shows fails its
+// journey.
+const ALLOWED: Allowed[] = [
+  // Colours the design tokens fix (ColorConfig): kept as designed.
+  contrastOf('#999999', '#ffffff', 'surfaceLabelTertiary: hints and secondary text on white'),
+  contrastOf(
+    '#999999',
+    '#f5f5f5',
+    'surfaceLabelTertiary on surfaceBackGroundSecondary (search bar)',
+  ),
+  contrastOf('#cccccc', '#ffffff', 'surfaceLabelInactive: the resend countdown while it runs'),
+  contrastOf('#34c759', '#f5f5f5', 'colorGreenOpaque: the agreement links in the grey box'),
+  contrastOf('#ff8d28', '#fff4ea', 'surfaceLabelWarning on colorOrangeOpacity10: the gender tip'),
+  contrastOf('#ffffff', '#34c759', 'white on colorGreenOpaque: the approved badge'),
+  // The month calendar keeps the library's own look: its greyed days outside the offered range
+  // and its blue selected day.
+  contrastOf('#d9e1e8', '#ffffff', 'react-native-calendars: days outside the offered range'),
+  contrastOf('#ffffff', '#00bbf2', 'react-native-calendars: the selected day'),
+  // The calendar's own month header: an "adjustable" without a value and a level on a plain div.
+  inMarkup('aria-required-attr', 'calendar.header"', 'react-native-calendars month header'),
+  inMarkup('aria-input-field-name', 'calendar.header"', 'react-native-calendars month header'),
+  inMarkup('aria-allowed-attr', 'calendar.header.title"', 'react-native-calendars month title'),
+];
+
+const TAGS = ['wcag2a', 'wcag2aa'];
+const REPORT_DIR = join(OUTPUT_DIR, 'axe');
+
+function describe(violation: Violation, node: AxeNode): string {
+  const pair = violation.id === 'color-contrast' ? contrastPair(node) : null;
+  const colours = pair ? ` (${pair.fg} on ${pair.bg})` : '';
+  return `${violation.id}${colours}: ${node.target.join(' ')} — ${node.failureSummary?.split('\n').slice(1).join(' ').trim()}\n    ${node.html.slice(0, 200)}`;
+}
+
+/**
+ * Runs axe (WCAG 2 A and AA) on the screen as it is and fails on any finding not allowed above.
+ * With E2E_AXE=report it only writes the findings to <output>/axe/findings.txt, to list them all
+ * in one run.
+ */
+export async function auditScreen(page: Page, screen: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const found: string[] = [];
+  for (const violation of results.violations) {
+    for (const node of violation.nodes) {
+      if (ALLOWED.some((a) => a.rule === violation.id && a.matches(node))) continue;
+      found.push(describe(violation, node));
+    }
+  }
+  if (found.length === 0) return;
+  if (process.env.E2E_AXE === 'report') {
+    mkdirSync(REPORT_DIR, { recursive: true });
+    appendFileSync(join(REPORT_DIR, 'findings.txt'), `## ${screen}\n  ${found.join('\n  ')}\n`);
+    return;
+  }
+  throw new Error(`accessibility findings on ${screen}:\n  ${found.join('\n  ')}`);
+}
