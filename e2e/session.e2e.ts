@@ -1,10 +1,23 @@
+import type { Page } from 'playwright-core';
+
 import { openPhone, type PhoneSession } from './support/browser';
 import { consent, seeText, signIn, tapText, waitForPaths, waitForRoute } from './support/journey';
 import { startStack, type Stack } from './support/stack';
+import { swipe } from './support/touch';
 import { DEMO_ANCHOR_PHONE } from '../server/src/seed/demo_data';
 
 // The seeded anchor account: it has finished its guide.
 const DEMO_PHONE = DEMO_ANCHOR_PHONE;
+const OTHER_PHONE = '13912340000';
+const API = '/api/tq-community-service/';
+const OFFLINE = '请检查网络连接';
+
+/** Shows the offline toast for this action, after the toast of the one before has gone. */
+async function offlineToastAfter(page: Page, action: () => Promise<void>): Promise<void> {
+  await page.getByText(OFFLINE, { exact: true }).waitFor({ state: 'detached', timeout: 10000 });
+  await action();
+  await seeText(page, OFFLINE);
+}
 
 describe('sessions and bad networks in the browser', () => {
   let stack: Stack;
@@ -27,6 +40,48 @@ describe('sessions and bad networks in the browser', () => {
     await phone.shot('home');
   });
 
+  test('offline, every pull and tap ends with the network toast and nothing is sent', async () => {
+    const { page, context } = phone;
+    // What the page tried to send, and what reached the server, while offline.
+    const tried: string[] = [];
+    const arrived: string[] = [];
+    const onPage = (request: { url(): string }) => {
+      if (request.url().includes(API)) tried.push(request.url());
+    };
+    const onServer = (request: { url?: string }) => arrived.push(request.url ?? '');
+    const card = () => page.getByTestId('anchor-card').filter({ visible: true }).first();
+    // The browser fetches each screen's code on its first opening: open the profile once online.
+    await card().tap();
+    await waitForRoute(page, '/anchor/anchorInfoPage');
+    await page.goBack();
+    await waitForRoute(page, '/homePage');
+    await card().waitFor();
+    await context.setOffline(true);
+    page.on('request', onPage);
+    stack.server.server.on('request', onServer);
+    try {
+      for (let pull = 1; pull <= 3; pull++) {
+        await offlineToastAfter(page, () =>
+          swipe(page, { x: 195, y: 200 }, { x: 195, y: 600 }, 20),
+        );
+        await phone.shot(`offline-pull-${pull}`);
+      }
+      // A tap on an anchor opens the profile, whose queries fail the same way.
+      await offlineToastAfter(page, () => card().tap());
+      await phone.shot('offline-profile');
+      await page.goBack();
+      await waitForRoute(page, '/homePage');
+      await offlineToastAfter(page, () => swipe(page, { x: 195, y: 200 }, { x: 195, y: 600 }, 20));
+      expect(await page.getByText('Network Error').count()).toBe(0);
+      expect(tried).toEqual([]);
+      expect(arrived).toEqual([]);
+    } finally {
+      page.off('request', onPage);
+      stack.server.server.off('request', onServer);
+      await context.setOffline(false);
+    }
+  });
+
   test('a session revoked on the server sends the next call back to the launch screen', async () => {
     const { page } = phone;
     expect(stack.server.repos.revokeSessionsByPhone(DEMO_PHONE)).toBeGreaterThan(0);
@@ -40,8 +95,14 @@ describe('sessions and bad networks in the browser', () => {
   test('offline, a call ends with the network toast and nothing is sent', async () => {
     const { page, context } = phone;
     await tapText(page, '登录');
-    await page.getByPlaceholder('请输入手机号').fill(DEMO_PHONE);
+    // Another number: the demo one was sent a code less than a minute ago.
+    await page.getByPlaceholder('请输入手机号').fill(OTHER_PHONE);
     await tapText(page, '阅读并同意');
+    // Once online, so the browser has the SMS screen's code (fetched on its first opening).
+    await tapText(page, '验证并登录');
+    await seeText(page, '发送成功');
+    await page.goBack();
+    await waitForRoute(page, '/login/loginPage');
     const before = stack.sms.sent.length;
     await context.setOffline(true);
     await tapText(page, '验证并登录');
