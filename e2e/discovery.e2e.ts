@@ -121,7 +121,12 @@ async function swipeToTop(page: Page, testId: string, y: { from: number; to: num
  * Waits until the pager shows this picture full width at its top (and loaded, when asked), and
  * says whether it had loaded by then.
  */
-async function pictureAtTop(page: Page, src: string, loaded = true): Promise<boolean> {
+async function pictureAtTop(
+  page: Page,
+  src: string,
+  loaded = true,
+  timeout?: number,
+): Promise<boolean> {
   const handle = await page.waitForFunction(
     ({ url, mustLoad }) => {
       const img = Array.from(document.querySelectorAll('[data-testid="vertical-pager"] img')).find(
@@ -135,6 +140,7 @@ async function pictureAtTop(page: Page, src: string, loaded = true): Promise<boo
       return mustLoad && !done ? null : { done };
     },
     { url: src, mustLoad: loaded },
+    { timeout },
   );
   return ((await handle.jsonValue()) as { done: boolean }).done;
 }
@@ -493,9 +499,9 @@ describe('browsing anchors, their profiles, spaces and posts in the browser', ()
   });
 
   test('like and unlike change the count on screen and on the server', async () => {
-    const { posts: repo, spaces } = stack.server.repos;
+    const { posts: repo } = stack.server.repos;
     const id = Number(likedPostId);
-    likeTotalBefore = spaces.likeTotal(anchorId, fanId);
+    likeTotalBefore = space().likeTotal;
     const liked = repo.isLiked(id, fanId);
     const count = repo.detail(id, fanId).likeCount;
     const step = liked ? -1 : 1;
@@ -531,17 +537,20 @@ describe('browsing anchors, their profiles, spaces and posts in the browser', ()
     // Once more, so the space's total has changed when the journey goes back.
     await likeButton.tap();
     await shows(count + step, !liked);
-    await until(
-      'the like stored',
-      () => spaces.likeTotal(anchorId, fanId) === likeTotalBefore + step,
-    );
+    await until('the like stored', () => space().likeTotal === likeTotalBefore + step);
   });
 
   test('the video post plays, and a tap pauses and resumes it', async () => {
     const list = posts();
     const previous = stack.server.repos.posts.detail(Number(list[1].id), fanId);
     await swipe(page, { x: 195, y: 200 }, { x: 195, y: 600 }, 10);
-    await pictureAtTop(page, feedLarge(previous, 0));
+    try {
+      await pictureAtTop(page, feedLarge(previous, 0), true, 5000);
+    } catch {
+      // A swipe the browser took as a short drag snaps back; a person would swipe again.
+      await swipe(page, { x: 195, y: 200 }, { x: 195, y: 600 }, 10);
+      await pictureAtTop(page, feedLarge(previous, 0));
+    }
     // Settled on that post (its band is shown) before the next swipe.
     await waitForLikeCount(page, String(previous.likeCount));
     const video = page.locator('[data-testid="trend-video-widget"] video');
