@@ -340,6 +340,30 @@ describe('becoming an anchor, making a space and publishing in the browser', () 
       .filter({ hasText: NEW_SPACE_NAME })
       .waitFor();
     await phone.shot('space-card-renamed');
+  });
+
+  test('the own profile, found by search, leads to the own space page', async () => {
+    const uid = String(stack.server.repos.users.detail(userId, userId).uid);
+    await visible(page.getByTestId('space-page-back')).tap();
+    await waitForRoute(page, '/homePage');
+    await visible(page.getByTestId('home-tab')).tap();
+    await tapText(page, '搜索昵称/栖屿号');
+    await waitForRoute(page, '/anchor/anchorSearchPage');
+    const field = visible(page.getByPlaceholder('搜索昵称/栖屿号'));
+    await field.focus();
+    await page.keyboard.type(uid);
+    await seeText(page, `栖屿号：${uid}`);
+    await visible(page.getByTestId('search-result')).tap();
+    await waitForRoute(page, '/anchor/anchorInfoPage');
+    await visible(page.getByTestId('anchor-info-space'))
+      .filter({ hasText: NEW_SPACE_NAME })
+      .waitFor();
+    expect(await page.getByTestId('anchor-info-more').filter({ visible: true }).count()).toBe(0);
+    await visible(page.getByTestId('anchor-info-space')).tap();
+    await waitForRoute(page, '/personal/personalSpaceInfoPage');
+    await seeText(page, '编辑空间');
+    await waitForLabels(page, ['审核通过', '审核拒绝']);
+    await phone.shot('own-space-from-profile');
     expect(phone.errors).toEqual([]);
   });
 });
