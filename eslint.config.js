@@ -53,6 +53,14 @@ module.exports = defineConfig([
   noNetworkFromViews,
   noTokenLogging,
   {
-    ignores: ['dist/*', 'node_modules/*', 'server/data/*', 'e2e/output/*', '.expo/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'server/data/*',
+      'e2e/output/*',
+      'bench/output/*',
+      '.expo/*',
+      'coverage/*',
+    ],
   },
 ]);

@@ -74,7 +74,7 @@ export function CustomPreviewImageWidget() {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // React Native's own animation: the viewer's one slide does not need the worklet runtime,
   // which the browser would otherwise load with the viewer.
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
 
   const items = useMemo(
     () =>
