@@ -204,7 +204,11 @@ export function UserPhotoPage() {
             }}
           >
             {uploading ? (
-              <ActivityIndicator size="small" color={ColorConfig.surfaceLabelPrimary} />
+              <ActivityIndicator
+                size="small"
+                color={ColorConfig.surfaceLabelPrimary}
+                accessibilityLabel="上传中"
+              />
             ) : (
               <Image
                 {...decorative}
@@ -291,7 +295,9 @@ export function UserPhotoPage() {
         <Pressable
           testID="photo-upload"
           accessibilityRole="button"
-          accessibilityState={{ disabled: uploadInactive }}
+          // Inactive while delete mode is on or a batch runs: a tap does nothing.
+          disabled={uploadInactive}
+          aria-disabled={uploadInactive}
           style={[styles.upload, { marginBottom: insets.bottom + 16 }]}
           onPress={() => void upload()}
         >
