@@ -6,8 +6,7 @@
 // never read it. A plain-http origin other than localhost has no `crypto.subtle`; there the same
 // cipher runs in JavaScript (@noble/ciphers) under random key bytes kept in IndexedDB, so the
 // store keeps working (values stay encrypted at rest, though the key is readable by the page).
-import { gcm } from '@noble/ciphers/aes.js';
-
+// The JavaScript cipher is fetched only there, so secure origins never load it.
 import type { SecureKv } from './secure_kv';
 
 const DB_NAME = 'secure_kv';
@@ -145,16 +144,17 @@ function scriptSealer(): Sealer {
   const key = once(() =>
     keepKey(RAW_KEY_ID, crypto.getRandomValues(new Uint8Array(KEY_BYTES)), isKeyBytes),
   );
+  const cipher = once(() => import('@noble/ciphers/aes.js').then((module) => module.gcm));
   return {
     async seal(name, plain) {
-      const k = await key();
+      const [k, gcm] = await Promise.all([key(), cipher()]);
       const nonce = crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
       return toHex(nonce) + toHex(gcm(k, nonce, encode(name)).encrypt(encode(plain)));
     },
     async open(name, stored) {
       const parts = splitSealed(stored);
       if (!parts) return null;
-      const k = await key();
+      const [k, gcm] = await Promise.all([key(), cipher()]);
       try {
         return decode(gcm(k, parts.nonce, encode(name)).decrypt(parts.sealed));
       } catch {
