@@ -77,11 +77,19 @@ async function record(dataDir: string, out: string): Promise<void> {
         await get(viewer, 'user-qualification/checkStatus', { userId });
         await get(viewer, 'user-post-tag/list', { userId });
         for (const checkStatus of [null, ...REVIEW_STATES]) {
-          for (const pageNo of ['1', '2', '3']) {
+          for (const [pageNo, pageSize] of [
+            ['1', '10'],
+            ['2', '10'],
+            ['3', '10'],
+            ['1', '3'],
+            ['2', '3'],
+            ['3', '3'],
+            ['4', '3'],
+          ]) {
             await get(viewer, 'user-post/page', {
               userId,
               pageNo,
-              pageSize: '10',
+              pageSize,
               ...(checkStatus && { checkStatus }),
             });
           }
@@ -100,6 +108,10 @@ async function record(dataDir: string, out: string): Promise<void> {
           ['3', '20'],
           ['1', '7'],
           ['6', '7'],
+          ['7', '3'],
+          ['13', '3'],
+          ['14', '3'],
+          ['15', '3'],
         ]) {
           await get(viewer, 'home/artistPage', {
             pageNo,

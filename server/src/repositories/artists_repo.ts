@@ -2,6 +2,7 @@ import { prepared, reading } from '../db/statements';
 import { escapeLike } from '../util/text';
 import { offsetOf, page, type Page, type PageRequest } from '../util/envelope';
 import type { RepoContext } from './context';
+import { inListOrder, nearerEnd, orderFor } from './paging';
 import type { ArtistListEntity } from './records';
 import { approvedAnchorTotal } from './totals';
 import type { UserRow, UsersRepo } from './users_repo';
@@ -19,14 +20,17 @@ export class ArtistsRepo {
       const { db } = this.ctx;
       if (!search) {
         // The page is taken from the index of approved certifications before any profile is read.
+        const total = approvedAnchorTotal(db);
+        const slice = nearerEnd(total, request);
         const rows = prepared(
           db,
           `SELECT u.* FROM (
              SELECT user_id, audit_time FROM qualifications WHERE status = 'approved'
-             ORDER BY audit_time DESC, user_id DESC LIMIT ? OFFSET ?
-           ) q JOIN users u ON u.id = q.user_id ORDER BY q.audit_time DESC, q.user_id DESC`,
-        ).all(request.size, offsetOf(request)) as UserRow[];
-        return page(this.users.artistRecords(rows), approvedAnchorTotal(db), request);
+             ORDER BY ${orderFor(slice, ['audit_time', 'user_id'])} LIMIT ? OFFSET ?
+           ) q JOIN users u ON u.id = q.user_id
+           ORDER BY ${orderFor(slice, ['q.audit_time', 'q.user_id'])}`,
+        ).all(slice.limit, slice.offset) as UserRow[];
+        return page(this.users.artistRecords(inListOrder(slice, rows)), total, request);
       }
       // Candidates from the nickname grams (see the migration that makes them), the public
       // number and the names too long to be taken apart; each is checked with the full LIKE.

@@ -1,6 +1,6 @@
 import { prepared, reading } from '../db/statements';
 import { badRequest, forbidden, notFound } from '../util/api_error';
-import { offsetOf, page, type Page, type PageRequest } from '../util/envelope';
+import { page, type Page, type PageRequest } from '../util/envelope';
 import { utf16Length } from '../util/text';
 import { formatDateTime } from '../util/time';
 import { isCertifiedAnchor } from './anchor_state';
@@ -14,6 +14,7 @@ import type {
   TrendDetailEntity,
   TrendListEntity,
 } from './records';
+import { inListOrder, nearerEnd, orderFor } from './paging';
 import { initialReview } from './review_state';
 import { userTotals, visiblePostTotal } from './totals';
 
@@ -137,10 +138,14 @@ export class PostsRepo {
       }
       const clause = where.join(' AND ');
       const n = visiblePostTotal(userTotals(db, ownerId), own, checkStatus);
-      const posts = prepared(
-        db,
-        `SELECT * FROM posts WHERE ${clause} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-      ).all(...params, request.size, offsetOf(request)) as PostRow[];
+      const slice = nearerEnd(n, request);
+      const posts = inListOrder(
+        slice,
+        prepared(
+          db,
+          `SELECT * FROM posts WHERE ${clause} ORDER BY ${orderFor(slice, ['created_at', 'id'])} LIMIT ? OFFSET ?`,
+        ).all(...params, slice.limit, slice.offset) as PostRow[],
+      );
       const author = this.author(ownerId);
       const files = this.filesOf(posts, viewerId);
       const entities = this.files.entitiesOf([
