@@ -1,7 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Animated, ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { ColorConfig } from '../config/color_config';
 import {
@@ -105,8 +104,9 @@ function MaterialPullIndicator({ refreshing, ref }: { refreshing: boolean; ref: 
         <ActivityIndicator size={22} color={INDICATOR_COLOR} />
       ) : (
         <View style={{ transform: [{ rotate }], opacity: 0.4 + 0.6 * progress }}>
-          <Svg width={28} height={28} viewBox="0 0 28 28">
-            <Circle
+          {/* The page's own SVG: the start bundle does not need a drawing library for one arc. */}
+          <svg width={28} height={28} viewBox="0 0 28 28" aria-hidden>
+            <circle
               cx={14}
               cy={14}
               r={ARC_RADIUS}
@@ -117,7 +117,7 @@ function MaterialPullIndicator({ refreshing, ref }: { refreshing: boolean; ref: 
               strokeDasharray={`${ARC_LENGTH}`}
               strokeDashoffset={ARC_LENGTH * (1 - 0.8 * progress)}
             />
-          </Svg>
+          </svg>
         </View>
       )}
     </Animated.View>
