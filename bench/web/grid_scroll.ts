@@ -18,7 +18,10 @@ export interface GridScrollResult {
   /** Samples with a stale picture on screen, and the stale cards summed over them. */
   staleSamples: number;
   staleCards: number;
-  /** Samples with a band taller than a third of a card in a column without a card. */
+  /**
+   * Samples with a band of 40 px or more in a column that no card covers: a row not drawn yet, or
+   * the end of the list showing its loading footer while more anchors are to come.
+   */
   uncoveredSamples: number;
   cardsChecked: number;
   cardsReached: number;
@@ -56,11 +59,9 @@ const sampler = (heads: Record<string, string>) => `(() => {
     const bottom = Math.min(r.bottom, window.innerHeight);
     const columns = [[], []];
     let stale = 0;
-    let cardHeight = 0;
     for (const card of grid.querySelectorAll('[data-testid="anchor-card"]')) {
       const b = card.getBoundingClientRect();
       if (b.bottom <= top || b.top >= bottom || b.height === 0) continue;
-      cardHeight = Math.max(cardHeight, b.height);
       columns[b.left + b.width / 2 < r.left + r.width / 2 ? 0 : 1].push([Math.max(b.top, top), Math.min(b.bottom, bottom)]);
       const name = card.querySelector('[dir="auto"]')?.textContent ?? '';
       const expected = heads[name];
@@ -80,7 +81,7 @@ const sampler = (heads: Record<string, string>) => `(() => {
       s.staleSamples += 1;
       s.staleCards += stale;
     }
-    const gap = Math.max(40, cardHeight / 3);
+    const gap = 40;
     const uncovered = columns.some((spans) => {
       spans.sort((a, b) => a[0] - b[0]);
       let end = top;
@@ -134,8 +135,8 @@ export async function runGridScroll(
   const end = Date.now() + seconds * 1000;
   // Quick flicks up, one after another, as a thumb going through the grid.
   while (Date.now() < end) {
-    await swipe(page, { x: 195, y: 700 }, { x: 195, y: 250 }, 6);
-    await page.waitForTimeout(200);
+    await swipe(page, { x: 195, y: 700 }, { x: 195, y: 100 }, 5);
+    await page.waitForTimeout(100);
   }
   const s = (await page.evaluate('window.__grid')) as {
     samples: number;

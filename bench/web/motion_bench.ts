@@ -36,7 +36,7 @@ export const MOTION = {
 export const MOTION_LIMIT_MS = 600_000;
 
 export interface MotionReport {
-  pager: PagerSwipeResult;
+  pager: PagerSwipeResult | null;
   grid: GridScrollResult;
 }
 
@@ -94,6 +94,13 @@ export async function runMotionBench(): Promise<MotionReport> {
     const { postIds } = await seedPagerPosts(server, DEMO_ANCHOR_PHONE, MOTION.pagerPosts);
     const stack = { sms, webUrl: web.url } as unknown as Stack;
 
+    // BENCH_MOTION_GRID_ONLY=1: a quick look at the grid alone.
+    if (process.env.BENCH_MOTION_GRID_ONLY === '1') {
+      const only = await newPhonePage(browser);
+      await consent(only.page, stack);
+      await signIn(only.page, stack, GRID_FAN);
+      return { pager: null, grid: await runGridScroll(only.page, heads, MOTION.gridSeconds) };
+    }
     const pagerPhone = await newPhonePage(browser);
     await consent(pagerPhone.page, stack);
     await signIn(pagerPhone.page, stack, PAGER_FAN);
@@ -120,16 +127,22 @@ export async function runMotionBench(): Promise<MotionReport> {
 }
 
 export function motionLines({ pager, grid }: MotionReport): string[] {
-  const lift = pager.liftToPictureMs;
-  return [
-    `Post pager, a swipe up every ${pager.intervalMs} ms × ${pager.swipes} (390×844, touch): ` +
-      `black frames ${pager.blackFrames} of ${pager.frames} (${Math.round(pager.blackShare * 1000) / 10} %), ` +
-      `posts never shown ${pager.postsNeverShown} of ${pager.postsOnScreen}, lift → picture p50 ${lift.p50} ms, p90 ${lift.p90} ms (max ${lift.max}), ` +
-      `${pager.fps} fps, longest frame ${pager.longestFrameMs} ms`,
+  const lines: string[] = [];
+  if (pager) {
+    const lift = pager.liftToPictureMs;
+    lines.push(
+      `Post pager, a swipe up every ${pager.intervalMs} ms × ${pager.swipes} (390×844, touch): ` +
+        `black frames ${pager.blackFrames} of ${pager.frames} (${Math.round(pager.blackShare * 1000) / 10} %), ` +
+        `posts never shown ${pager.postsNeverShown} of ${pager.postsOnScreen}, lift → picture p50 ${lift.p50} ms, p90 ${lift.p90} ms (max ${lift.max}), ` +
+        `${pager.fps} fps, longest frame ${pager.longestFrameMs} ms`,
+    );
+  }
+  lines.push(
     `Home grid, ${grid.conditions.cpuSlowdown}× CPU, ${grid.conditions.roundTripMs} ms round trips, ${grid.conditions.downKbps} kbit/s, touch scrolls for ${grid.seconds} s: ` +
       `stale pictures in ${grid.staleSamples} of ${grid.samples} samples (${grid.staleCards} cards), uncovered rows in ${grid.uncoveredSamples} samples, ` +
       `${grid.cardsReached} anchors reached, ${grid.fps} fps, longest frame ${grid.longestFrameMs} ms, heap ${grid.heapMiB.before} → ${grid.heapMiB.after} MiB, ${grid.pageRequests} page requests`,
-  ];
+  );
+  return lines;
 }
 
 if (require.main === module) {
