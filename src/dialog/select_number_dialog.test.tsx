@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import WheelPicker from '@quidone/react-native-wheel-picker';
-import { SelectNumberDialog } from './select_number_dialog';
+import WheelPicker from '@quidone/react-native-wheel-picker/dest/module/base';
+import { preloadNumberWheel, SelectNumberDialog } from './select_number_dialog';
 
 function renderWheel(min: number, max: number, initial: number) {
   const onConfirm = jest.fn();
@@ -17,6 +17,8 @@ function renderWheel(min: number, max: number, initial: number) {
   );
   return { onConfirm, onCancel };
 }
+
+beforeAll(() => preloadNumberWheel());
 
 describe('SelectNumberDialog', () => {
   it.each([

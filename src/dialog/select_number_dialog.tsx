@@ -1,9 +1,31 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
-import WheelPicker from '@quidone/react-native-wheel-picker';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ColorConfig } from '../config/color_config';
+import { lazyComponent } from '../widget/lazy_component';
+import type { NumberRow } from '../widget/number_wheel';
 import type { ScreenContext } from './screen_context';
 import { DialogCard, DialogConfirmCancelRow } from './dialog_parts';
+
+const ROW_HEIGHT = 44;
+const VISIBLE_ROWS = 5;
+
+// The wheel library is fetched with the first dialog that shows it.
+const NumberWheel = lazyComponent(
+  () => import('../widget/number_wheel').then((module) => module.NumberWheel),
+  {
+    loading: () => <View style={styles.wheelSpace} testID="number-wheel-loading" />,
+    failed: (retry) => (
+      <Pressable accessibilityRole="button" style={styles.wheelSpace} onPress={retry}>
+        <Text style={styles.retry}>加载失败，点击重试</Text>
+      </Pressable>
+    ),
+  },
+);
+
+/** Fetches the wheel ahead of the first dialog (tests, or a screen about to show one). */
+export function preloadNumberWheel(): Promise<unknown> {
+  return NumberWheel.preload();
+}
 
 export interface SelectNumberDialogProps {
   title: string;
@@ -14,42 +36,11 @@ export interface SelectNumberDialogProps {
   onCancel: () => void;
 }
 
-interface Row {
-  value: number;
-  label: string;
-}
-
 /** One row per whole number from `min` to `max`, in rising order. */
-export function numberRows(min: number, max: number): Row[] {
-  const rows: Row[] = [];
+export function numberRows(min: number, max: number): NumberRow[] {
+  const rows: NumberRow[] = [];
   for (let v = min; v <= max; v++) rows.push({ value: v, label: String(v) });
   return rows;
-}
-
-const ROW_HEIGHT = 44;
-
-/** The wheel's scrolling element inside `root`: the first one that scrolls vertically. */
-export function scrollerIn(root: HTMLElement): HTMLElement | null {
-  for (const node of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
-    const overflow = getComputedStyle(node).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return node;
-  }
-  return null;
-}
-
-/**
- * The browser build ignores the wheel's initial scroll position and would show the first row,
- * then scroll visibly to the value. Set the offset before the first paint instead, so the wheel
- * opens on its value.
- */
-function useInitialOffsetOnWeb(root: React.RefObject<View | null>, offset: number): void {
-  useLayoutEffect(() => {
-    if (Platform.OS !== 'web' || !root.current) return;
-    const scroller = scrollerIn(root.current as unknown as HTMLElement);
-    if (scroller) scroller.scrollTop = offset;
-    // Only at opening: later offsets are the user's.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 }
 
 /** Picks one whole number on a wheel. */
@@ -64,29 +55,20 @@ export function SelectNumberDialog({
   const rows = useMemo(() => numberRows(min, max), [min, max]);
   const [index, setIndex] = useState(initial - min);
   const [wheelValue, setWheelValue] = useState(initial);
-  const wheelBox = useRef<View>(null);
-  useInitialOffsetOnWeb(wheelBox, (initial - min) * ROW_HEIGHT);
 
   return (
     <DialogCard>
       <Text style={styles.title}>{title}</Text>
-      <View style={styles.wheel} ref={wheelBox}>
-        <WheelPicker
-          testID="number-wheel"
-          // The wheel hands props it does not know to its scroll view (untyped): focusable, so
-          // it can be scrolled from the keyboard too.
-          {...({ focusable: true } as object)}
-          data={rows}
-          value={wheelValue}
-          itemHeight={ROW_HEIGHT}
-          visibleItemCount={5}
-          itemTextStyle={styles.rowText}
-          onValueChanged={({ item, index: at }) => {
-            setIndex(at);
-            setWheelValue(item.value);
-          }}
-        />
-      </View>
+      <NumberWheel
+        rows={rows}
+        value={wheelValue}
+        rowHeight={ROW_HEIGHT}
+        rowTextStyle={styles.rowText}
+        onValueChanged={(value, at) => {
+          setIndex(at);
+          setWheelValue(value);
+        }}
+      />
       <DialogConfirmCancelRow onConfirm={() => onConfirm(min + index)} onCancel={onCancel} />
     </DialogCard>
   );
@@ -129,6 +111,13 @@ const styles = StyleSheet.create({
     color: ColorConfig.surfaceLabelPrimary,
     textAlign: 'center',
   },
-  wheel: { marginVertical: 16 },
+  // The wheel's own height, so the card does not jump when it arrives.
+  wheelSpace: {
+    height: ROW_HEIGHT * VISIBLE_ROWS,
+    marginVertical: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retry: { fontSize: 14, color: ColorConfig.surfaceLabelSecondary },
   rowText: { fontSize: 20, color: ColorConfig.surfaceLabelPrimary },
 });
