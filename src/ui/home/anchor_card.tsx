@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { assetSource } from '../../config/asset_source';
 import { ColorConfig } from '../../config/color_config';
 import { ImageConfig } from '../../config/image_config';
-import { decorative } from '../../widget/image_a11y';
 import { ArtistListEntity } from '../../model/artist/artist_list_entity';
 import { FileType } from '../../model/file/file_entity';
 import { GenderEnum } from '../../model/gender_enum';
