@@ -364,6 +364,20 @@ describe('likes answered after a swipe', () => {
     expect(likeCount()).toHaveTextContent('5');
   });
 
+  it('a record asked before a like and answered after it shows the count the server holds', async () => {
+    const server = likeServer([], { p1: 4 });
+    const early = deferred<RequestData<TrendDetailEntity>>();
+    jest.mocked(TrendModel.queryTrendInfo).mockReturnValueOnce(early.promise);
+    await openPager({ list: entries(1, 1), at: 0 });
+    fireEvent.press(screen.getByTestId('trend-like'));
+    await server.answerToggles();
+    // The record left the server before the like reached it.
+    early.resolve(ok(imageDetail('p1', 4)));
+    await flush();
+    expect(heart()).toBe('filled');
+    expect(likeCount()).toHaveTextContent('5');
+  });
+
   it('a second tap while the first is under way sends nothing', async () => {
     const server = likeServer([], { p1: 4 });
     await openPager({ list: entries(1, 1), at: 0 });
