@@ -41,6 +41,32 @@ function inMarkup(rule: string, part: string, why: string): Allowed {
   return { rule, why, matches: (node) => node.html.includes(part) };
 }
 
+/** A colour over white at the tags' 10 % tint (alpha 0x19), as the browser blends it. */
+function tintOf(hex: string): string {
+  const alpha = 0x19 / 0xff;
+  const channel = (i: number) => {
+    const c = parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16);
+    return Math.round(255 - alpha * (255 - c));
+  };
+  return `#${[0, 1, 2].map((i) => channel(i).toString(16).padStart(2, '0')).join('')}`;
+}
+
+/** Tag chips: each tag colour (queryTagTextBg) on its own tint (queryTagBg), within rounding. */
+const tagChipColours: Allowed = {
+  rule: 'color-contrast',
+  why: 'tag chips: the tag colour tokens, text on the same colour at 10 %',
+  matches: (node) => {
+    const pair = contrastPair(node);
+    if (!pair) return false;
+    const tint = tintOf(pair.fg);
+    return [0, 1, 2].every((i) => {
+      const a = parseInt(tint.slice(1 + 2 * i, 3 + 2 * i), 16);
+      const b = parseInt(pair.bg.slice(1 + 2 * i, 3 + 2 * i), 16);
+      return Math.abs(a - b) <= 1;
+    });
+  },
+};
+
 // Findings that stay on purpose. Keep this list short; anything else a screen shows fails its
 // journey.
 const ALLOWED: Allowed[] = [
@@ -55,6 +81,11 @@ const ALLOWED: Allowed[] = [
   contrastOf('#34c759', '#f5f5f5', 'colorGreenOpaque: the agreement links in the grey box'),
   contrastOf('#ff8d28', '#fff4ea', 'surfaceLabelWarning on colorOrangeOpacity10: the gender tip'),
   contrastOf('#ffffff', '#34c759', 'white on colorGreenOpaque: the approved badge'),
+  // The album's review pills: white on the state colour of each review state.
+  contrastOf('#ffffff', '#ff8d28', 'white on colorOrangeOpaque: the in-review pill'),
+  contrastOf('#ffffff', '#ff0000', 'white on colorRedOpaque: the rejected pills'),
+  contrastOf('#ffffff', '#0088ff', 'white on colorBlueOpaque: the uploading pill'),
+  tagChipColours,
   // The month calendar keeps the library's own look: its greyed days outside the offered range
   // and its blue selected day.
   contrastOf('#d9e1e8', '#ffffff', 'react-native-calendars: days outside the offered range'),
