@@ -1,12 +1,9 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 
-import { TransferTimer } from '../net/transfer_timer';
+import { TransferTimer, type Timeouts } from '../net/transfer_timer';
 import { watchTransfer } from '../net/transfer_watch';
 
-export interface Timeouts {
-  connectMs: number;
-  receiveMs: number;
-}
+export type { Timeouts } from '../net/transfer_timer';
 
 export const DEFAULT_TIMEOUTS: Timeouts = { connectMs: 300000, receiveMs: 300000 };
 

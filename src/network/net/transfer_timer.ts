@@ -1,4 +1,8 @@
-import type { Timeouts } from '../interceptors/header_interceptors';
+/** The connect and receive bounds of one exchange; sending has none. */
+export interface Timeouts {
+  connectMs: number;
+  receiveMs: number;
+}
 
 export type TimeoutKind = 'connect' | 'receive';
 
