@@ -80,6 +80,7 @@ const ALLOWED: Allowed[] = [
   contrastOf('#cccccc', '#ffffff', 'surfaceLabelInactive: the resend countdown while it runs'),
   contrastOf('#34c759', '#f5f5f5', 'colorGreenOpaque: the agreement links in the grey box'),
   contrastOf('#ff8d28', '#fff4ea', 'surfaceLabelWarning on colorOrangeOpacity10: the gender tip'),
+  contrastOf('#ff8d28', '#ffffff', 'surfaceLabelWarning on white: the reviewer remark'),
   contrastOf('#ffffff', '#34c759', 'white on colorGreenOpaque: the approved badge'),
   // The album's review pills: white on the state colour of each review state.
   contrastOf('#ffffff', '#ff8d28', 'white on colorOrangeOpaque: the in-review pill'),
