@@ -145,6 +145,38 @@ describe('full records', () => {
     expect(detailIds()).toEqual(['p9', 'p8', 'p7', 'p6', 'p5']);
   });
 
+  it('asks for no waiting record once the page has closed', async () => {
+    const held: (() => void)[] = [];
+    jest
+      .mocked(TrendModel.queryTrendInfo)
+      .mockImplementation(
+        (id) => new Promise((resolve) => held.push(() => resolve(ok(imageDetail(id))))),
+      );
+    const list = entries(1, 6);
+    const { unmount } = renderScreen(<TrendInfoPage />, {
+      route: {
+        name: 'trendInfoPage',
+        arg: {
+          detail_info: owner,
+          space_info: space,
+          trend_list: list,
+          click_position: 2,
+          page_size: 10,
+          page_no: 2,
+          is_can_load_more: false,
+          checkStatus: null,
+        },
+      },
+      hosts: <LoadingHost />,
+    });
+    await flush();
+    expect(detailIds()).toEqual(['p3', 'p4', 'p5']);
+    unmount();
+    held.forEach((answer) => answer());
+    await flush();
+    expect(detailIds()).toEqual(['p3', 'p4', 'p5']);
+  });
+
   it('runs three record requests at once and drops those of posts swiped past', async () => {
     const held = new Map<string, (v: RequestData<TrendDetailEntity>) => void>();
     jest

@@ -67,11 +67,14 @@ export function TrendInfoPage() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const likes = usePostLikes(redraw);
   const direction = useRef<1 | -1>(1);
+  const details = useRef<DetailQueue<TrendListEntity> | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      // Records still waiting are not asked for once the page has closed.
+      details.current?.want([]);
     };
   }, []);
 
@@ -91,7 +94,6 @@ export function TrendInfoPage() {
     },
     [likes],
   );
-  const details = useRef<DetailQueue<TrendListEntity> | null>(null);
   // Posts whose preview picture has loaded (or failed) once: the full page can take over
   // without a gap, its first picture being the same address.
   const [previews] = useState(() => new Set<TrendListEntity>());
