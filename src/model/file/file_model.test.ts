@@ -4,6 +4,7 @@ import { FileEntity } from './file_entity';
 import { FileModel } from './file_model';
 import { Scene } from './scene';
 import { UploadFileEntity } from './upload_file_entity';
+import { UploadedFileList } from './uploaded_file_list';
 
 jest.mock('../../network/net_work', () => ({ netWork: { post: jest.fn() } }));
 
@@ -75,7 +76,8 @@ describe('FileModel.uploadFileList', () => {
     const result = await FileModel.uploadFileList(entries, Scene.feed);
     // The stored files come back read, in the server's order.
     expect(result.code).toBe(200);
-    expect(result.data?.map((f) => [f.constructor, f.groupId, f.uuid])).toEqual([
+    expect(result.data).toBeInstanceOf(UploadedFileList);
+    expect(result.data?.files.map((f) => [f.constructor, f.groupId, f.uuid])).toEqual([
       [FileEntity, 'g2', 'u2'],
       [FileEntity, 'g0', 'u0'],
     ]);
@@ -123,14 +125,35 @@ describe('FileModel.uploadFileList', () => {
   });
 
   test.each([
-    ['not a list', { groupId: 'g0' }],
-    ['an element that is not a record', [{ groupId: 'g0', uuid: 'u0' }, 'g1']],
-  ])('a stored batch whose answer is %s is a failed upload, not a crash', async (_name, data) => {
+    ['no data', null, { absent: true, otherType: null, files: 0, skipped: 0 }],
+    ['not a list', { groupId: 'g0' }, { absent: false, otherType: 'Map', files: 0, skipped: 0 }],
+    [
+      'an element that is not a record',
+      [{ groupId: 'g0', uuid: 'u0' }, 'g1'],
+      { absent: false, otherType: null, files: 1, skipped: 1 },
+    ],
+  ])(
+    'a stored batch whose answer is %s stays a success with what could be read',
+    async (_name, data, seen) => {
+      mockOnDisk.add('file:///data/ok.jpg');
+      post.mockResolvedValueOnce(RequestData.of(200, '已存', data));
+      const result = await FileModel.uploadFileList([entry('/data/ok.jpg', 'u0')], Scene.feed);
+      expect([result.code, result.message]).toEqual([200, '已存']);
+      const batch = result.data!;
+      expect({
+        absent: batch.absent,
+        otherType: batch.otherType,
+        files: batch.files.length,
+        skipped: batch.skipped.length,
+      }).toEqual(seen);
+    },
+  );
+
+  test('a refused batch keeps its code and message and carries no record', async () => {
     mockOnDisk.add('file:///data/ok.jpg');
-    post.mockResolvedValueOnce(RequestData.of(200, null, data));
+    post.mockResolvedValueOnce(RequestData.of(413, '文件太大', [{ groupId: 'g0' }]));
     const result = await FileModel.uploadFileList([entry('/data/ok.jpg', 'u0')], Scene.feed);
-    expect([result.code, result.data]).toEqual([0, null]);
-    expect(result.message).toBeTruthy();
+    expect([result.code, result.message, result.data]).toEqual([413, '文件太大', null]);
   });
 
   test('an empty batch is refused without sending', async () => {

@@ -8,6 +8,7 @@ import { FileEntity } from './file_entity';
 import { appendFilePart } from './file_part';
 import type { Scene } from './scene';
 import { UploadFileEntity } from './upload_file_entity';
+import { UploadedFileList } from './uploaded_file_list';
 
 function mimeTypeOf(source: string | PickedMedia): string {
   if (typeof source === 'string') return MimeTypeUtil.getMimeType(source);
@@ -17,12 +18,6 @@ function mimeTypeOf(source: string | PickedMedia): string {
   const fromName = source.name ? MimeTypeUtil.getMimeType(source.name) : fromPath;
   if (fromName !== MimeTypeUtil.OCTET_STREAM) return fromName;
   return source.mimeType ?? fromName;
-}
-
-/** A batch answer: one stored file per element, in the order the server stored them. */
-function readFileList(data: unknown): FileEntity[] {
-  if (!Array.isArray(data)) throw new Error('上传结果不是列表');
-  return data.map(FileEntity.fromJson);
 }
 
 function formFailure<T = unknown>(error: unknown): RequestData<T> {
@@ -49,13 +44,14 @@ export class FileModel {
   }
 
   /**
-   * Several files in one request; `data` on success is a FileEntity array whose "uuid"
-   * values name the entries. The server pairs each file with its info by the name "t_i".
+   * Several files in one request; the server pairs each file with its info by the name "t_i".
+   * `data` on success is what it stored, read leniently: the files whose "uuid" values name the
+   * entries, and whatever in the answer could not be read.
    */
   static async uploadFileList(
     entries: UploadFileEntity[],
     scene: Scene,
-  ): Promise<RequestData<FileEntity[]>> {
+  ): Promise<RequestData<UploadedFileList>> {
     if (entries.length === 0) return formFailure(new Error('filePaths 不能为空'));
     const stamp = Date.now();
     const form = new FormData();
@@ -78,6 +74,9 @@ export class FileModel {
       return formFailure(error);
     }
     form.append('fileInfos', JSON.stringify(infos));
-    return bindReader(netWork.post(AppUrl.uploadFileList(scene), { data: form }), readFileList);
+    return bindReader(
+      netWork.post(AppUrl.uploadFileList(scene), { data: form }),
+      UploadedFileList.fromJson,
+    );
   }
 }

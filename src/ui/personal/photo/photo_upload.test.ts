@@ -1,6 +1,7 @@
 import { FileModel } from '../../../model/file/file_model';
 import { Scene } from '../../../model/file/scene';
 import type { UploadFileEntity } from '../../../model/file/upload_file_entity';
+import { UploadedFileList } from '../../../model/file/uploaded_file_list';
 import type { UserPhotoEntity } from '../../../model/photo/user_photo_entity';
 import { UserPhotoModel } from '../../../model/photo/user_photo_model';
 import type { RequestData } from '../../../network/net/request_data';
@@ -24,12 +25,14 @@ jest.mock('../../../model/photo/user_photo_model', () => ({
 
 const screenContext = { present: jest.fn(), hasDialog: () => false };
 const pick = jest.mocked(ImagePickerUtil.pickMultiImageByWeChat);
-// Answers as the server sends them, whatever reading the operation itself does.
-const uploadList = FileModel.uploadFileList as unknown as jest.Mock;
+const uploadList = jest.mocked(FileModel.uploadFileList);
 const addPhoto = jest.mocked(UserPhotoModel.uploadUserPhoto);
 
 /** Runs one batch and records what the screen was told, in order. */
-async function runBatch(picked: PickedMedia[] | null, answer?: RequestData | Error) {
+async function runBatch(
+  picked: PickedMedia[] | null,
+  answer?: RequestData<UploadedFileList> | Error,
+) {
   pick.mockResolvedValue(picked);
   if (answer instanceof Error) uploadList.mockRejectedValue(answer);
   else if (answer) uploadList.mockResolvedValue(answer);
@@ -55,8 +58,13 @@ async function runBatch(picked: PickedMedia[] | null, answer?: RequestData | Err
   const toasts = jest.mocked(ToastUtil.showToast).mock.calls.map(([m]) => m);
   const refusals = jest.mocked(ToastUtil.showToastRequest).mock.calls.map(([e]) => e.message);
   const logs = jest.mocked(LogHelper.d).mock.calls.map(([m]) => String(m));
-  return { events, placeholders, toasts, refusals, logs };
+  // What the batch logged beyond the picked paths.
+  const reading = logs.filter((l) => !l.startsWith('file.path: '));
+  return { events, placeholders, toasts, refusals, logs, reading };
 }
+
+/** A batch the server stored, answered as the operation reads it. */
+const stored = (data: unknown) => ok(UploadedFileList.fromJson(data));
 
 const files = (n: number): PickedMedia[] =>
   Array.from({ length: n }, (_, i) => ({ path: `file:///pick/${i}.jpg` }));
@@ -80,7 +88,7 @@ describe('runPhotoUpload', () => {
   it('builds one placeholder and one entry per file, skipping assets without a file', async () => {
     const run = await runBatch(
       [{ path: 'file:///a.jpg' }, { path: '' }, { path: 'file:///b.png' }],
-      ok([]),
+      stored([]),
     );
     expect(run.logs.filter((l) => l.startsWith('file.path: '))).toEqual([
       'file.path: file:///a.jpg',
@@ -102,13 +110,25 @@ describe('runPhotoUpload', () => {
     expect(new Set(uuids).size).toBe(4);
   });
 
-  it.each([
+  const counted = (ids: string[], files = ids.length) => [
+    `解析得到的FileEntity数量: ${files}`,
+    `解析得到的groupId列表: [${ids.join(', ')}]`,
+  ];
+
+  it.each<{
+    name: string;
+    picked: PickedMedia[];
+    answer?: RequestData<UploadedFileList> | Error;
+    toasts?: string[];
+    refusals?: string[];
+    reading: string[];
+    events: string[];
+  }>([
     {
       name: 'no asset has a file',
       picked: [{ path: '' }, { path: '' }],
-      answer: undefined,
       toasts: ['上传失败，请重试'],
-      log: '批量上传图片异常: filePaths 不能为空',
+      reading: ['批量上传图片异常: filePaths 不能为空'],
       events: ['add 0', 'uploading on', 'remove', 'uploading off'],
     },
     {
@@ -116,30 +136,59 @@ describe('runPhotoUpload', () => {
       picked: files(2),
       answer: failed(413, '文件太大'),
       refusals: ['文件太大'],
+      reading: [],
       events: ['add 2', 'uploading on', 'remove', 'uploading off'],
+    },
+    {
+      name: 'the sign-in has run out',
+      picked: files(1),
+      answer: failed(401, '请重新登录'),
+      refusals: ['请重新登录'],
+      reading: [],
+      events: ['add 1', 'uploading on', 'remove', 'uploading off'],
     },
     {
       name: 'the answer has no data',
       picked: files(1),
-      answer: ok(null),
+      answer: stored(null),
       toasts: ['上传成功，但处理文件数据失败'],
-      log: '解析文件数据异常: ',
+      reading: ['解析文件数据异常: data 为空'],
       events: ['add 1', 'uploading on', 'reload', 'remove', 'uploading off'],
     },
     {
-      name: 'the data is not a list',
+      name: 'the data is an object',
       picked: files(1),
-      answer: ok({ groupId: 'g1' }),
+      answer: stored({ groupId: 'g1' }),
       toasts: ['上传成功，但未返回有效文件数据'],
-      log: '返回数据格式不是List: Map',
+      reading: ['返回数据格式不是List: Map', ...counted([])],
       events: ['add 1', 'uploading on', 'reload', 'remove', 'uploading off'],
+    },
+    {
+      name: 'the data is a text',
+      picked: files(2),
+      answer: stored('g1,g2'),
+      toasts: ['上传成功，但未返回有效文件数据'],
+      reading: ['返回数据格式不是List: String', ...counted([])],
+      events: ['add 2', 'uploading on', 'reload', 'remove', 'uploading off'],
+    },
+    {
+      name: 'no element of the list can be read',
+      picked: files(2),
+      answer: stored(['junk', 7]),
+      toasts: ['上传成功，但未返回有效文件数据'],
+      reading: [
+        '解析单个文件实体失败: FileEntity: expected an object, got text "junk", item: "junk"',
+        '解析单个文件实体失败: FileEntity: expected an object, got number 7, item: 7',
+        ...counted([]),
+      ],
+      events: ['add 2', 'uploading on', 'reload', 'remove', 'uploading off'],
     },
     {
       name: 'no record carries a group id',
       picked: files(1),
-      answer: ok([{ fileUrl: 'u' }]),
+      answer: stored([{ fileUrl: 'u' }]),
       toasts: ['上传成功，但未返回有效文件数据'],
-      log: '解析得到的groupId列表: []',
+      reading: counted([], 1),
       events: ['add 1', 'uploading on', 'reload', 'remove', 'uploading off'],
     },
     {
@@ -147,14 +196,14 @@ describe('runPhotoUpload', () => {
       picked: files(1),
       answer: new Error('socket hang up'),
       toasts: ['上传失败，请重试'],
-      log: '批量上传图片异常: socket hang up',
+      reading: ['批量上传图片异常: socket hang up'],
       events: ['add 1', 'uploading on', 'remove', 'uploading off'],
     },
-  ])('when $name', async ({ picked, answer, toasts = [], refusals = [], log, events }) => {
+  ])('when $name', async ({ picked, answer, toasts = [], refusals = [], reading, events }) => {
     const run = await runBatch(picked, answer);
     expect(run.toasts).toEqual(toasts);
     expect(run.refusals).toEqual(refusals);
-    if (log) expect(run.logs.some((l) => l.startsWith(log))).toBe(true);
+    expect(run.reading).toEqual(reading);
     expect(run.events).toEqual(events);
     expect(addPhoto).not.toHaveBeenCalled();
   });
@@ -162,12 +211,14 @@ describe('runPhotoUpload', () => {
   it('adds every stored file in order, skipping unreadable records, and marks the change', async () => {
     const run = await runBatch(
       files(3),
-      ok([{ groupId: 'g1', uuid: 'x' }, { groupId: 5 }, 'junk', { groupId: 'g3' }]),
+      stored([{ groupId: 'g1', uuid: 'x' }, { groupId: 5 }, 'junk', { groupId: 'g3' }]),
     );
     expect(addPhoto.mock.calls).toEqual([['g1'], ['g3']]);
-    expect(run.logs.filter((l) => l.startsWith('解析单个文件实体失败: '))).toHaveLength(2);
-    expect(run.logs).toContain('解析得到的FileEntity数量: 2');
-    expect(run.logs).toContain('解析得到的groupId列表: [g1, g3]');
+    expect(run.reading).toEqual([
+      '解析单个文件实体失败: FileEntity: "groupId" must be text, got number 5, item: {"groupId":5}',
+      '解析单个文件实体失败: FileEntity: expected an object, got text "junk", item: "junk"',
+      ...counted(['g1', 'g3']),
+    ]);
     expect(run.toasts).toEqual([]);
     expect(run.events).toEqual([
       'add 3',
@@ -186,7 +237,7 @@ describe('runPhotoUpload', () => {
       .mockResolvedValueOnce(failed(500, '服务器错误'));
     const run = await runBatch(
       files(3),
-      ok([{ groupId: 'a' }, { groupId: 'b' }, { groupId: 'c' }]),
+      stored([{ groupId: 'a' }, { groupId: 'b' }, { groupId: 'c' }]),
     );
     expect(addPhoto).toHaveBeenCalledTimes(3);
     expect(run.refusals).toEqual(['这张照片已经在相册里了', '服务器错误']);

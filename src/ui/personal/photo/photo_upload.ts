@@ -1,8 +1,8 @@
 import type { ScreenContext } from '../../../dialog/screen_context';
-import { FileEntity } from '../../../model/file/file_entity';
 import { FileModel } from '../../../model/file/file_model';
 import { Scene } from '../../../model/file/scene';
 import { UploadFileEntity } from '../../../model/file/upload_file_entity';
+import type { UploadedFileList } from '../../../model/file/uploaded_file_list';
 import { UserPhotoEntity } from '../../../model/photo/user_photo_entity';
 import { UserPhotoModel } from '../../../model/photo/user_photo_model';
 import { ImagePickerUtil } from '../../../util/image_picker_util';
@@ -29,31 +29,18 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-function typeName(value: unknown): string {
-  if (Array.isArray(value)) return 'List';
-  if (value === null) return 'Null';
-  return typeof value === 'object' ? 'Map' : typeof value;
-}
-
-/** The group ids of the stored files, in the answer's order; unreadable elements are skipped. */
-export function groupIdsOf(data: unknown): string[] {
-  if (data == null) throw new Error('data 为空');
-  if (!Array.isArray(data)) {
-    LogHelper.d(`返回数据格式不是List: ${typeName(data)}`);
-    LogHelper.d('解析得到的FileEntity数量: 0');
-    LogHelper.d('解析得到的groupId列表: []');
-    return [];
+/**
+ * The group ids of the stored files, in the answer's order, with the debug lines of the reading;
+ * throws when the answer carried no data at all.
+ */
+export function groupIdsOf(batch: UploadedFileList | null): string[] {
+  if (!batch || batch.absent) throw new Error('data 为空');
+  if (batch.otherType !== null) LogHelper.d(`返回数据格式不是List: ${batch.otherType}`);
+  for (const { item, error } of batch.skipped) {
+    LogHelper.d(`解析单个文件实体失败: ${error}, item: ${JSON.stringify(item)}`);
   }
-  const files: FileEntity[] = [];
-  for (const item of data) {
-    try {
-      files.push(FileEntity.fromJson(item));
-    } catch (e) {
-      LogHelper.d(`解析单个文件实体失败: ${errorText(e)}, item: ${JSON.stringify(item)}`);
-    }
-  }
-  const ids = files.map((f) => f.groupId).filter((id): id is string => id != null && id !== '');
-  LogHelper.d(`解析得到的FileEntity数量: ${files.length}`);
+  const ids = batch.groupIds();
+  LogHelper.d(`解析得到的FileEntity数量: ${batch.files.length}`);
   LogHelper.d(`解析得到的groupId列表: [${ids.join(', ')}]`);
   return ids;
 }
@@ -107,14 +94,13 @@ export async function runPhotoUpload(
   try {
     // The batch call refuses an empty list without sending anything.
     if (entries.length === 0) throw new Error('filePaths 不能为空');
-    const answer = readData(await FileModel.uploadFileList(entries, Scene.profile), (data) => ({
-      data,
-    }));
+    const answer = await FileModel.uploadFileList(entries, Scene.profile);
+    const batch = readData(answer);
     // Refused: the placeholders go (below) and the grid is the server's album again.
-    if (answer === null) return;
+    if (answer.code !== 200) return;
     let groupIds: string[];
     try {
-      groupIds = groupIdsOf(answer.data);
+      groupIds = groupIdsOf(batch);
     } catch (e) {
       LogHelper.d(`解析文件数据异常: ${errorText(e)}`);
       void ToastUtil.showToast('上传成功，但处理文件数据失败');

@@ -1,5 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { FileEntity } from '../../../model/file/file_entity';
+import { FileModel } from '../../../model/file/file_model';
+import { UploadedFileList } from '../../../model/file/uploaded_file_list';
+import type { RequestData } from '../../../network/net/request_data';
 import { UserPhotoEntity } from '../../../model/photo/user_photo_entity';
 import { UserPhotoModel } from '../../../model/photo/user_photo_model';
 import { UserDetailEntity } from '../../../model/user/user_detail_entity';
@@ -228,9 +232,10 @@ describe('UserPhotoPage reorder', () => {
 describe('UserPhotoPage uploading guard', () => {
   it('refuses a second batch, delete mode, opening and dragging while a batch runs', async () => {
     await renderAlbum();
-    let answer!: (value: unknown) => void;
-    const { FileModel } = jest.requireMock('../../../model/file/file_model');
-    FileModel.uploadFileList.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    let answer!: (value: RequestData<UploadedFileList>) => void;
+    jest
+      .mocked(FileModel.uploadFileList)
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
     jest
       .mocked(ImagePickerUtil.pickMultiImageByWeChat)
       .mockResolvedValue([{ path: 'file:///a.jpg' }]);
@@ -250,7 +255,9 @@ describe('UserPhotoPage uploading guard', () => {
     expect(AppRouter.push).not.toHaveBeenCalled();
 
     model.queryUserPhotoList.mockResolvedValue(ok([...album, photo('5', 'in_review')]));
-    await act(async () => answer(ok([{ groupId: 'g5' }])));
+    await act(async () =>
+      answer(ok(new UploadedFileList({ files: [new FileEntity({ groupId: 'g5' })] }))),
+    );
     await flush();
     expect(model.uploadUserPhoto).toHaveBeenCalledWith('g5');
     expect(screen.queryByText('上传中')).toBeNull();

@@ -8,6 +8,7 @@ import { FlushSpaceInfoEntity } from '../../../model/event_bus_entity';
 import { FileEntity } from '../../../model/file/file_entity';
 import { FileModel } from '../../../model/file/file_model';
 import type { UploadFileEntity } from '../../../model/file/upload_file_entity';
+import { UploadedFileList } from '../../../model/file/uploaded_file_list';
 import { TopicEntity } from '../../../model/topic/topic_entity';
 import { TopicModel } from '../../../model/topic/topic_model';
 import { TrendModel } from '../../../model/trend/trend_model';
@@ -54,12 +55,14 @@ const uploadTrend = jest.mocked(TrendModel.uploadTrend);
 
 interface Batch {
   entries: UploadFileEntity[];
-  answer(data: RequestData<FileEntity[]>): Promise<void>;
+  answer(data: RequestData<UploadedFileList>): Promise<void>;
 }
 let batches: Batch[] = [];
 
 const stored = (entry: UploadFileEntity, groupId: string) =>
   new FileEntity({ uuid: entry.uuid, groupId, fileUrl: `http://files/${groupId}` });
+/** A batch whose every stored file was read, as the operation answers it. */
+const storedBatch = (...files: FileEntity[]) => ok(new UploadedFileList({ files }));
 const picks = (...paths: string[]) => paths.map((path) => ({ path }));
 
 beforeEach(() => {
@@ -247,29 +250,65 @@ describe('CreateTrendPage uploads', () => {
     await act(async () => fireEvent.press(screen.getByTestId('trend-remove-2')));
     expect(sendIconIsOn()).toBe(false);
 
-    await d.answer(ok([stored(d.entries[0], 'g-d')]));
+    await d.answer(storedBatch(stored(d.entries[0], 'g-d')));
     expect(uploading()).toHaveLength(2);
     expect(sendIconIsOn()).toBe(true);
-    await c.answer(ok([stored(c.entries[0], 'g-c')]));
+    await c.answer(storedBatch(stored(c.entries[0], 'g-c')));
     // The second file of the first batch answers first; the first file is still on its way.
-    await ab.answer(ok([stored(ab.entries[1], 'g-b')]));
+    await ab.answer(storedBatch(stored(ab.entries[1], 'g-b')));
     expect(uploading()).toHaveLength(1);
 
     await tapSend();
     expect(uploadTrend).toHaveBeenCalledWith('今天', ['g-d', 'g-b'], 'image');
   });
 
-  it('a failed batch keeps its tiles uploading and toasts through the envelope; they can be removed', async () => {
-    await openPage();
-    await addFirstImages('a');
-    await batches[0].answer(failed(500, '上传失败'));
-    expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(
-      expect.objectContaining({ code: 500, message: '上传失败' }),
-    );
-    expect(uploading()).toHaveLength(1);
-    await act(async () => fireEvent.press(screen.getByTestId('trend-remove-0')));
-    expect(tiles()).toHaveLength(0);
-  });
+  it.each<[string, (entries: UploadFileEntity[]) => RequestData<UploadedFileList>, number, string]>(
+    [
+      ['refused', () => failed(500, '上传失败'), 500, '上传失败'],
+      [
+        'answered without data',
+        () => ok(new UploadedFileList({ absent: true })),
+        0,
+        '上传结果不是列表',
+      ],
+      [
+        'answered with another shape',
+        () => ok(new UploadedFileList({ otherType: 'Map' })),
+        0,
+        '上传结果不是列表',
+      ],
+      [
+        'answered with an unreadable element beside a stored file',
+        (entries) =>
+          ok(
+            new UploadedFileList({
+              files: [stored(entries[0], 'g-a')],
+              skipped: [{ item: 'junk', error: 'FileEntity: expected an object' }],
+            }),
+          ),
+        0,
+        'FileEntity: expected an object',
+      ],
+    ],
+  )(
+    'a batch %s keeps its tiles uploading and toasts through the envelope; they can be removed',
+    async (_name, answer, code, message) => {
+      await openPage();
+      await type('今天');
+      await addFirstImages('a', 'b');
+      await batches[0].answer(answer(batches[0].entries));
+      expect(ToastUtil.showToastRequest).toHaveBeenCalledTimes(1);
+      expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(
+        expect.objectContaining({ code, message }),
+      );
+      expect(uploading()).toHaveLength(2);
+      expect(sendIconIsOn()).toBe(false);
+      await tapSend();
+      expect(uploadTrend).not.toHaveBeenCalled();
+      await act(async () => fireEvent.press(screen.getByTestId('trend-remove-0')));
+      expect(tiles()).toHaveLength(1);
+    },
+  );
 });
 
 describe('CreateTrendPage text, topics and sending', () => {
@@ -316,7 +355,7 @@ describe('CreateTrendPage text, topics and sending', () => {
     expect(ToastUtil.showToast).not.toHaveBeenCalled();
 
     await addFirstImages('a');
-    await batches[0].answer(ok([stored(batches[0].entries[0], 'g-a')]));
+    await batches[0].answer(storedBatch(stored(batches[0].entries[0], 'g-a')));
     await type('x');
     await act(async () => fireEvent.press(screen.getByTestId('trend-remove-0')));
     await tapSend();
@@ -330,7 +369,7 @@ describe('CreateTrendPage text, topics and sending', () => {
     uploadTrend.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     await openPage();
     await addFirstImages('a');
-    await batches[0].answer(ok([stored(batches[0].entries[0], 'g-a')]));
+    await batches[0].answer(storedBatch(stored(batches[0].entries[0], 'g-a')));
     await type('你好');
     await tapSend();
     await tapSend();
@@ -346,7 +385,7 @@ describe('CreateTrendPage text, topics and sending', () => {
     uploadTrend.mockResolvedValueOnce(failed(400, '内容违规'));
     await openPage();
     await addFirstImages('a');
-    await batches[0].answer(ok([stored(batches[0].entries[0], 'g-a')]));
+    await batches[0].answer(storedBatch(stored(batches[0].entries[0], 'g-a')));
     await type('你好');
     await tapSend();
     expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(

@@ -21,6 +21,7 @@ import { useScreenContext } from '../../../dialog/screen_context';
 import { FlushSpaceInfoEntity } from '../../../model/event_bus_entity';
 import { FileModel } from '../../../model/file/file_model';
 import { Scene } from '../../../model/file/scene';
+import { allFilesRead } from '../../../model/file/uploaded_file_list';
 import type { TopicEntity } from '../../../model/topic/topic_entity';
 import { TopicModel } from '../../../model/topic/topic_model';
 import { TrendModel } from '../../../model/trend/trend_model';
@@ -125,10 +126,13 @@ export function CreateTrendPage() {
         });
       }
     }
+    // Taken whole or not at all: a batch with anything unreadable is shown as failed.
     const stored = readData(
-      await FileModel.uploadFileList(
-        added.map((p) => p.entry),
-        Scene.feed,
+      allFilesRead(
+        await FileModel.uploadFileList(
+          added.map((p) => p.entry),
+          Scene.feed,
+        ),
       ),
     );
     // A failed batch keeps its tiles marked as uploading until they are removed.
