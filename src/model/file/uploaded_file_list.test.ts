@@ -1,7 +1,5 @@
-import { RequestData } from '../../network/net/request_data';
-import { failed, ok } from '../../test_support/envelope';
 import { FileEntity } from './file_entity';
-import { UploadedFileList, allFilesRead } from './uploaded_file_list';
+import { UploadedFileList } from './uploaded_file_list';
 
 const read = (data: unknown) => {
   const list = UploadedFileList.fromJson(data);
@@ -64,34 +62,5 @@ describe('UploadedFileList.fromJson', () => {
     ],
   ])('reads %s without throwing', (_name, data, expected) => {
     expect(read(data)).toEqual(expected);
-  });
-});
-
-describe('allFilesRead', () => {
-  const file = new FileEntity({ groupId: 'g1', uuid: 'u1' });
-
-  it.each<[string, RequestData<UploadedFileList>, number, string | null, FileEntity[] | null]>([
-    ['a refused batch keeps its code', failed(413, '文件太大'), 413, '文件太大', null],
-    ['a clean list', ok(new UploadedFileList({ files: [file] }), '好'), 200, '好', [file]],
-    ['an empty list', ok(new UploadedFileList()), 200, null, []],
-    ['no data', ok(new UploadedFileList({ absent: true })), 0, '上传结果不是列表', null],
-    ['another shape', ok(new UploadedFileList({ otherType: 'Map' })), 0, '上传结果不是列表', null],
-    [
-      'a skipped element',
-      ok(new UploadedFileList({ files: [file], skipped: [{ item: 'x', error: '坏了' }] })),
-      0,
-      '坏了',
-      null,
-    ],
-    [
-      'a success without its record',
-      RequestData.of<UploadedFileList>(200, null),
-      0,
-      '上传结果不是列表',
-      null,
-    ],
-  ])('%s', (_name, envelope, code, message, data) => {
-    const result = allFilesRead(envelope);
-    expect([result.code, result.message, result.data]).toEqual([code, message, data]);
   });
 });

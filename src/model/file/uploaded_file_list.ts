@@ -1,4 +1,3 @@
-import { RequestData } from '../../network/net/request_data';
 import { RecordInit, initFields } from '../json_reader';
 import { FileEntity } from './file_entity';
 
@@ -67,16 +66,4 @@ export class UploadedFileList {
     if (this.absent || this.otherType !== null) return '上传结果不是列表';
     return this.skipped.length > 0 ? this.skipped[0].error : null;
   }
-}
-
-/**
- * The stored files of a batch only when every one of them was read; any other answer becomes a
- * code-0 failure carrying the reason, for callers that take a batch as a whole or not at all.
- */
-export function allFilesRead(envelope: RequestData<UploadedFileList>): RequestData<FileEntity[]> {
-  if (envelope.code !== 200) return RequestData.of(envelope.code, envelope.message);
-  const batch = envelope.data;
-  const reason = batch ? batch.unreadReason() : '上传结果不是列表';
-  if (!batch || reason !== null) return RequestData.of(0, reason);
-  return RequestData.of(200, envelope.message, batch.files);
 }

@@ -277,30 +277,20 @@ describe('CreateTrendPage uploads', () => {
         0,
         '上传结果不是列表',
       ],
-      [
-        'answered with an unreadable element beside a stored file',
-        (entries) =>
-          ok(
-            new UploadedFileList({
-              files: [stored(entries[0], 'g-a')],
-              skipped: [{ item: 'junk', error: 'FileEntity: expected an object' }],
-            }),
-          ),
-        0,
-        'FileEntity: expected an object',
-      ],
     ],
   )(
-    'a batch %s keeps its tiles uploading and toasts through the envelope; they can be removed',
+    'a batch %s keeps its tiles uploading and toasts why; they can be removed',
     async (_name, answer, code, message) => {
       await openPage();
       await type('今天');
       await addFirstImages('a', 'b');
       await batches[0].answer(answer(batches[0].entries));
-      expect(ToastUtil.showToastRequest).toHaveBeenCalledTimes(1);
-      expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(
-        expect.objectContaining({ code, message }),
-      );
+      // One toast: the refusal's envelope, or the reason nothing could be read (code 0).
+      const shown = [
+        ...jest.mocked(ToastUtil.showToastRequest).mock.calls.map(([e]) => [e.code, e.message]),
+        ...jest.mocked(ToastUtil.showToast).mock.calls.map(([text]) => [0, text]),
+      ];
+      expect(shown).toEqual([[code, message]]);
       expect(uploading()).toHaveLength(2);
       expect(sendIconIsOn()).toBe(false);
       await tapSend();
@@ -309,6 +299,26 @@ describe('CreateTrendPage uploads', () => {
       expect(tiles()).toHaveLength(1);
     },
   );
+});
+
+describe('CreateTrendPage partly readable upload answers', () => {
+  it('takes the files it could read, toasts the rest, and keeps their tiles uploading', async () => {
+    await openPage();
+    await type('今天');
+    await addFirstImages('a', 'b');
+    await batches[0].answer(
+      ok(
+        new UploadedFileList({
+          files: [stored(batches[0].entries[0], 'g-a')],
+          skipped: [{ item: 'junk', error: 'FileEntity: expected an object' }],
+        }),
+      ),
+    );
+    expect(ToastUtil.showToast).toHaveBeenCalledWith('FileEntity: expected an object');
+    expect(uploading()).toHaveLength(1);
+    await tapSend();
+    expect(uploadTrend).toHaveBeenCalledWith('今天', ['g-a'], 'image');
+  });
 });
 
 describe('CreateTrendPage text, topics and sending', () => {

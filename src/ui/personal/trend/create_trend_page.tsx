@@ -21,7 +21,6 @@ import { useScreenContext } from '../../../dialog/screen_context';
 import { FlushSpaceInfoEntity } from '../../../model/event_bus_entity';
 import { FileModel } from '../../../model/file/file_model';
 import { Scene } from '../../../model/file/scene';
-import { allFilesRead } from '../../../model/file/uploaded_file_list';
 import type { TopicEntity } from '../../../model/topic/topic_entity';
 import { TopicModel } from '../../../model/topic/topic_model';
 import { TrendModel } from '../../../model/trend/trend_model';
@@ -126,17 +125,18 @@ export function CreateTrendPage() {
         });
       }
     }
-    // Taken whole or not at all: a batch with anything unreadable is shown as failed.
-    const stored = readData(
-      allFilesRead(
-        await FileModel.uploadFileList(
-          added.map((p) => p.entry),
-          Scene.feed,
-        ),
+    const batch = readData(
+      await FileModel.uploadFileList(
+        added.map((p) => p.entry),
+        Scene.feed,
       ),
     );
     // A failed batch keeps its tiles marked as uploading until they are removed.
-    if (!stored || !mounted.current) return;
+    if (!batch || !mounted.current) return;
+    // Each stored file finds its tile by its uuid; what could not be read leaves its tile uploading.
+    const unread = batch.unreadReason();
+    if (unread !== null) ToastUtil.showToast(unread);
+    const stored = batch.files;
     const next = applyUploadAnswer(uploadsRef.current, stored);
     if (!next.matched) return;
     updateUploads({ pending: next.pending, uploaded: next.uploaded });
