@@ -16,8 +16,13 @@ function shownEnvelope() {
 }
 
 describe('readData', () => {
-  it('gives the record of a 200 answer and shows nothing', () => {
-    const user = readData(RequestData.of(200, 'ok', { id: '5', height: 170 }), UserEntity.fromJson);
+  const read = async (
+    answer: RequestData,
+    reader: (data: unknown) => unknown = UserEntity.fromJson,
+  ) => readData(await bindReader(Promise.resolve(answer), reader));
+
+  it('gives the record of a 200 answer and shows nothing', async () => {
+    const user = (await read(RequestData.of(200, 'ok', { id: '5', height: 170 }))) as UserEntity;
     expect(user?.id).toBe('5');
     expect(user?.height).toBe('170');
     expect(shown).not.toHaveBeenCalled();
@@ -25,7 +30,7 @@ describe('readData', () => {
 
   it('hands a failed answer to the toast as it is', () => {
     const failed = RequestData.of(401, 'expired');
-    expect(readData(failed, UserEntity.fromJson)).toBeNull();
+    expect(readData(failed)).toBeNull();
     expect(shown).toHaveBeenCalledWith(failed);
   });
 
@@ -33,28 +38,31 @@ describe('readData', () => {
     ['a list', [{ id: '5' }]],
     ['a wrongly typed member', { id: '5', needGuide: 'yes' }],
     ['no data', null],
-  ])('turns a 200 answer with %s into a code 0 failure with the reader message', (_name, data) => {
-    let thrown = '';
-    try {
-      UserEntity.fromJson(data);
-    } catch (e) {
-      thrown = (e as Error).message;
-    }
-    expect(readData(RequestData.of(200, 'ok', data), UserEntity.fromJson)).toBeNull();
-    expect(shownEnvelope()).toEqual({ code: 0, message: thrown, data: null });
-    expect(thrown).not.toBe('');
-  });
+  ])(
+    'turns a 200 answer with %s into a code 0 failure with the reader message',
+    async (_name, data) => {
+      let thrown = '';
+      try {
+        UserEntity.fromJson(data);
+      } catch (e) {
+        thrown = (e as Error).message;
+      }
+      expect(await read(RequestData.of(200, 'ok', data))).toBeNull();
+      expect(shownEnvelope()).toEqual({ code: 0, message: thrown, data: null });
+      expect(thrown).not.toBe('');
+    },
+  );
 
-  it('survives a reader that throws something other than an Error, and a failing toast', () => {
+  it('survives a reader that throws something other than an Error, and a failing toast', async () => {
     shown.mockImplementation(() => {
       throw new Error('no toast host');
     });
     const reader = (): never => {
       throw 'bad shape';
     };
-    expect(readData(RequestData.of(200, null, {}), reader)).toBeNull();
+    expect(await read(RequestData.of(200, null, {}), reader)).toBeNull();
     expect(shownEnvelope()).toEqual({ code: 0, message: 'bad shape', data: null });
-    expect(() => readData(RequestData.of(500, 'x'), reader)).not.toThrow();
+    expect(() => readData(RequestData.of(500, 'x'))).not.toThrow();
   });
 });
 

@@ -1,9 +1,5 @@
-import { RequestData } from '../network/net/request_data';
+import type { RequestData } from '../network/net/request_data';
 import { ToastUtil } from './toast_util';
-
-function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 function report(envelope: RequestData): void {
   // The toast is fire-and-forget; its own failure must not reach the screen either.
@@ -15,24 +11,14 @@ function report(envelope: RequestData): void {
 }
 
 /**
- * The record of a successful answer, or null after the failure was shown to the user. Typed
- * operations (`bindReader`) hand over data already read; with a `reader`, a 200 answer whose data
- * the reader rejects counts as a failed request (code 0), not as a crash.
+ * The record of a successful answer, or null after the failure was shown to the user. Operations
+ * hand over data already read (`bindReader`): a 200 answer their reader rejected arrives here as a
+ * code 0 failure.
  */
-export function readData<T>(envelope: RequestData<T>): T | null;
-export function readData<T>(envelope: RequestData, reader: (data: unknown) => T): T | null;
-export function readData<T>(envelope: RequestData, reader?: (data: unknown) => T): T | null {
-  if (envelope.code !== 200) {
-    report(envelope);
-    return null;
-  }
-  if (!reader) return envelope.data as T | null;
-  try {
-    return reader(envelope.data);
-  } catch (e) {
-    report(RequestData.of(0, failureText(e)));
-    return null;
-  }
+export function readData<T>(envelope: RequestData<T>): T | null {
+  if (envelope.code === 200) return envelope.data;
+  report(envelope);
+  return null;
 }
 
 /**
