@@ -40,6 +40,34 @@ describe('sessions and bad networks in the browser', () => {
     await phone.shot('home');
   });
 
+  test('a screen whose code cannot be fetched offers a retry, which then opens it', async () => {
+    const { page, context } = phone;
+    // The browser fetches each screen's code on its first push: make the search screen's fail.
+    const chunk = /\/anchor_search_page-[0-9a-f]+\.js$/;
+    const asked: string[] = [];
+    const onRequest = (request: { url(): string }) => {
+      if (chunk.test(request.url())) asked.push(request.url());
+    };
+    page.on('request', onRequest);
+    await context.route(chunk, (route) => route.abort());
+    try {
+      await page.getByTestId('home-search-bar').tap();
+      await waitForRoute(page, '/anchor/anchorSearchPage');
+      await seeText(page, '页面加载失败，请检查网络');
+      await phone.shot('search-chunk-failed');
+    } finally {
+      await context.unroute(chunk);
+    }
+    await tapText(page, '重试');
+    await page.getByTestId('search-field').waitFor({ state: 'visible' });
+    await phone.shot('search-chunk-retried');
+    page.off('request', onRequest);
+    // One failed fetch, then the retry's.
+    expect(asked).toHaveLength(2);
+    await page.goBack();
+    await waitForRoute(page, '/homePage');
+  });
+
   test('offline, every pull and tap ends with the network toast and nothing is sent', async () => {
     const { page, context } = phone;
     // What the page tried to send, and what reached the server, while offline.
