@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { ColorConfig } from '../config/color_config';
 import { DialogCard, DialogPillButton } from './dialog_parts';
-import type { ScreenContext } from './screen_context';
+import { presentClosingFirst, type ScreenContext } from './screen_context';
 
 /** Asks before a photo is deleted. */
 export function CustomDeleteDialog({
@@ -30,20 +30,9 @@ export function showCustomDeleteDialog(
   context: ScreenContext,
   onConfirm: () => void,
 ): void {
-  let close = () => {};
-  close = context.present(
-    <CustomDeleteDialog
-      onConfirm={() => {
-        close();
-        onConfirm();
-      }}
-      onCancel={() => {
-        close();
-        onCancel();
-      }}
-    />,
-    'center',
-  );
+  presentClosingFirst(context, (closeThen) => (
+    <CustomDeleteDialog onConfirm={closeThen(onConfirm)} onCancel={closeThen(onCancel)} />
+  ));
 }
 
 const styles = StyleSheet.create({

@@ -7,7 +7,7 @@ import { ToastUtil } from '../util/toast_util';
 import { YouthPassword } from '../util/youth_password';
 import { noFocusRing } from '../widget/no_focus_ring';
 import { DialogCard, DialogPillButton } from './dialog_parts';
-import type { ScreenContext } from './screen_context';
+import { presentClosingFirst, type ScreenContext } from './screen_context';
 
 export const YOUTH_PASSWORD_LENGTH = 4;
 const FOUR_DIGITS = /^\d{4}$/;
@@ -106,24 +106,16 @@ export function showInputPasswordDialog(
   onConfirm: (password: string) => void,
   { youthModel = null }: InputPasswordOptions = {},
 ): void {
-  let close = () => {};
-  close = context.present(
+  presentClosingFirst(context, (closeThen) => (
     <CustomInputPasswordDialog
       title={title}
       confirmLabel="确定"
       cancelLabel="取消"
       youthModel={youthModel}
-      onConfirm={(password) => {
-        close();
-        onConfirm(password);
-      }}
-      onCancel={() => {
-        close();
-        onCancel();
-      }}
-    />,
-    'center',
-  );
+      onConfirm={closeThen(onConfirm)}
+      onCancel={closeThen(onCancel)}
+    />
+  ));
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 import { ColorConfig } from '../config/color_config';
-import type { ScreenContext } from './screen_context';
+import { presentClosingFirst, type ScreenContext } from './screen_context';
 import { DialogCard, DialogPillButton } from './dialog_parts';
 
 export interface CustomSelectInfoDialogProps {
@@ -42,23 +42,15 @@ export function showCustomSelectInfoDialog(
   onConfirm: () => void,
   confirmLabel: string,
 ): void {
-  let close = () => {};
-  close = context.present(
+  presentClosingFirst(context, (closeThen) => (
     <CustomSelectInfoDialog
       message={message}
       confirmLabel={confirmLabel}
       cancelLabel={cancelLabel}
-      onConfirm={() => {
-        close();
-        onConfirm();
-      }}
-      onCancel={() => {
-        close();
-        onCancel();
-      }}
-    />,
-    'center',
-  );
+      onConfirm={closeThen(onConfirm)}
+      onCancel={closeThen(onCancel)}
+    />
+  ));
 }
 
 const styles = StyleSheet.create({

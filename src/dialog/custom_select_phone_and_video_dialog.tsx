@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { ColorConfig } from '../config/color_config';
 import { DialogCard, DialogPillButton } from './dialog_parts';
-import type { ScreenContext } from './screen_context';
+import { presentClosingFirst, type ScreenContext } from './screen_context';
 
 export interface CustomSelectPhoneAndVideoDialogProps {
   onVideo: () => void;
@@ -38,19 +38,17 @@ export function showCustomSelectPhoneAndVideoDialog(
   onPhoto: () => void,
   onVideo: () => void,
 ): void {
-  let close = () => {};
-  const then = (callback: () => void) => () => {
-    close();
-    callback();
-  };
-  close = context.present(
-    <CustomSelectPhoneAndVideoDialog
-      onVideo={then(onVideo)}
-      onPhoto={then(onPhoto)}
-      onCancel={then(onCancel)}
-    />,
+  presentClosingFirst(
+    context,
+    (closeThen) => (
+      <CustomSelectPhoneAndVideoDialog
+        onVideo={closeThen(onVideo)}
+        onPhoto={closeThen(onPhoto)}
+        onCancel={closeThen(onCancel)}
+      />
+    ),
     'center',
-    { onDismiss: () => close() },
+    { dismissible: true },
   );
 }
 

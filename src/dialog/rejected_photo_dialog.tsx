@@ -5,7 +5,7 @@ import { ColorConfig } from '../config/color_config';
 import { FileType } from '../model/file/file_entity';
 import type { UserPhotoEntity } from '../model/photo/user_photo_entity';
 import { DialogCard, DialogPillButton } from './dialog_parts';
-import type { ScreenContext } from './screen_context';
+import { presentClosingFirst, type ScreenContext } from './screen_context';
 
 /** Why a photo was rejected, with a way to delete it at once. */
 export function RejectedPhotoDialog({
@@ -50,21 +50,13 @@ export function showRejectedPhotoDialog(
   onDelete: () => void,
   photo: UserPhotoEntity,
 ): void {
-  let close = () => {};
-  close = context.present(
+  presentClosingFirst(context, (closeThen) => (
     <RejectedPhotoDialog
       photo={photo}
-      onDelete={() => {
-        close();
-        onDelete();
-      }}
-      onCancel={() => {
-        close();
-        onCancel();
-      }}
-    />,
-    'center',
-  );
+      onDelete={closeThen(onDelete)}
+      onCancel={closeThen(onCancel)}
+    />
+  ));
 }
 
 const styles = StyleSheet.create({

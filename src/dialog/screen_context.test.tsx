@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text } from 'react-native';
-import { ScreenDialogHost, useScreenContext, type ScreenContext } from './screen_context';
+import {
+  presentClosingFirst,
+  ScreenDialogHost,
+  useScreenContext,
+  type ScreenContext,
+} from './screen_context';
 
 let context: ScreenContext;
 let close: () => void = () => {};
@@ -147,5 +152,55 @@ describe('ScreenDialogHost open changes', () => {
     expect(onOpenChange.mock.calls).toEqual([[true]]);
     act(() => closeSecond());
     expect(onOpenChange.mock.calls).toEqual([[true], [false]]);
+  });
+});
+
+describe('presentClosingFirst', () => {
+  function Grabber() {
+    const screenContext = useScreenContext();
+    useEffect(() => {
+      context = screenContext;
+    }, [screenContext]);
+    return null;
+  }
+  function openButtons(onPick: (value: number) => void, dismissible?: boolean) {
+    render(
+      <ScreenDialogHost>
+        <Grabber />
+      </ScreenDialogHost>,
+    );
+    act(() =>
+      presentClosingFirst(
+        context,
+        (closeThen) => (
+          <Pressable accessibilityRole="button" onPress={closeThen(() => onPick(7))}>
+            <Text>选择</Text>
+          </Pressable>
+        ),
+        'center',
+        { dismissible },
+      ),
+    );
+  }
+
+  it('closes the dialog before the callback runs, passing its arguments on', () => {
+    const seen: [number, boolean][] = [];
+    openButtons((value) => seen.push([value, context.hasDialog()]));
+    fireEvent.press(screen.getByText('选择'));
+    expect(seen).toEqual([[7, false]]);
+    expect(screen.queryByText('选择')).toBeNull();
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('dismissible %s: the system back leaves the dialog open: %s', (dismissible, staysOpen) => {
+    const onPick = jest.fn();
+    openButtons(onPick, dismissible);
+    act(() => {
+      listeners[listeners.length - 1]();
+    });
+    expect(context.hasDialog()).toBe(staysOpen);
+    expect(onPick).not.toHaveBeenCalled();
   });
 });

@@ -39,6 +39,35 @@ export interface ScreenContext {
   hasDialog(): boolean;
 }
 
+/** Wraps a button's callback so the dialog closes before the callback runs on the screen beneath. */
+export type CloseThen = <Args extends unknown[]>(
+  callback: (...args: Args) => void,
+) => (...args: Args) => void;
+
+/**
+ * Presents a dialog whose buttons each close it first, then run the caller's callback.
+ * `dismissible`: a tap outside or the system back just closes it, running no callback.
+ */
+export function presentClosingFirst(
+  context: ScreenContext,
+  render: (closeThen: CloseThen) => ReactNode,
+  placement: DialogPlacement = 'center',
+  { dismissible = false }: { dismissible?: boolean } = {},
+): void {
+  let close = () => {};
+  const closeThen: CloseThen =
+    (callback) =>
+    (...args) => {
+      close();
+      callback(...args);
+    };
+  close = context.present(
+    render(closeThen),
+    placement,
+    dismissible ? { onDismiss: () => close() } : undefined,
+  );
+}
+
 const ScreenContextValue = createContext<ScreenContext | null>(null);
 
 export function useScreenContext(): ScreenContext {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ColorConfig } from '../config/color_config';
 import { lazyComponent } from '../widget/lazy_component';
 import type { NumberRow } from '../widget/number_wheel';
-import type { ScreenContext } from './screen_context';
+import { presentClosingFirst, type ScreenContext } from './screen_context';
 import { DialogCard, DialogConfirmCancelRow } from './dialog_parts';
 
 const ROW_HEIGHT = 44;
@@ -84,24 +84,16 @@ export function showSelectNumberDialog(
   title: string,
   initial: number,
 ): void {
-  let close = () => {};
-  close = context.present(
+  presentClosingFirst(context, (closeThen) => (
     <SelectNumberDialog
       title={title}
       min={min}
       max={max}
       initial={initial}
-      onConfirm={(value) => {
-        close();
-        onConfirm(value);
-      }}
-      onCancel={() => {
-        close();
-        onCancel();
-      }}
-    />,
-    'center',
-  );
+      onConfirm={closeThen(onConfirm)}
+      onCancel={closeThen(onCancel)}
+    />
+  ));
 }
 
 const styles = StyleSheet.create({

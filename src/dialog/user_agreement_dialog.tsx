@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ColorConfig } from '../config/color_config';
 import { Settings } from '../config/settings';
 import { AppRouter } from '../router/app_router';
-import type { ScreenContext } from './screen_context';
+import { presentClosingFirst, type ScreenContext } from './screen_context';
 
 export interface UserAgreementDialogProps {
   onAgree: () => void;
@@ -48,19 +48,9 @@ export function showUserAgreementDialog(
   context: ScreenContext,
   onDisagree: () => void,
 ): void {
-  const close = context.present(
-    <UserAgreementDialog
-      onAgree={() => {
-        close();
-        onAgree();
-      }}
-      onDisagree={() => {
-        close();
-        onDisagree();
-      }}
-    />,
-    'center',
-  );
+  presentClosingFirst(context, (closeThen) => (
+    <UserAgreementDialog onAgree={closeThen(onAgree)} onDisagree={closeThen(onDisagree)} />
+  ));
 }
 
 const styles = StyleSheet.create({
