@@ -114,31 +114,6 @@ export function ProfileHeaderWidget(props: ProfileHeaderWidgetProps) {
   );
 }
 
-/** A 40-point icon button of the profile bar. */
-export function ProfileBarButton({
-  icon,
-  label,
-  testID,
-  onPress,
-}: {
-  icon: string;
-  label: string;
-  testID: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.barButton}
-      onPress={onPress}
-    >
-      <Image accessibilityLabel="" source={assetSource(icon)} style={styles.barIcon} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingBottom: 16 },
   bar: {
@@ -149,8 +124,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 12,
   },
-  barButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  barIcon: { width: 24, height: 24 },
   avatar: {
     marginTop: 24,
     width: 96,

@@ -4,24 +4,29 @@ import { Pressable, StyleSheet } from 'react-native';
 import { assetSource } from '../config/asset_source';
 import { ColorConfig } from '../config/color_config';
 
-/** A black round button holding a white icon, as on the right of a page header. */
+/**
+ * A 40-point round button holding a 24-point icon, as on the right of a page header: `filled` a
+ * black disc behind a white icon, `bare` the icon alone over a picture.
+ */
 export function RoundIconButton({
   icon,
   label,
   testID,
   onPress,
+  tone = 'filled',
 }: {
   icon: string;
   label: string;
   testID: string;
   onPress: () => void;
+  tone?: 'filled' | 'bare';
 }) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={styles.button}
+      style={[styles.button, tone === 'filled' && styles.filled]}
       onPress={onPress}
     >
       <Image accessibilityLabel="" source={assetSource(icon)} style={styles.icon} />
@@ -36,7 +41,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: ColorConfig.surfaceLabelPrimary,
   },
+  filled: { backgroundColor: ColorConfig.surfaceLabelPrimary },
   icon: { width: 24, height: 24 },
 });

@@ -23,7 +23,8 @@ import { SpUtil } from '../../../util/sp_util';
 import { useEventBus } from '../../../util/use_event_bus';
 import { CustomInfoPhoneWidget } from '../../../widget/custom_info_phone_widget';
 import { BackButton } from '../../../widget/page_header';
-import { ProfileBarButton, ProfileHeaderWidget } from '../../../widget/profile_header_widget';
+import { ProfileHeaderWidget } from '../../../widget/profile_header_widget';
+import { RoundIconButton } from '../../../widget/round_icon_button';
 import { ProfileSectionTitle, ProfileSignature } from '../../../widget/profile_sections';
 
 const HEADER_HEIGHT = 400;
@@ -119,7 +120,8 @@ export function AnchorInfoPage() {
         barLeft={<BackButton testID="anchor-info-back" tone="bare" />}
         barRight={
           !isSelf && (
-            <ProfileBarButton
+            <RoundIconButton
+              tone="bare"
               icon={ImageConfig.iconMore}
               label="更多"
               testID="anchor-info-more"

@@ -9,7 +9,8 @@ import type { UserDetailEntity } from '../../../model/user/user_detail_entity';
 import { vitalParts, type VitalPart } from '../../../model/user/vital_parts';
 import { AppRouter, useRouteArg } from '../../../router/app_router';
 import { CustomInfoPhoneWidget } from '../../../widget/custom_info_phone_widget';
-import { ProfileBarButton, ProfileHeaderWidget } from '../../../widget/profile_header_widget';
+import { ProfileHeaderWidget } from '../../../widget/profile_header_widget';
+import { RoundIconButton } from '../../../widget/round_icon_button';
 import { ProfileSectionTitle, ProfileSignature } from '../../../widget/profile_sections';
 import { generationLabel } from './generation_label';
 
@@ -43,7 +44,8 @@ export function PreviewUserInfoPage() {
         backdropHeight={HEADER_HEIGHT}
         topInset={insets.top}
         barRight={
-          <ProfileBarButton
+          <RoundIconButton
+            tone="bare"
             icon={ImageConfig.iconCloseBlack}
             label="关闭"
             testID="preview-user-close"
