@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import {
   Pressable,
@@ -11,7 +10,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { assetSource } from '../../../config/asset_source';
 import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
 import { useScreenContext } from '../../../dialog/screen_context';
@@ -21,11 +19,15 @@ import { cutUtf16 } from '../../../util/text_cut';
 import { ToastUtil } from '../../../util/toast_util';
 import { PageHeader } from '../../../widget/page_header';
 import { noFocusRing } from '../../../widget/no_focus_ring';
+import {
+  AddPictureTile,
+  PictureGrid,
+  PictureTile,
+  pictureTileSide,
+} from '../../../widget/picture_tile';
 
 export const REPORT_TEXT_MAX = 100;
 export const REPORT_PICTURE_MAX = 9;
-const COLUMNS = 3;
-const GAP = 8;
 const SIDE = 16;
 const LINE_HEIGHT = 22;
 
@@ -50,7 +52,7 @@ export function AnchorReportPage() {
   const [text, setText] = useState('');
   const [pictures, setPictures] = useState<string[]>([]);
   const canSubmit = text.length >= 1 && pictures.length > 0;
-  const tile = Math.floor((width - 2 * SIDE - (COLUMNS - 1) * GAP) / COLUMNS);
+  const tile = pictureTileSide(width - 2 * SIDE);
 
   const pick = async () => {
     const picked = await ImagePickerUtil.pickMultiImageByWeChat(
@@ -85,38 +87,30 @@ export function AnchorReportPage() {
           />
           <Text style={styles.counter}>{`${text.length}/${REPORT_TEXT_MAX}`}</Text>
         </View>
-        <View style={styles.grid}>
+        <PictureGrid style={styles.grid}>
           {pictures.map((path, index) => (
-            <View
+            <PictureTile
               key={`${index}:${path}`}
-              style={[styles.tile, { width: tile, height: tile }]}
+              uri={path}
+              side={tile}
               testID={`report-picture-${index}`}
-            >
-              <Image source={{ uri: path }} contentFit="cover" style={StyleSheet.absoluteFill} />
-              <Pressable
-                testID={`report-remove-${index}`}
-                accessibilityRole="button"
-                accessibilityLabel="删除"
-                hitSlop={6}
-                style={styles.remove}
-                onPress={() => setPictures((list) => list.filter((_, i) => i !== index))}
-              >
-                <Image source={assetSource(ImageConfig.noIconClose)} style={styles.removeIcon} />
-              </Pressable>
-            </View>
+              removeTestID={`report-remove-${index}`}
+              removeIcon={ImageConfig.noIconClose}
+              onRemove={() => setPictures((list) => list.filter((_, i) => i !== index))}
+            />
           ))}
           {pictures.length < REPORT_PICTURE_MAX && (
-            <Pressable
+            <AddPictureTile
+              side={tile}
               testID="report-add"
-              accessibilityRole="button"
-              accessibilityLabel="添加图片"
-              style={[styles.tile, styles.addTile, { width: tile, height: tile }]}
+              label="添加图片"
+              icon={ImageConfig.iconAdd}
+              iconSize={28}
+              background={ColorConfig.surfaceBackGroundSecondary}
               onPress={pick}
-            >
-              <Image source={assetSource(ImageConfig.iconAdd)} style={styles.addIcon} />
-            </Pressable>
+            />
           )}
-        </View>
+        </PictureGrid>
       </ScrollView>
       <Pressable
         testID="report-submit"
@@ -166,33 +160,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     color: ColorConfig.surfaceLabelTertiary,
   },
-  grid: {
-    marginTop: 16,
-    marginHorizontal: SIDE,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    gap: GAP,
-  },
-  tile: { borderRadius: 8, overflow: 'hidden' },
-  addTile: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: ColorConfig.surfaceBackGroundSecondary,
-  },
-  addIcon: { width: 28, height: 28 },
-  // A light disc so the dark cross shows on any picture.
-  remove: {
-    position: 'absolute',
-    top: 4,
-    right: 4,
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: ColorConfig.surfaceAnyWhiteSecondary,
-  },
-  removeIcon: { width: 14, height: 14 },
+  grid: { marginTop: 16, marginHorizontal: SIDE },
   submit: {
     marginHorizontal: SIDE,
     height: 48,

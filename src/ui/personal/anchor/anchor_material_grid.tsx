@@ -1,16 +1,17 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 
-import { assetSource } from '../../../config/asset_source';
 import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
 import type { FileEntity } from '../../../model/file/file_entity';
 import { decorative } from '../../../widget/image_a11y';
+import {
+  AddPictureTile,
+  PictureGrid,
+  PictureTile,
+  pictureTileSide,
+} from '../../../widget/picture_tile';
 
 export const MATERIAL_MAX = 9;
-const COLUMNS = 3;
-const GAP = 8;
 
 /** The uploaded proof images, three to a row, with the add cell after them while fewer than nine. */
 export function AnchorMaterialGrid({
@@ -23,73 +24,34 @@ export function AnchorMaterialGrid({
   onRemove: (index: number) => void;
 }) {
   const [width, setWidth] = useState(0);
-  const cell = width > 0 ? Math.floor((width - (COLUMNS - 1) * GAP) / COLUMNS) : 0;
-  const size = { width: cell, height: cell };
+  const side = width > 0 ? pictureTileSide(width) : 0;
   return (
-    <View style={styles.grid} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    <PictureGrid onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       {materials.map((file, index) => (
-        <View
+        <PictureTile
           key={`${index}:${file.groupId ?? ''}`}
+          uri={file.fileUrl ?? ''}
+          side={side}
           testID={`approve-material-${index}`}
-          style={[styles.cell, size]}
-        >
-          <Image
-            source={{ uri: file.fileUrl ?? '' }}
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-            accessibilityLabel={`认证材料${index + 1}`}
-          />
-          <Pressable
-            testID={`approve-material-remove-${index}`}
-            accessibilityRole="button"
-            accessibilityLabel="删除"
-            hitSlop={6}
-            style={styles.remove}
-            onPress={() => onRemove(index)}
-          >
-            <Image
-              {...decorative}
-              source={assetSource(ImageConfig.iconClose)}
-              style={styles.removeIcon}
-            />
-          </Pressable>
-        </View>
+          imageLabel={`认证材料${index + 1}`}
+          removeTestID={`approve-material-remove-${index}`}
+          removeIcon={ImageConfig.iconClose}
+          iconA11y={decorative}
+          onRemove={() => onRemove(index)}
+        />
       ))}
       {materials.length < MATERIAL_MAX && (
-        <Pressable
+        <AddPictureTile
+          side={side}
           testID="approve-material-add"
-          accessibilityRole="button"
-          accessibilityLabel="添加认证材料"
-          style={[styles.cell, styles.add, size]}
+          label="添加认证材料"
+          icon={ImageConfig.iconAdd}
+          iconSize={32}
+          background={ColorConfig.nonSurfaceLabelPrimary}
+          iconA11y={decorative}
           onPress={onAdd}
-        >
-          <Image {...decorative} source={assetSource(ImageConfig.iconAdd)} style={styles.addIcon} />
-        </Pressable>
+        />
       )}
-    </View>
+    </PictureGrid>
   );
 }
-
-const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
-  cell: { borderRadius: 8, overflow: 'hidden' },
-  add: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: ColorConfig.nonSurfaceLabelPrimary,
-  },
-  addIcon: { width: 32, height: 32 },
-  // A light disc keeps the dark cross visible on any picture.
-  remove: {
-    position: 'absolute',
-    top: 4,
-    right: 4,
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: ColorConfig.surfaceAnyWhiteSecondary,
-  },
-  removeIcon: { width: 14, height: 14 },
-});
