@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  FlatList,
   Pressable,
   StyleSheet,
   Text,
@@ -25,14 +24,11 @@ import { readData } from '../../../util/request_reader';
 import { usePagedList } from '../../../util/use_paged_list';
 import { useEventBus } from '../../../util/use_event_bus';
 import { CustomSpaceHeadImageWidget } from '../../../widget/custom_space_head_image_widget';
-import { EmptyDataWidget } from '../../../widget/empty_data_widget';
 import { BackButton } from '../../../widget/page_header';
-import { SpacePostCard } from './space_post_card';
+import { SpacePostGrid, SPACE_GRID_PADDING } from './space_post_grid';
 
 export const SPACE_PAGE_SIZE = 10;
 export const SPACE_HEADER_HEIGHT = 240;
-const GRID_PADDING = 12;
-const GRID_GAP = 8;
 // Scroll offsets on the web can be fractional: "at the end" allows for that.
 const END_TOLERANCE = 1;
 
@@ -97,7 +93,6 @@ export function AnchorSpaceInfoPage() {
     EventBusUtil.fire(new FlushSpaceInfoEntity());
   };
 
-  const cardWidth = (width - GRID_PADDING * 2 - GRID_GAP) / 2;
   const ownerHead = pickVariantUrl(owner.headImageList, FileType.avatar_small);
 
   return (
@@ -139,29 +134,14 @@ export function AnchorSpaceInfoPage() {
           </View>
         </View>
       </View>
-      {posts.length === 0 ? (
-        <EmptyDataWidget text="暂无动态" style={styles.fill} />
-      ) : (
-        <FlatList
-          testID="space-grid"
-          style={styles.fill}
-          data={posts}
-          numColumns={2}
-          keyExtractor={(post, i) => post.id ?? `position-${i}`}
-          columnWrapperStyle={styles.gridRow}
-          contentContainerStyle={[styles.grid, { paddingBottom: insets.bottom + GRID_PADDING }]}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          renderItem={({ item, index }) => (
-            <SpacePostCard
-              post={item}
-              ownerHeadUrl={ownerHead}
-              width={cardWidth}
-              onPress={() => void openPost(index)}
-            />
-          )}
-        />
-      )}
+      <SpacePostGrid
+        testID="space-grid"
+        posts={posts}
+        ownerHeadUrl={ownerHead}
+        onOpen={(position) => void openPost(position)}
+        onScroll={onScroll}
+        contentStyle={[styles.grid, { paddingBottom: insets.bottom + SPACE_GRID_PADDING }]}
+      />
     </View>
   );
 }
@@ -181,7 +161,5 @@ const styles = StyleSheet.create({
   spaceText: { flex: 1, marginLeft: 12 },
   spaceName: { fontSize: 20, fontWeight: '600', color: ColorConfig.surfaceLabelPrimary },
   totals: { marginTop: 8, fontSize: 13, color: ColorConfig.surfaceLabelSecondary },
-  fill: { flex: 1 },
-  grid: { paddingHorizontal: GRID_PADDING, paddingTop: 4 },
-  gridRow: { gap: GRID_GAP, marginBottom: GRID_GAP },
+  grid: { paddingTop: 4 },
 });

@@ -1,11 +1,9 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  FlatList,
   Pressable,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -26,15 +24,12 @@ import { EventBusUtil } from '../../../util/event_bus_util';
 import { readData } from '../../../util/request_reader';
 import { useEventBus } from '../../../util/use_event_bus';
 import { usePagedList } from '../../../util/use_paged_list';
-import { EmptyDataWidget } from '../../../widget/empty_data_widget';
-import { SpacePostCard } from '../../anchor/space/space_post_card';
+import { SpacePostGrid, SPACE_GRID_PADDING } from '../../anchor/space/space_post_grid';
 import { PersonalSpaceHeader, SpaceTotalsLine } from './personal_space_header';
 import { SpaceReviewLabel } from './space_review_label';
 import { decorative } from '../../../widget/image_a11y';
 
 export const OWN_SPACE_PAGE_SIZE = 10;
-const GRID_PADDING = 12;
-const GRID_GAP = 8;
 // Scroll offsets on the web can be fractional: "at the end" allows for that.
 const END_TOLERANCE = 1;
 
@@ -51,7 +46,6 @@ const checkStatusOf = (tab: SpaceTab) => (tab === 'rejected' ? 'rejected' : null
 export function PersonalSpaceInfoPage() {
   const { detail_info: profile, space_info } = useRouteArg<'personal/personalSpaceInfoPage'>();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
   const [space, setSpace] = useState<SpaceEntity>(space_info);
   const [tab, setTab] = useState<SpaceTab>('all');
   // The page loader asks for the tab selected when it runs, and notes which one it asked for.
@@ -137,7 +131,6 @@ export function PersonalSpaceInfoPage() {
     EventBusUtil.fire(new FlushSpaceInfoEntity());
   };
 
-  const cardWidth = (width - GRID_PADDING * 2 - GRID_GAP) / 2;
   const ownerHead = pickVariantUrl(profile.headImageList, FileType.avatar_small);
 
   const editButton = (
@@ -181,30 +174,15 @@ export function PersonalSpaceInfoPage() {
           );
         })}
       </View>
-      {posts.length === 0 ? (
-        <EmptyDataWidget text="暂无动态" style={styles.fill} />
-      ) : (
-        <FlatList
-          testID="personal-space-grid"
-          style={styles.fill}
-          data={posts}
-          numColumns={2}
-          keyExtractor={(post, i) => post.id ?? `position-${i}`}
-          columnWrapperStyle={styles.gridRow}
-          contentContainerStyle={styles.grid}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          renderItem={({ item, index }) => (
-            <SpacePostCard
-              post={item}
-              ownerHeadUrl={ownerHead}
-              width={cardWidth}
-              onPress={() => void openPost(index)}
-              corner={<SpaceReviewLabel auditStatus={item.auditStatus} />}
-            />
-          )}
-        />
-      )}
+      <SpacePostGrid
+        testID="personal-space-grid"
+        posts={posts}
+        ownerHeadUrl={ownerHead}
+        onOpen={(position) => void openPost(position)}
+        onScroll={onScroll}
+        contentStyle={styles.grid}
+        corner={(post) => <SpaceReviewLabel auditStatus={post.auditStatus} />}
+      />
       <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
         <Pressable
           testID="personal-space-publish"
@@ -221,7 +199,6 @@ export function PersonalSpaceInfoPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
-  fill: { flex: 1 },
   edit: {
     height: 32,
     paddingHorizontal: 12,
@@ -250,8 +227,7 @@ const styles = StyleSheet.create({
   tabOff: { backgroundColor: ColorConfig.surfaceBackGroundSecondary },
   tabTextOn: { fontSize: 14, fontWeight: '600', color: ColorConfig.surfaceLabelOnPrimary },
   tabTextOff: { fontSize: 14, color: ColorConfig.surfaceLabelPrimary },
-  grid: { paddingHorizontal: GRID_PADDING, paddingBottom: GRID_PADDING },
-  gridRow: { gap: GRID_GAP, marginBottom: GRID_GAP },
+  grid: { paddingBottom: SPACE_GRID_PADDING },
   footer: { paddingHorizontal: 16, paddingTop: 8 },
   publish: {
     height: 48,
