@@ -25,6 +25,7 @@ describe('PictureTile', () => {
         uri="file:///a.jpg"
         side={100}
         testID="tile"
+        imageLabel="图片1"
         removeTestID="tile-remove"
         removeIcon="icon_close"
         onRemove={onRemove}
@@ -34,24 +35,13 @@ describe('PictureTile', () => {
     expect([style.width, style.height]).toEqual([100, 100]);
     fireEvent.press(screen.getByRole('button', { name: '删除' }));
     expect(onRemove).toHaveBeenCalledTimes(1);
-    expect(images().length).toBeGreaterThan(0);
-    expect(images().some((node) => node.props.accessible === false)).toBe(false);
-  });
-
-  it('labels the picture and hides the icon only when told', () => {
-    render(
-      <PictureTile
-        uri="file:///a.jpg"
-        side={100}
-        testID="tile"
-        imageLabel="认证材料1"
-        removeTestID="tile-remove"
-        removeIcon="icon_close"
-        iconA11y={decorative}
-        onRemove={jest.fn()}
-      />,
-    );
-    expect(screen.getByLabelText('认证材料1')).toBeTruthy();
-    expect(images().some((node) => node.props.accessible === false)).toBe(true);
+    // The picture is named; the cross icon inside its named button is skipped.
+    expect(screen.getByLabelText('图片1')).toBeTruthy();
+    const skipped = images().filter((node) => node.props.accessible === false);
+    expect(skipped.length).toBeGreaterThan(0);
+    expect(skipped.every((node) => node.props.source?.uri !== 'file:///a.jpg')).toBe(true);
+    expect(
+      skipped.every((node) => node.props.accessibilityLabel === decorative.accessibilityLabel),
+    ).toBe(true);
   });
 });

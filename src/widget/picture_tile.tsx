@@ -11,7 +11,7 @@ import {
 
 import { assetSource } from '../config/asset_source';
 import { ColorConfig } from '../config/color_config';
-import type { decorative } from './image_a11y';
+import { decorative } from './image_a11y';
 
 const COLUMNS = 3;
 const GAP = 8;
@@ -46,18 +46,15 @@ export function PictureTile({
   imageLabel,
   removeTestID,
   removeIcon,
-  iconA11y,
   onRemove,
 }: {
   uri: string;
   side: number;
   testID: string;
-  /** Read out for the picture, where it tells something. */
-  imageLabel?: string;
+  /** Read out for the picture. */
+  imageLabel: string;
   removeTestID: string;
   removeIcon: string;
-  /** Props for the icons, which sit inside named buttons. */
-  iconA11y?: typeof decorative;
   onRemove: () => void;
 }) {
   return (
@@ -66,7 +63,7 @@ export function PictureTile({
         source={{ uri }}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
-        {...(imageLabel === undefined ? {} : { accessibilityLabel: imageLabel })}
+        accessibilityLabel={imageLabel}
       />
       <Pressable
         testID={removeTestID}
@@ -76,7 +73,8 @@ export function PictureTile({
         style={styles.remove}
         onPress={onRemove}
       >
-        <Image {...iconA11y} source={assetSource(removeIcon)} style={styles.removeIcon} />
+        {/* The icons sit inside named buttons. */}
+        <Image {...decorative} source={assetSource(removeIcon)} style={styles.removeIcon} />
       </Pressable>
     </View>
   );
@@ -90,7 +88,6 @@ export function AddPictureTile({
   icon,
   iconSize,
   background,
-  iconA11y,
   onPress,
 }: {
   side: number;
@@ -99,7 +96,6 @@ export function AddPictureTile({
   icon: string;
   iconSize: number;
   background: string;
-  iconA11y?: typeof decorative;
   onPress: () => void;
 }) {
   return (
@@ -111,7 +107,7 @@ export function AddPictureTile({
       onPress={onPress}
     >
       <Image
-        {...iconA11y}
+        {...decorative}
         source={assetSource(icon)}
         style={{ width: iconSize, height: iconSize }}
       />

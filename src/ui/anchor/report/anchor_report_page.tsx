@@ -94,6 +94,7 @@ export function AnchorReportPage() {
               uri={path}
               side={tile}
               testID={`report-picture-${index}`}
+              imageLabel={`图片${index + 1}`}
               removeTestID={`report-remove-${index}`}
               removeIcon={ImageConfig.noIconClose}
               onRemove={() => setPictures((list) => list.filter((_, i) => i !== index))}

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
 import type { FileEntity } from '../../../model/file/file_entity';
-import { decorative } from '../../../widget/image_a11y';
 import {
   AddPictureTile,
   PictureGrid,
@@ -36,7 +35,6 @@ export function AnchorMaterialGrid({
           imageLabel={`认证材料${index + 1}`}
           removeTestID={`approve-material-remove-${index}`}
           removeIcon={ImageConfig.iconClose}
-          iconA11y={decorative}
           onRemove={() => onRemove(index)}
         />
       ))}
@@ -48,7 +46,6 @@ export function AnchorMaterialGrid({
           icon={ImageConfig.iconAdd}
           iconSize={32}
           background={ColorConfig.nonSurfaceLabelPrimary}
-          iconA11y={decorative}
           onPress={onAdd}
         />
       )}
