@@ -145,6 +145,36 @@ async function pictureAtTop(
   return ((await handle.jsonValue()) as { done: boolean }).done;
 }
 
+/** The page the post pager's scroll offset is on. */
+async function pagerPage(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const root = document.querySelector('[data-testid="vertical-pager"]');
+    const all = root ? [root, ...Array.from(root.querySelectorAll('*'))] : [];
+    const scroller = all.find((el) => el.scrollHeight > el.clientHeight + 1) as
+      HTMLElement | undefined;
+    return scroller ? Math.round(scroller.scrollTop / scroller.clientHeight) : -1;
+  });
+}
+
+/**
+ * Swipes down to the previous post and waits for `arrived`. A swipe the browser took as a short
+ * drag snaps back, and a person would swipe again: only then, so that a slow machine's late
+ * picture never turns into a second page.
+ */
+async function swipeBack(page: Page, arrived: (timeout?: number) => Promise<unknown>) {
+  const before = await pagerPage(page);
+  await swipe(page, { x: 195, y: 200 }, { x: 195, y: 600 }, 10);
+  try {
+    await arrived(5000);
+    return;
+  } catch {
+    if ((await pagerPage(page)) === before) {
+      await swipe(page, { x: 195, y: 200 }, { x: 195, y: 600 }, 10);
+    }
+  }
+  await arrived();
+}
+
 /** The address of a post's picture as the pager shows it. */
 function feedLarge(detail: TrendDetailEntity, group: number): string {
   const files = detail.fileList[group].fileList;
@@ -543,25 +573,11 @@ describe('browsing anchors, their profiles, spaces and posts in the browser', ()
   test('the video post plays, and a tap pauses and resumes it', async () => {
     const list = posts();
     const previous = stack.server.repos.posts.detail(Number(list[1].id), fanId);
-    await swipe(page, { x: 195, y: 200 }, { x: 195, y: 600 }, 10);
-    try {
-      await pictureAtTop(page, feedLarge(previous, 0), true, 5000);
-    } catch {
-      // A swipe the browser took as a short drag snaps back; a person would swipe again.
-      await swipe(page, { x: 195, y: 200 }, { x: 195, y: 600 }, 10);
-      await pictureAtTop(page, feedLarge(previous, 0));
-    }
+    await swipeBack(page, (timeout) => pictureAtTop(page, feedLarge(previous, 0), true, timeout));
     // Settled on that post (its band is shown) before the next swipe.
     await waitForLikeCount(page, String(previous.likeCount));
     const video = page.locator('[data-testid="trend-video-widget"] video');
-    await swipe(page, { x: 195, y: 200 }, { x: 195, y: 600 }, 10);
-    try {
-      await video.waitFor({ timeout: 5000 });
-    } catch {
-      // A swipe the browser took as a short drag snaps back; a person would swipe again.
-      await swipe(page, { x: 195, y: 200 }, { x: 195, y: 600 }, 10);
-      await video.waitFor();
-    }
+    await swipeBack(page, (timeout) => video.waitFor({ timeout }));
     const playing = () =>
       video.evaluate((v: HTMLVideoElement) => ({
         time: v.currentTime,
