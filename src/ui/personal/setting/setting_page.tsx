@@ -9,6 +9,7 @@ import { ImageConfig } from '../../../config/image_config';
 import { Settings } from '../../../config/settings';
 import { showCustomSelectInfoDialog } from '../../../dialog/custom_select_info_dialog';
 import { useScreenContext } from '../../../dialog/screen_context';
+import { forgetServerCache } from '../../../model/cache/app_query_client';
 import { UserModel } from '../../../model/user/user_model';
 import { AppRouter } from '../../../router/app_router';
 import { LogHelper } from '../../../util/log_helper';
@@ -33,6 +34,8 @@ function openServiceChat(): void {
 
 /** Ends the session on the device and shows the launch screen, which then offers the login. */
 async function leaveSession(): Promise<void> {
+  // While the login is still known: the cache kept under it goes first.
+  await forgetServerCache();
   await SpUtil.clearUserInfo();
   void AppRouter.push('launchPage');
 }
