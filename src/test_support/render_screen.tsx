@@ -1,9 +1,10 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render, type RenderResult } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { ScreenDialogHost } from '../dialog/screen_context';
+import { bridgeFlushEvents } from '../model/cache/flush_bridge';
 import { createTestQueryClient } from './query_client';
 import type { RouteName, ScreenArgs } from '../router/route_args';
 import { RouteArgContext, type RouteArgHolder } from '../router/route_context';
@@ -37,6 +38,8 @@ export function renderScreen<N extends RouteName>(
   const queryClient = options.queryClient ?? createTestQueryClient();
   const holder: RouteArgHolder | null = route ? { name: route.name, arg: route.arg } : null;
   function Surroundings({ children }: { children: ReactNode }) {
+    // As in the app frame: the flush events reach this cache.
+    useEffect(() => bridgeFlushEvents(queryClient), []);
     return (
       <QueryClientProvider client={queryClient}>
         <SafeAreaProvider initialMetrics={metrics}>
