@@ -11,14 +11,14 @@ export const userKeys = {
   tags: () => [...userKeys.all, 'tags'] as const,
 };
 
-const readDetail = (json: StoredRecord) => UserDetailEntity.fromJson(json);
+export const readUserDetail = (json: StoredRecord) => UserDetailEntity.fromJson(json);
 
 /** A user's profile: the own one on the home frame, an anchor's on their profile page. */
 export function userDetailQuery(userId: string) {
   return recordQuery(
     userKeys.detail(userId),
     () => UserModel.queryUserDetailInfo(userId),
-    readDetail,
+    readUserDetail,
   );
 }
 
