@@ -289,6 +289,35 @@ describe('logout and account deletion', () => {
     }
   });
 
+  it('answers only once the files of the account are removed', async () => {
+    const account = await onboarded();
+    const { store } = h().app;
+    const remove = store.remove.bind(store);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const asked: string[][] = [];
+    jest.spyOn(store, 'remove').mockImplementation(async (names) => {
+      asked.push([...names]);
+      await gate;
+      return remove(names);
+    });
+    let answered = false;
+    const answer = h()
+      .call('POST', 'user/writeOff', { token: account.token })
+      .then((a) => {
+        answered = true;
+        return a;
+      });
+    while (asked.length === 0) await new Promise(setImmediate);
+    // However many turns the event loop takes, no answer may leave while the removal waits.
+    for (let turn = 0; turn < 50; turn += 1) await new Promise(setImmediate);
+    expect(answered).toBe(false);
+    release();
+    expect((await answer).code).toBe(200);
+    expect(asked.flat()).not.toHaveLength(0);
+    expect(fs.readdirSync(store.dir)).toEqual([]);
+  });
+
   it('refuses to delete a certified anchor', async () => {
     const anchor = await h().anchorWithSpace();
     const answer = await h().call('POST', 'user/writeOff', { token: anchor.token });
