@@ -9,7 +9,7 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appQueryClient, startServerCache } from './model/cache/app_query_client';
+import { appQueryClient, startServerCache } from './util/server_cache';
 import { GestureRoot } from './platform/gesture_root';
 import { settleRemovedRoutes } from './router/app_router';
 import { linking } from './router/linking';

@@ -3,7 +3,7 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { ScreenDialogHost } from '../dialog/screen_context';
+import { ScreenDialogHost } from '../screen_context';
 import { bridgeFlushEvents } from '../model/cache/flush_bridge';
 import { createTestQueryClient } from './query_client';
 import type { RouteName, ScreenArgs } from '../router/route_args';

@@ -1,7 +1,6 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryCache, QueryClient } from '@tanstack/react-query';
 
 import type { RequestData } from '../../network/net/request_data';
-import { readData } from '../../util/request_reader';
 
 /** A query whose answer was a failed envelope; its toast has already been shown. */
 export class FailedAnswer extends Error {
@@ -12,24 +11,30 @@ export class FailedAnswer extends Error {
 }
 
 /**
- * The record of a successful answer. A failed one is shown the way every screen shows it (its
- * toast, the 401 path) and rejects, so the query keeps its last data and notes the error.
+ * The record of a successful answer. A failed one rejects, so the query keeps its last data and
+ * notes the error; the client shows it (see `createServerQueryClient`).
  */
 export async function answerOf<T>(call: Promise<RequestData<T>>): Promise<T> {
   const envelope = await call;
-  if (envelope.code !== 200) {
-    readData(envelope);
-    throw new FailedAnswer(envelope);
-  }
+  if (envelope.code !== 200) throw new FailedAnswer(envelope);
   return envelope.data as T;
 }
+
+/** Shows a failed answer the way every screen shows one (its toast, the 401 path). */
+export type FailureReporter = (envelope: RequestData) => void;
 
 const DAY = 24 * 60 * 60 * 1000;
 /** How long an unused record stays in memory, and so how old a persisted one may be. */
 export const CACHE_MAX_AGE = 7 * DAY;
 
-export function createServerQueryClient(): QueryClient {
+export function createServerQueryClient(report: FailureReporter): QueryClient {
   return new QueryClient({
+    // Once per failed request, whichever screens are waiting for it.
+    queryCache: new QueryCache({
+      onError: (error) => {
+        if (error instanceof FailedAnswer) report(error.envelope);
+      },
+    }),
     defaultOptions: {
       queries: {
         // Every screen asks again on opening; a failure shows its toast once and waits for the

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '../../config/color_config';
 import { showCustomSelectInfoDialog } from '../../dialog/custom_select_info_dialog';
-import { useScreenContext, type ScreenContext } from '../../dialog/screen_context';
+import { useScreenContext, type ScreenContext } from '../../screen_context';
 import { FlushMePageEntity } from '../../model/event_bus_entity';
 import { useEachAnswer } from '../../model/cache/use_each_answer';
 import { readUserDetail, userDetailQuery } from '../../model/user/user_queries';

@@ -8,7 +8,7 @@ import { assetSource } from '../../../config/asset_source';
 import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
 import { showCustomSelectInfoDialog } from '../../../dialog/custom_select_info_dialog';
-import { useScreenContext } from '../../../dialog/screen_context';
+import { useScreenContext } from '../../../screen_context';
 import { artistCheckQuery } from '../../../model/artist/artist_queries';
 import { FileType } from '../../../model/file/file_entity';
 import { spaceQuery } from '../../../model/space/space_queries';

@@ -1,11 +1,12 @@
-import { openCacheStorage } from '../../platform/cache_storage';
-import { SpUtil } from '../../util/sp_util';
-import { createCachePersistence } from './cache_persistence';
-import { bridgeFlushEvents } from './flush_bridge';
-import { createServerQueryClient } from './server_query';
+import { createCachePersistence } from '../model/cache/cache_persistence';
+import { bridgeFlushEvents } from '../model/cache/flush_bridge';
+import { createServerQueryClient } from '../model/cache/server_query';
+import { openCacheStorage } from '../platform/cache_storage';
+import { readData } from './request_reader';
+import { SpUtil } from './sp_util';
 
-/** The one cache of server data for the whole process. */
-export const appQueryClient = createServerQueryClient();
+/** The one cache of server data for the whole process; a failed answer shows its toast. */
+export const appQueryClient = createServerQueryClient((envelope) => void readData(envelope));
 
 const persistence = createCachePersistence(
   appQueryClient,
