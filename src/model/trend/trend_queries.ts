@@ -13,16 +13,20 @@ export const trendKeys = {
 const readPost = (json: StoredRecord) => TrendListEntity.fromJson(json);
 const storePost = (post: TrendListEntity) => post.toJson();
 
-/** A user's posts, optionally only those in one review state, `pageSize` a page. */
+/**
+ * A user's posts, `pageSize` a page; with `checkStatus` (null included) the review filter is part
+ * of the call, as the own space sends it.
+ */
 export function postPages(
   userId: string | null,
-  checkStatus: string | null,
   pageSize: number,
+  checkStatus?: string | null,
 ): PagedQuerySpec<TrendListEntity, StoredRecord> {
+  const filter = checkStatus === undefined ? {} : { checkStatus };
   return {
-    queryKey: trendKeys.list(userId, checkStatus, pageSize),
+    queryKey: trendKeys.list(userId, checkStatus ?? null, pageSize),
     pageSize,
-    fetchPage: (pageNo) => TrendModel.queryTrendList({ userId, checkStatus, pageNo, pageSize }),
+    fetchPage: (pageNo) => TrendModel.queryTrendList({ userId, pageNo, pageSize, ...filter }),
     store: storePost,
     read: readPost,
   };
