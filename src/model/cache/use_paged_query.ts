@@ -1,5 +1,6 @@
 import {
   infiniteQueryOptions,
+  keepPreviousData,
   useInfiniteQuery,
   useQueryClient,
   type InfiniteData,
@@ -61,13 +62,24 @@ const NO_PAGES: never[][] = [];
  * the first); a reload drops the answer of a page asked before it; a failed page shows its toast
  * and leaves the list and the page as they were, so the same page is asked again next time.
  */
+export interface PagedQueryOptions {
+  /** Asks for page 1 when shown; true unless told otherwise. */
+  enabled?: boolean;
+  /** When the key changes (another filter), the old list stays until the new page 1 arrives. */
+  keepPrevious?: boolean;
+}
+
 export function usePagedQuery<T, S>(
   spec: PagedQuerySpec<T, S>,
-  { enabled = true }: { enabled?: boolean } = {},
+  { enabled = true, keepPrevious = false }: PagedQueryOptions = {},
 ): PagedQuery<T> {
   const client = useQueryClient();
   const { queryKey, pageSize, read, store } = spec;
-  const query = useInfiniteQuery({ ...pagedQueryOptions(spec), enabled });
+  const query = useInfiniteQuery({
+    ...pagedQueryOptions(spec),
+    enabled,
+    placeholderData: keepPrevious ? keepPreviousData : undefined,
+  });
   const { data, refetch, fetchNextPage } = query;
   const pages = data?.pages ?? NO_PAGES;
 
