@@ -1,5 +1,4 @@
-import { recordQuery, type StoredRecord } from '../cache/record_query';
-import type { PagedQuerySpec } from '../cache/use_paged_query';
+import { recordListQuery, recordQuery, type StoredRecord } from '../cache/record_query';
 import { TagEntity } from './tag_entity';
 import { UserDetailEntity } from './user_detail_entity';
 import { UserModel } from './user_model';
@@ -8,7 +7,7 @@ export const userKeys = {
   all: ['user'] as const,
   details: () => [...userKeys.all, 'detail'] as const,
   detail: (userId: string) => [...userKeys.details(), userId] as const,
-  tags: () => [...userKeys.all, 'tags'] as const,
+  tagBatch: (pageNo: number) => [...userKeys.all, 'tags', pageNo] as const,
 };
 
 export const readUserDetail = (json: StoredRecord) => UserDetailEntity.fromJson(json);
@@ -22,13 +21,14 @@ export function userDetailQuery(userId: string) {
   );
 }
 
-export const TAG_PAGE_SIZE = 10;
+const readTag = (json: StoredRecord) => TagEntity.fromJson(json);
+export const readTags = (json: StoredRecord[]) => json.map(readTag);
 
-/** The recommended tags, ten a page. */
-export const tagPages: PagedQuerySpec<TagEntity, StoredRecord> = {
-  queryKey: userKeys.tags(),
-  pageSize: TAG_PAGE_SIZE,
-  fetchPage: (pageNo) => UserModel.queryTagListByPage(pageNo),
-  store: (tag) => tag.toJson(),
-  read: (json) => TagEntity.fromJson(json),
-};
+/** One batch of recommended tags (a page of ten). */
+export function tagBatchQuery(pageNo: number) {
+  return recordListQuery(
+    userKeys.tagBatch(pageNo),
+    () => UserModel.queryTagListByPage(pageNo),
+    readTag,
+  );
+}
