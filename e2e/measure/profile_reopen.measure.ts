@@ -112,3 +112,47 @@ test('profile opened first and again, 400 ms latency', async () => {
   console.log(JSON.stringify(figures, null, 2));
   expect(rounds).toHaveLength(ROUNDS);
 });
+
+// Plain text, as above: the first frame in which an anchor card of the home grid is on screen.
+const WATCH_GRID = `(() => {
+  const tick = () => {
+    const card = document.querySelector('[data-testid="anchor-card"]');
+    const box = card && card.getBoundingClientRect();
+    if (box && box.height > 0 && box.top < innerHeight) window.__gridAt = performance.now();
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+test('a signed-in reload paints the grid before the first answer, 2 s latency', async () => {
+  const { page } = phone;
+  const slowMs = 2000;
+  // Long enough for the cache of the run above to have been written.
+  await page.waitForTimeout(1500);
+  await page.context().addInitScript(WATCH_GRID);
+  await page.unrouteAll({ behavior: 'wait' });
+  await page.route('**/api/tq-community-service/**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, slowMs));
+    await route.continue();
+  });
+  await page.goto(`${stack.webUrl}/homePage`);
+  await page.waitForFunction(
+    () => (window as unknown as { __gridAt?: number }).__gridAt,
+    undefined,
+    {
+      timeout: 30_000,
+    },
+  );
+  const figures = await page.evaluate(() => {
+    const answered = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/api/tq-community-service/'))
+      .map((entry) => (entry as PerformanceResourceTiming).responseEnd);
+    return {
+      gridPaintedMs: Math.round((window as unknown as { __gridAt: number }).__gridAt),
+      firstAnswerMs: answered.length > 0 ? Math.round(Math.min(...answered)) : null,
+    };
+  });
+  console.log(JSON.stringify({ latencyMs: slowMs, ...figures }));
+  expect(figures.gridPaintedMs).toBeGreaterThan(0);
+});

@@ -8,6 +8,7 @@ import { bridgeFlushEvents } from '../model/cache/flush_bridge';
 import { createTestQueryClient } from './query_client';
 import type { RouteName, ScreenArgs } from '../router/route_args';
 import { RouteArgContext, type RouteArgHolder } from '../router/route_context';
+import { SpUtil } from '../util/sp_util';
 
 /** A 390×844 portrait phone with a notch and a home indicator. */
 export const PHONE_METRICS: Metrics = {
@@ -26,6 +27,15 @@ export interface RenderScreenOptions<N extends RouteName = RouteName> {
   queryClient?: QueryClient;
 }
 
+// Screen tests mock the session store in many shapes; one without the login knows no user.
+async function signedInUserId(): Promise<string | null> {
+  try {
+    return (await SpUtil.getUserInfo())?.id ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Renders a screen the way the navigator shows it: inside the safe area, with its route argument
  * and its own dialog host, over its own server-data cache. `rerender` keeps the same surroundings.
@@ -39,7 +49,7 @@ export function renderScreen<N extends RouteName>(
   const holder: RouteArgHolder | null = route ? { name: route.name, arg: route.arg } : null;
   function Surroundings({ children }: { children: ReactNode }) {
     // As in the app frame: the flush events reach this cache.
-    useEffect(() => bridgeFlushEvents(queryClient), []);
+    useEffect(() => bridgeFlushEvents(queryClient, signedInUserId), []);
     return (
       <QueryClientProvider client={queryClient}>
         <SafeAreaProvider initialMetrics={metrics}>

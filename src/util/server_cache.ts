@@ -8,11 +8,9 @@ import { SpUtil } from './sp_util';
 /** The one cache of server data for the whole process; a failed answer shows its toast. */
 export const appQueryClient = createServerQueryClient((envelope) => void readData(envelope));
 
-const persistence = createCachePersistence(
-  appQueryClient,
-  openCacheStorage(),
-  async () => (await SpUtil.getUserInfo())?.id ?? null,
-);
+const signedInUserId = async () => (await SpUtil.getUserInfo())?.id ?? null;
+
+const persistence = createCachePersistence(appQueryClient, openCacheStorage(), signedInUserId);
 
 // A cache that cannot be read in this time is not worth holding the first frame for.
 const RESTORE_BUDGET_MS = 1500;
@@ -27,7 +25,7 @@ export async function restoreServerCache(): Promise<void> {
 
 /** While the app runs: flush events invalidate, changes reach the device. */
 export function startServerCache(): () => void {
-  const stopBridge = bridgeFlushEvents(appQueryClient);
+  const stopBridge = bridgeFlushEvents(appQueryClient, signedInUserId);
   const stopSaving = persistence.start();
   return () => {
     stopBridge();

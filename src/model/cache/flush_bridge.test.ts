@@ -15,6 +15,7 @@ const keys = {
   space: spaceKeys.detail('s1'),
   posts: trendKeys.list('u1', 'rejected', 10),
   profile: userKeys.detail('u1'),
+  anchor: userKeys.detail('u9'),
   check: artistKeys.check('u1'),
   grid: artistKeys.list(),
 };
@@ -25,9 +26,10 @@ async function staleAfter(event: object): Promise<Name[]> {
   const client = createTestQueryClient();
   const names = Object.keys(keys) as Name[];
   for (const name of names) client.setQueryData(keys[name], { name });
-  const stop = bridgeFlushEvents(client);
+  const stop = bridgeFlushEvents(client, async () => 'u1');
   EventBusUtil.fire(event);
   await new Promise((resolve) => setTimeout(resolve, 0));
+  await Promise.resolve();
   stop();
   return names.filter((name) => client.getQueryState(keys[name])?.isInvalidated);
 }
@@ -35,7 +37,7 @@ async function staleAfter(event: object): Promise<Name[]> {
 describe('flush events as invalidations', () => {
   it.each<[string, object, Name[]]>([
     ['a space or its posts changed', new FlushSpaceInfoEntity(), ['space', 'posts']],
-    ['the profile changed', new FlushUserDetailEntity(), ['profile']],
+    ['the own profile changed', new FlushUserDetailEntity(), ['profile']],
     ['the me tab reads its stored profile', new FlushMePageEntity(), []],
   ])('%s: exactly those records are asked for again', async (_, event, stale) => {
     await expect(staleAfter(event)).resolves.toEqual(stale);

@@ -11,14 +11,22 @@ import { userKeys } from '../user/user_queries';
  * 1), the rest is marked stale and asked for when next shown. The stored-profile event of the me
  * tab names no server record and stays with its listener.
  */
-export function bridgeFlushEvents(client: QueryClient): () => void {
+export function bridgeFlushEvents(
+  client: QueryClient,
+  signedInUserId: () => Promise<string | null>,
+): () => void {
   const stops = [
     EventBusUtil.on(FlushSpaceInfoEntity, () => {
       void client.invalidateQueries({ queryKey: spaceKeys.all });
       void client.invalidateQueries({ queryKey: trendKeys.lists() });
     }),
+    // The own profile only: an anchor's profile shown meanwhile is not asked for again.
     EventBusUtil.on(FlushUserDetailEntity, () => {
-      void client.invalidateQueries({ queryKey: userKeys.details() });
+      void signedInUserId()
+        .catch(() => null)
+        .then((userId) => {
+          if (userId) void client.invalidateQueries({ queryKey: userKeys.detail(userId) });
+        });
     }),
   ];
   return () => stops.forEach((stop) => stop());
