@@ -20,8 +20,14 @@ function mimeTypeOf(source: string | PickedMedia): string {
   return source.mimeType ?? fromName;
 }
 
+/**
+ * The code of an upload refused on the device (a file gone, an empty batch): nothing was sent, and
+ * the message is for the debug log, not for the user.
+ */
+export const UPLOAD_NOT_SENT = -3;
+
 function formFailure<T = unknown>(error: unknown): RequestData<T> {
-  return RequestData.of<T>(0, error instanceof Error ? error.message : String(error));
+  return RequestData.of<T>(UPLOAD_NOT_SENT, error instanceof Error ? error.message : String(error));
 }
 
 // Uploads; a form that cannot be built comes back as an envelope, never as an exception.
