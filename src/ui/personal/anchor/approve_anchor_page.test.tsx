@@ -107,6 +107,23 @@ describe('material grid', () => {
     else expect(uploadFile).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['an empty record', new FileEntity({})],
+    ['a record without a group id', new FileEntity({ fileUrl: 'http://files.test/x.jpg' })],
+  ])('refuses an upload answered with %s and sends only the good ones', async (_n, record) => {
+    renderScreen(<ApproveAnchorPage />);
+    await addMaterials('g1');
+    pickImage.mockResolvedValueOnce(picked('x'));
+    uploadFile.mockResolvedValueOnce(ok(record));
+    await tap('approve-material-add');
+    expect(showToast).toHaveBeenLastCalledWith('上传失败，请重试');
+    expect(counter()).toHaveTextContent('1/9');
+    expect(shownMaterials()).toBe(1);
+    fireEvent.changeText(contactField(), 'wx');
+    await tap('approve-submit');
+    expect(applyArtist).toHaveBeenCalledWith('wx', ['g1']);
+  });
+
   it('opens one picker for taps made while an upload runs', async () => {
     const answer = deferred<RequestData<FileEntity>>();
     pickImage.mockResolvedValue(picked('g1'));

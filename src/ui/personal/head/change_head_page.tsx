@@ -12,7 +12,8 @@ import { AppRouter, useBackHandler, useRouteArg } from '../../../router/app_rout
 import { EventBusUtil } from '../../../util/event_bus_util';
 import { ImagePickerUtil } from '../../../util/image_picker_util';
 import { LoadingUtil } from '../../../util/loading_util';
-import { readData, readDone } from '../../../util/request_reader';
+import { readUploadedFile } from '../../../util/read_uploaded_file';
+import { readDone } from '../../../util/request_reader';
 import { ToastUtil } from '../../../util/toast_util';
 import { BigHead, HEAD_ROW_HEIGHT, HeadTitleRow } from './head_title_row';
 
@@ -56,12 +57,8 @@ export function ChangeHeadPage() {
     } finally {
       LoadingUtil.hide();
     }
-    const file = readData(answer);
+    const file = readUploadedFile(answer);
     if (file === null) return;
-    if (!file.groupId) {
-      void ToastUtil.showToast('上传失败，请重试');
-      return;
-    }
     if (!readDone(await UserModel.changeUserInfo({ headImageGroupId: file.groupId }))) return;
     if (file.fileUrl) setHeadUrl(file.fileUrl);
     changed.current = true;
