@@ -118,6 +118,17 @@ describe('ChangeHeadPage', () => {
     expect(closeWithBack()).toBe(false);
   });
 
+  it('refuses an upload answered without a group id and keeps the old image', async () => {
+    uploadFile.mockResolvedValue(ok(new FileEntity({ fileUrl: 'https://f.test/x.jpg' })));
+    renderChangeHead();
+    fireEvent.press(screen.getByText('更换头像'));
+    await flush();
+    expect(ToastUtil.showToast).toHaveBeenCalledWith('上传失败，请重试');
+    expect(changeUserInfo).not.toHaveBeenCalled();
+    expect(shownUrl()).toBe('https://f.test/old_l.jpg');
+    expect(closeWithBack()).toBe(false);
+  });
+
   it('after a success and a failure returns true and shows the successful image', async () => {
     uploadFile.mockResolvedValueOnce(stored(1)).mockResolvedValueOnce(stored(2));
     changeUserInfo.mockResolvedValueOnce(ok(null)).mockResolvedValueOnce(failed(500, '失败'));
