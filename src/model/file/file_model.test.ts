@@ -1,7 +1,8 @@
 import { netWork } from '../../network/net_work';
 import { RequestData } from '../../network/net/request_data';
 import { FileEntity } from './file_entity';
-import { FileModel, UPLOAD_NOT_SENT } from './file_model';
+import { FileModel } from './file_model';
+import { UPLOAD_NOT_SENT } from './upload_not_sent';
 import { Scene } from './scene';
 import { UploadFileEntity } from './upload_file_entity';
 import { UploadedFileList } from './uploaded_file_list';

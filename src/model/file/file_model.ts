@@ -7,6 +7,7 @@ import { UuidUtil } from '../../util/uuid_util';
 import { FileEntity } from './file_entity';
 import { appendFilePart } from './file_part';
 import type { Scene } from './scene';
+import { UPLOAD_NOT_SENT } from './upload_not_sent';
 import { UploadFileEntity } from './upload_file_entity';
 import { UploadedFileList } from './uploaded_file_list';
 
@@ -20,11 +21,6 @@ function mimeTypeOf(source: string | PickedMedia): string {
   return source.mimeType ?? fromName;
 }
 
-/**
- * The code of an upload refused on the device (a file gone, an empty batch): nothing was sent, and
- * the message is for the debug log, not for the user.
- */
-export const UPLOAD_NOT_SENT = -3;
 
 function formFailure<T = unknown>(error: unknown): RequestData<T> {
   return RequestData.of<T>(UPLOAD_NOT_SENT, error instanceof Error ? error.message : String(error));

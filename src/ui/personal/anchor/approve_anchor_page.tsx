@@ -20,7 +20,7 @@ import { FileModel } from '../../../model/file/file_model';
 import { Scene } from '../../../model/file/scene';
 import { AppRouter } from '../../../router/app_router';
 import { ImagePickerUtil } from '../../../util/image_picker_util';
-import { readUploadedFile } from '../../../util/read_uploaded_file';
+import { readUploadedFile } from '../../../util/upload_reader';
 import { readDone } from '../../../util/request_reader';
 import { ToastUtil } from '../../../util/toast_util';
 import { useSingleFlight } from '../../../util/use_single_flight';

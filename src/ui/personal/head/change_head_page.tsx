@@ -12,7 +12,7 @@ import { AppRouter, useBackHandler, useRouteArg } from '../../../router/app_rout
 import { EventBusUtil } from '../../../util/event_bus_util';
 import { ImagePickerUtil } from '../../../util/image_picker_util';
 import { LoadingUtil } from '../../../util/loading_util';
-import { readUploadedFile } from '../../../util/read_uploaded_file';
+import { readUploadedFile } from '../../../util/upload_reader';
 import { readDone } from '../../../util/request_reader';
 import { ToastUtil } from '../../../util/toast_util';
 import { BigHead, HEAD_ROW_HEIGHT, HeadTitleRow } from './head_title_row';

@@ -18,10 +18,7 @@ jest.mock('../../../util/log_helper', () => ({ LogHelper: { d: jest.fn() } }));
 jest.mock('../../../util/image_picker_util', () => ({
   ImagePickerUtil: { pickMultiImageByWeChat: jest.fn() },
 }));
-jest.mock('../../../model/file/file_model', () => {
-  const actual = jest.requireActual('../../../model/file/file_model');
-  return { ...actual, FileModel: { uploadFileList: jest.fn() } };
-});
+jest.mock('../../../model/file/file_model', () => ({ FileModel: { uploadFileList: jest.fn() } }));
 jest.mock('../../../network/net_work', () => ({ netWork: { post: jest.fn() } }));
 // The device's disk: only the files named here exist.
 const mockOnDisk = new Set<string>();

@@ -1,5 +1,6 @@
 import type { ScreenContext } from '../../../dialog/screen_context';
-import { FileModel, UPLOAD_NOT_SENT } from '../../../model/file/file_model';
+import { FileModel } from '../../../model/file/file_model';
+import { UPLOAD_NOT_SENT } from '../../../model/file/upload_not_sent';
 import { Scene } from '../../../model/file/scene';
 import { UploadFileEntity } from '../../../model/file/upload_file_entity';
 import type { UploadedFileList } from '../../../model/file/uploaded_file_list';

@@ -12,7 +12,7 @@ import { Scene } from '../../../model/file/scene';
 import { SpaceModel } from '../../../model/space/space_model';
 import { AppRouter, useRouteArg } from '../../../router/app_router';
 import { ImagePickerUtil } from '../../../util/image_picker_util';
-import { readUploadedFile } from '../../../util/read_uploaded_file';
+import { readUploadedFile } from '../../../util/upload_reader';
 import { readDone } from '../../../util/request_reader';
 import { ToastUtil } from '../../../util/toast_util';
 import { useSingleFlight, type SingleFlight } from '../../../util/use_single_flight';

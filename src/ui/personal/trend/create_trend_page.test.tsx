@@ -9,11 +9,12 @@ import { FileEntity } from '../../../model/file/file_entity';
 import { FileModel } from '../../../model/file/file_model';
 import type { UploadFileEntity } from '../../../model/file/upload_file_entity';
 import { UploadedFileList } from '../../../model/file/uploaded_file_list';
+import { UPLOAD_NOT_SENT } from '../../../model/file/upload_not_sent';
 import { TopicEntity } from '../../../model/topic/topic_entity';
 import { TopicModel } from '../../../model/topic/topic_model';
 import { TrendModel } from '../../../model/trend/trend_model';
 import { UserDetailEntity } from '../../../model/user/user_detail_entity';
-import type { RequestData } from '../../../network/net/request_data';
+import { RequestData } from '../../../network/net/request_data';
 import { AppRouter } from '../../../router/app_router';
 import { failed, ok } from '../../../test_support/envelope';
 import { renderScreen } from '../../../test_support/render_screen';
@@ -276,6 +277,12 @@ describe('CreateTrendPage uploads', () => {
         () => ok(new UploadedFileList({ otherType: 'Map' })),
         0,
         '上传结果不是列表',
+      ],
+      [
+        'refused on the device, a file gone',
+        () => RequestData.of(UPLOAD_NOT_SENT, '文件不存在: /pick/a.jpg'),
+        0,
+        '上传失败，请重试',
       ],
     ],
   )(
