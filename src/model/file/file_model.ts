@@ -21,7 +21,6 @@ function mimeTypeOf(source: string | PickedMedia): string {
   return source.mimeType ?? fromName;
 }
 
-
 function formFailure<T = unknown>(error: unknown): RequestData<T> {
   return RequestData.of<T>(UPLOAD_NOT_SENT, error instanceof Error ? error.message : String(error));
 }

@@ -5,7 +5,7 @@ import { FileEntity } from '../../../model/file/file_entity';
 import { FileModel } from '../../../model/file/file_model';
 import { Scene } from '../../../model/file/scene';
 import { UPLOAD_NOT_SENT } from '../../../model/file/upload_not_sent';
-import { RequestData } from '../../../network/net/request_data';
+import type { RequestData } from '../../../network/net/request_data';
 import { AppRouter } from '../../../router/app_router';
 import { failed, ok } from '../../../test_support/envelope';
 import { renderScreen } from '../../../test_support/render_screen';
@@ -99,7 +99,7 @@ describe('material grid', () => {
     [
       'the file is gone before it is sent',
       picked('x'),
-      RequestData.of<FileEntity>(UPLOAD_NOT_SENT, '文件不存在: /x.jpg'),
+      failed<FileEntity>(UPLOAD_NOT_SENT, '文件不存在: /x.jpg'),
       ['上传失败，请重试'],
       [],
     ],

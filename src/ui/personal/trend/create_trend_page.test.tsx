@@ -14,7 +14,7 @@ import { TopicEntity } from '../../../model/topic/topic_entity';
 import { TopicModel } from '../../../model/topic/topic_model';
 import { TrendModel } from '../../../model/trend/trend_model';
 import { UserDetailEntity } from '../../../model/user/user_detail_entity';
-import { RequestData } from '../../../network/net/request_data';
+import type { RequestData } from '../../../network/net/request_data';
 import { AppRouter } from '../../../router/app_router';
 import { failed, ok } from '../../../test_support/envelope';
 import { renderScreen } from '../../../test_support/render_screen';
@@ -280,7 +280,7 @@ describe('CreateTrendPage uploads', () => {
       ],
       [
         'refused on the device, a file gone',
-        () => RequestData.of(UPLOAD_NOT_SENT, '文件不存在: /pick/a.jpg'),
+        () => failed(UPLOAD_NOT_SENT, '文件不存在: /pick/a.jpg'),
         0,
         '上传失败，请重试',
       ],
