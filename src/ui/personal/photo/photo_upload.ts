@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../../../dialog/screen_context';
+import type { ScreenContext } from '../../../screen_context';
 import { FileModel } from '../../../model/file/file_model';
 import { UPLOAD_NOT_SENT } from '../../../model/file/upload_not_sent';
 import { Scene } from '../../../model/file/scene';
