@@ -187,6 +187,16 @@ describe('links that open what they name', () => {
     await phone.shot('malformed-id');
   });
 
+  test.each([
+    ['/personal/selectTagPage', '/homePage', 'home-search-bar'],
+    ['/login/smsPage', '/homePage', 'home-search-bar'],
+    ['/personal/createPersonalSpacePage', '/personal/personalSpacePage', 'space-page-back'],
+  ])('a reload on %s, which makes no sense alone, opens %s', async (path, parent, testId) => {
+    await page.goto(`${stack.webUrl}${path}`);
+    await visible(page.getByTestId(testId)).waitFor();
+    expect(routePath(page)).toBe(parent);
+  });
+
   test('a signed-out visitor opening a shared post link signs in and lands on it', async () => {
     const visitor = await openPhone('links-visitor');
     try {
