@@ -138,6 +138,7 @@ describe('links that open what they name', () => {
     await page.goForward();
     await waitForRoute(page, space);
     await seeText(page, spaceName);
+    await phone.shot('space-forward');
     await page.goForward();
     await waitForRoute(page, post);
     await pictureAtTop(page, firstPicture(detailOf(postIds[1])));
@@ -188,10 +189,11 @@ describe('links that open what they name', () => {
   });
 
   test.each([
-    ['/personal/selectTagPage', '/homePage', 'home-search-bar'],
+    ['/personal/mePage', '/personal/mePage', 'me-page-save'],
+    ['/personal/selectTagPage', '/personal/mePage', 'me-page-save'],
     ['/login/smsPage', '/homePage', 'home-search-bar'],
     ['/personal/createPersonalSpacePage', '/personal/personalSpacePage', 'space-page-back'],
-  ])('a reload on %s, which makes no sense alone, opens %s', async (path, parent, testId) => {
+  ])('a reload on %s opens %s', async (path, parent, testId) => {
     await page.goto(`${stack.webUrl}${path}`);
     await visible(page.getByTestId(testId)).waitFor();
     expect(routePath(page)).toBe(parent);

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, act } from '@testing-library/react-native';
 
 import { RequestData } from '../network/net/request_data';
 import { ToastUtil } from '../util/toast_util';
+import { heldLink, holdLink } from './held_link';
 import { LinkedRoute } from './linked_route';
 import { loadRouteArg, type LoadedArg } from './route_loaders';
 
@@ -22,7 +23,10 @@ async function open(...answers: LoadedArg[]) {
   await act(async () => {});
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  holdLink(null);
+});
 
 describe('a screen opened from an address', () => {
   it('hands the loaded argument to its route', async () => {
@@ -46,11 +50,19 @@ describe('a screen opened from an address', () => {
     expect(mockNavigation.setParams).not.toHaveBeenCalled();
   });
 
+  it('opens the link again after the sign-in a 401 leads to', async () => {
+    const expired = RequestData.of(401, '登录已过期');
+    await open({ kind: 'failed', envelope: expired });
+    expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(expired);
+    expect(heldLink()).toEqual(link);
+  });
+
   it('shows a failed call, and its retry loads again', async () => {
     const offline = RequestData.of(400, '请检查网络连接');
     await open({ kind: 'failed', envelope: offline }, { kind: 'found', arg: { id: '42' } });
     expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(offline);
     expect(screen.getByText('加载失败')).toBeOnTheScreen();
+    expect(heldLink()).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '重试' })));
     expect(loadRouteArg).toHaveBeenCalledTimes(2);
     expect(mockNavigation.setParams).toHaveBeenCalledWith({ arg: { id: '42' } });

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { ColorConfig } from '../config/color_config';
 import { ToastUtil } from '../util/toast_util';
 import { LinkMissingWidget } from '../widget/link_missing_widget';
+import { holdLink } from './held_link';
 import type { RouteLink } from './route_address';
 import type { RouteName } from './route_args';
 import { loadRouteArg } from './route_loaders';
@@ -35,7 +36,11 @@ export function LinkedRoute({ name, link }: { name: RouteName; link: RouteLink }
         navigation.setParams({ arg: loaded.arg } as never);
         return;
       }
-      if (loaded.kind === 'failed') void ToastUtil.showToastRequest(loaded.envelope);
+      if (loaded.kind === 'failed') {
+        // A session that ended: after the next sign-in the link opens again.
+        if (loaded.envelope.code === 401) holdLink(link);
+        void ToastUtil.showToastRequest(loaded.envelope);
+      }
       setShown(loaded.kind);
     });
     return () => {

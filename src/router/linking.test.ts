@@ -1,7 +1,6 @@
 import type { NavigationState } from '@react-navigation/native';
 
 import { ArtistListEntity } from '../model/artist/artist_list_entity';
-import { UserDetailEntity } from '../model/user/user_detail_entity';
 import { heldLink, holdLink, openHeldLink } from './held_link';
 import { linking } from './linking';
 import { navigatorKey } from './navigator_key';
@@ -106,9 +105,9 @@ describe('the address of the stack', () => {
   });
 
   it('keeps a screen without an address of its own on its route name', () => {
-    const profile = new UserDetailEntity({ id: '5' });
-    expect(
-      pathOf(stateOf({ name: 'homePage' }, { name: 'personal/mePage', params: { arg: profile } })),
-    ).toBe('/personal/mePage');
+    const arg = { title_info: '昵称', title: '昵称', type: 'nick_name', info: '月亮' };
+    expect(pathOf(stateOf({ name: 'homePage' }, { name: 'inputPage', params: { arg } }))).toBe(
+      '/inputPage',
+    );
   });
 });

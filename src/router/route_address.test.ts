@@ -100,12 +100,36 @@ const BOTH_WAYS: [string, RouteName, unknown, string | undefined, string, RouteL
   ['the SMS page', 'login/smsPage', '13800000000', undefined, '/login/smsPage', null],
   ['the guide', 'login/guidePage', undefined, undefined, '/login/guidePage', null],
   [
+    'the profile editor, the own profile by name',
+    'personal/mePage',
+    owner,
+    undefined,
+    '/personal/mePage',
+    { name: 'personal/mePage' },
+  ],
+  [
+    'the album, the own profile by name',
+    'personal/userPhotoPage',
+    { user_detail: owner },
+    undefined,
+    '/personal/userPhotoPage',
+    { name: 'personal/userPhotoPage' },
+  ],
+  [
+    'the enlarged image',
+    'personal/bigHeadPage',
+    'https://img.test/h.jpg',
+    undefined,
+    '/personal/bigHeadPage',
+    { name: 'homePage' },
+  ],
+  [
     'the input page',
     'inputPage',
     { title_info: '昵称', title: '昵称', type: 'nick_name', info: null },
     undefined,
     '/inputPage',
-    { name: 'homePage' },
+    { name: 'personal/mePage' },
   ],
   [
     'a picker',
@@ -113,7 +137,7 @@ const BOTH_WAYS: [string, RouteName, unknown, string | undefined, string, RouteL
     [],
     undefined,
     '/personal/selectTagPage',
-    { name: 'homePage' },
+    { name: 'personal/mePage' },
   ],
   [
     'the space editor',
@@ -156,7 +180,7 @@ describe('addresses of the screens', () => {
     });
   });
 
-  it.each(['/no/such/page', '/anchor/anchorInfoPage', '/trendInfoPage', '/personal/mePage'])(
+  it.each(['/no/such/page', '/anchor/anchorInfoPage', '/trendInfoPage', '/personal'])(
     'opens home for %s',
     (path) => {
       expect(linkOfPath(path)).toEqual({ name: 'homePage' });

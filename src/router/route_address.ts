@@ -36,7 +36,10 @@ export const WEB_DOCUMENTS = {
 } as const;
 export type WebDocumentName = keyof typeof WEB_DOCUMENTS;
 
-/** Screens an address opens by its name alone. */
+/**
+ * Screens an address opens by its name alone: those without argument, and those whose argument
+ * is the signed-in user's own (the loader asks for it).
+ */
 export const NAMED_ROUTES = [
   'homePage',
   'anchor/anchorSearchPage',
@@ -45,6 +48,11 @@ export const NAMED_ROUTES = [
   'personal/personalSpacePage',
   'personal/createTrendPage',
   'anchor/anchorReportPage',
+  'personal/mePage',
+  'personal/previewUserInfoPage',
+  'personal/changeHeadPage',
+  'personal/userPhotoPage',
+  'personal/approveAnchorStatePage',
 ] as const;
 export type NamedRouteName = (typeof NAMED_ROUTES)[number];
 
@@ -67,13 +75,8 @@ const PARENTS: Partial<Record<RouteName, NamedRouteName | null>> = {
   'login/loginPage': null,
   'login/smsPage': null,
   'login/guidePage': null,
-  'personal/mePage': 'homePage',
-  inputPage: 'homePage',
-  'personal/selectTagPage': 'homePage',
-  'personal/changeHeadPage': 'homePage',
-  'personal/previewUserInfoPage': 'homePage',
-  'personal/userPhotoPage': 'homePage',
-  'personal/approveAnchorStatePage': 'homePage',
+  inputPage: 'personal/mePage',
+  'personal/selectTagPage': 'personal/mePage',
   'personal/bigHeadPage': 'homePage',
   'personal/previewImage': 'homePage',
   'personal/createPersonalSpacePage': 'personal/personalSpacePage',

@@ -173,6 +173,28 @@ describe('loading a linked screen', () => {
     expect(allCalls()).toBe(0);
   });
 
+  it.each([
+    ['personal/mePage', (arg: unknown) => (arg as UserDetailEntity).id],
+    ['personal/changeHeadPage', (arg: unknown) => (arg as UserDetailEntity).id],
+    [
+      'personal/userPhotoPage',
+      (arg: unknown) => (arg as { user_detail: UserDetailEntity }).user_detail.id,
+    ],
+    ['personal/approveAnchorStatePage', (arg: unknown) => (arg as ArtistCheckSpace).spaceId],
+  ] as const)('opens %s with what the server has of the own profile', async (name, read) => {
+    const loaded = await loadRouteArg({ name });
+    expect(loaded.kind).toBe('found');
+    expect(read((loaded as { arg: unknown }).arg)).toBe(
+      name === 'personal/approveAnchorStatePage' ? '50' : ME,
+    );
+  });
+
+  it('opens nothing of the own profile without a signed-in user', async () => {
+    jest.mocked(SpUtil.getUserInfo).mockResolvedValue(null);
+    expect(await loadRouteArg({ name: 'personal/mePage' })).toEqual({ kind: 'missing' });
+    expect(allCalls()).toBe(0);
+  });
+
   it('opens the legal documents by name, from the settings', async () => {
     expect(await loadRouteArg({ name: 'webPage', document: 'privacyPolicy' })).toEqual({
       kind: 'found',

@@ -133,8 +133,26 @@ async function spaceOrBare(userId: string): Promise<SpaceArgs> {
   }
 }
 
+// The pages of the own profile are opened with the profile as the server has it now.
+async function ownProfile(): Promise<UserDetailEntity> {
+  const me = await ownUserId();
+  if (!isId(me)) throw new Stop(MISSING);
+  return need(await UserModel.queryUserDetailInfo(me));
+}
+
 async function load(link: RouteLink): Promise<unknown> {
   switch (link.name) {
+    case 'personal/mePage':
+    case 'personal/previewUserInfoPage':
+    case 'personal/changeHeadPage':
+      return ownProfile();
+    case 'personal/userPhotoPage':
+      return { user_detail: await ownProfile() } satisfies RouteArgs['personal/userPhotoPage'];
+    case 'personal/approveAnchorStatePage': {
+      const me = await ownUserId();
+      if (!isId(me)) throw new Stop(MISSING);
+      return need(await ArtistModel.queryArtistCheckSpace(me));
+    }
     case 'anchor/anchorInfoPage': {
       if (!isId(link.id)) throw new Stop(MISSING);
       const detail = need(await UserModel.queryUserDetailInfo(link.id));
