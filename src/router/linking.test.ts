@@ -84,6 +84,18 @@ describe('opening an address', () => {
   });
 });
 
+describe('app links on phones', () => {
+  it('take the scheme app.json declares, and open as browser addresses do', () => {
+    const { expo } = jest.requireActual('../../app.json') as { expo: { scheme: string } };
+    expect(linking.prefixes).toContain(`${expo.scheme}://`);
+    // The path of qiyuspace://anchor/anchorInfoPage/42, as the navigator hands it over.
+    expect(linking.getStateFromPath!('anchor/anchorInfoPage/42', linking.config)).toEqual({
+      routes: [{ name: 'launchPage' }],
+    });
+    expect(heldLink()).toEqual({ name: 'anchor/anchorInfoPage', id: '42' });
+  });
+});
+
 describe('the address of the stack', () => {
   it('names the top route and the id of what it shows, never the record', () => {
     const anchor = new ArtistListEntity({ id: '42', nickname: '月亮' });
