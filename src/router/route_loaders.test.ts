@@ -109,6 +109,23 @@ describe('loading a linked screen', () => {
     expect(arg.space_info.id).toBe('70');
     expect(arg.detail_info.id).toBe(ANCHOR);
     expect(TrendModel.queryTrendList).toHaveBeenCalledTimes(2);
+    expect(jest.mocked(TrendModel.queryTrendList).mock.calls[0][0]).toEqual({
+      checkStatus: null,
+      pageNo: 1,
+      pageSize: 10,
+      userId: ANCHOR,
+    });
+  });
+
+  it('searches the rejected posts for a link from the rejected tab', async () => {
+    jest.mocked(SpUtil.getUserInfo).mockResolvedValue(new UserEntity({ id: ANCHOR }));
+    const loaded = await loadRouteArg({
+      name: 'trendInfoPage',
+      id: postIds[3],
+      checkStatus: 'rejected',
+    });
+    expect((loaded as { arg: TrendPagerArgs }).arg.checkStatus).toBe('rejected');
+    expect(jest.mocked(TrendModel.queryTrendList).mock.calls[0][0].checkStatus).toBe('rejected');
   });
 
   it('opens an own post the pages leave out alone', async () => {
