@@ -186,7 +186,8 @@ async function load(link: RouteLink): Promise<unknown> {
 
 /**
  * Builds the argument of a linked screen with the calls the screen's opener would have made.
- * A malformed id or a document that is not ours sends nothing. Never throws.
+ * A malformed id or a document that is not ours sends nothing. Failed calls come back as answers
+ * (the operations never throw); only a fault of our own would reject.
  */
 export async function loadRouteArg(link: RouteLink): Promise<LoadedArg> {
   try {
