@@ -1,5 +1,5 @@
-import { StackActions, type NavigationState } from '@react-navigation/native';
-import { useContext } from 'react';
+import { StackActions, useNavigation, type NavigationState } from '@react-navigation/native';
+import { useCallback, useContext } from 'react';
 
 import type { RouteArgs, RouteName, RouteResults, ScreenArgs } from './route_args';
 import { RouteArgContext } from './route_context';
@@ -122,4 +122,16 @@ export function useRouteArg<N extends RouteName>(): ScreenArgs[N] {
   const holder = useContext(RouteArgContext);
   if (!holder) throw new Error('useRouteArg is used outside a route');
   return holder.arg as ScreenArgs[N];
+}
+
+/**
+ * For a screen that moves through several things (the post pager): names the one on screen, so
+ * the address, a reload and a shared link follow it.
+ */
+export function useShownItem(): (id: string | null) => void {
+  const navigation = useNavigation();
+  return useCallback(
+    (id: string | null) => navigation.setParams({ shown: id ?? undefined } as never),
+    [navigation],
+  );
 }
