@@ -54,6 +54,7 @@ const layers = [
       'src/util/image_picker_util.web.ts',
       'src/util/own_artist_check.ts',
       'src/util/request_reader.ts',
+      'src/util/upload_reader.ts',
       'src/util/use_paged_list.ts',
       'src/util/use_double_back_exit.ts',
     ],
