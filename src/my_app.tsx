@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appQueryClient, startServerCache } from './util/server_cache';
 import { GestureRoot } from './platform/gesture_root';
 import { settleRemovedRoutes } from './router/app_router';
+import { openHeldLink } from './router/held_link';
 import { linking } from './router/linking';
 import { navigatorKey } from './router/navigator_key';
 import { RootStack } from './router/root_stack';
@@ -32,6 +33,7 @@ const routeLogger = new RouteLogger();
 function onStateChange(state: NavigationState | undefined): void {
   routeLogger.onStateChange(state);
   settleRemovedRoutes(state);
+  openHeldLink(state);
 }
 
 /**

@@ -78,6 +78,7 @@ describe('the cache kept on the device', () => {
 
   it('a stored cache that does not parse is dropped, not fatal', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     deviceStores().disk.set(cacheKeyOf('u1'), '{not json');
     const next = run({ id: 'u1' });
     await expect(next.persistence.restore()).resolves.toBeUndefined();

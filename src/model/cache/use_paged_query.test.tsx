@@ -266,6 +266,42 @@ describe('usePagedQuery from the cache', () => {
   });
 });
 
+describe('usePagedQuery keeping the previous filter on screen', () => {
+  it.each([
+    ['arrives', page(51, 3), ['n51', 'n52', 'n53']],
+    ['fails', failed<string[]>(500, '服务器错误'), null],
+  ] as const)(
+    'the old list stays until the new first page %s; the paging is the new one',
+    async (_, answer, after) => {
+      const client = createTestQueryClient();
+      const wrapper = ({ children }: { children: ReactNode }) => (
+        <QueryClientProvider client={client}>{children}</QueryClientProvider>
+      );
+      const fresh = deferred();
+      const load = loader(page(1, 10), page(11, 10), fresh.promise, page(61, 2));
+      const { result, rerender } = renderHook(
+        ({ filter }: { filter: string }) =>
+          usePagedQuery(spec(10, load, filter), { keepPrevious: true }),
+        { wrapper, initialProps: { filter: 'all' } },
+      );
+      await settle();
+      await act(() => result.current.loadMore());
+      const old = result.current.items;
+      rerender({ filter: 'rejected' });
+      expect(result.current).toMatchObject({ items: old, nextPage: 1, canLoadMore: true });
+      await act(async () => fresh.resolve(answer));
+      expect(result.current.items).toEqual(after ?? old);
+      expect(result.current.nextPage).toBe(after ? 2 : 1);
+      if (!after) {
+        // The next ask is the new filter's page 1, whose answer replaces the old list.
+        await act(() => result.current.loadMore());
+        expect(asked(load)).toEqual([1, 2, 1, 1]);
+        expect(result.current.items).toEqual(['n61', 'n62']);
+      }
+    },
+  );
+});
+
 describe('usePagedQuery setItems', () => {
   it('changes the items and keeps the paging', async () => {
     const load = loader(page(1, 10), page(11, 10));

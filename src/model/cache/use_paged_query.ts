@@ -1,12 +1,11 @@
 import {
   infiniteQueryOptions,
-  keepPreviousData,
   useInfiniteQuery,
   useQueryClient,
   type InfiniteData,
   type QueryKey,
 } from '@tanstack/react-query';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import type { RequestData } from '../../network/net/request_data';
 import { answerOf } from './server_query';
@@ -55,6 +54,7 @@ export interface PagedQuery<T> {
 }
 
 const NO_PAGES: never[][] = [];
+const NO_ITEMS: never[] = [];
 
 /**
  * A list read page by page through the cache: shown at once from what was read before, and asked
@@ -75,17 +75,17 @@ export function usePagedQuery<T, S>(
 ): PagedQuery<T> {
   const client = useQueryClient();
   const { queryKey, pageSize, read, store } = spec;
-  const query = useInfiniteQuery({
-    ...pagedQueryOptions(spec),
-    enabled,
-    placeholderData: keepPrevious ? keepPreviousData : undefined,
-  });
+  const query = useInfiniteQuery({ ...pagedQueryOptions(spec), enabled });
   const { data, refetch, fetchNextPage } = query;
   const pages = data?.pages ?? NO_PAGES;
-
-  const items = useMemo(() => pages.flat().map(read), [pages, read]);
   const nextPage = pages.length + 1;
   const canLoadMore = morePagesAfter(pages, pageSize);
+
+  const ownItems = useMemo(() => (data ? data.pages.flat().map(read) : null), [data, read]);
+  // The list last shown, for a filter whose first page has not arrived (or has failed).
+  const [shownBefore, setShownBefore] = useState<T[]>(NO_ITEMS);
+  if (keepPrevious && ownItems && ownItems !== shownBefore) setShownBefore(ownItems);
+  const items = ownItems ?? (keepPrevious ? shownBefore : NO_ITEMS);
 
   // Asks made between two renders must see the request the one before them started.
   const current = useCallback(() => {

@@ -15,6 +15,8 @@ import { spaceQuery } from '../../../model/space/space_queries';
 import { userDetailQuery } from '../../../model/user/user_queries';
 import { vitalParts } from '../../../model/user/vital_parts';
 import { AppRouter, useRouteArg } from '../../../router/app_router';
+import { pathOfRoute } from '../../../router/route_address';
+import { ShareUtil } from '../../../util/share_util';
 import { SpUtil } from '../../../util/sp_util';
 import { CustomInfoPhoneWidget } from '../../../widget/custom_info_phone_widget';
 import { BackButton } from '../../../widget/page_header';
@@ -100,15 +102,26 @@ export function AnchorInfoPage() {
         topInset={insets.top}
         barLeft={<BackButton testID="anchor-info-back" tone="bare" />}
         barRight={
-          !isSelf && (
+          <View style={styles.barButtons}>
             <RoundIconButton
               tone="bare"
-              icon={ImageConfig.iconMore}
-              label="更多"
-              testID="anchor-info-more"
-              onPress={openMore}
+              icon={ImageConfig.iconShare}
+              label="分享"
+              testID="anchor-info-share"
+              onPress={() =>
+                void ShareUtil.shareLink(pathOfRoute('anchor/anchorInfoPage', anchor), nickname)
+              }
             />
-          )
+            {!isSelf && (
+              <RoundIconButton
+                tone="bare"
+                icon={ImageConfig.iconMore}
+                label="更多"
+                testID="anchor-info-more"
+                onPress={openMore}
+              />
+            )}
+          </View>
         }
         avatar={detail.getHeadUrl(FileType.avatar_small)}
         onAvatarPress={() =>
@@ -158,6 +171,7 @@ export function AnchorInfoPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
+  barButtons: { flexDirection: 'row', alignItems: 'center' },
   spaceCard: {
     marginHorizontal: 16,
     padding: 12,

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import * as Haptics from 'expo-haptics';
 import { Image } from 'expo-image';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -21,10 +21,12 @@ import { showCustomDeleteDialog } from '../../../dialog/custom_delete_dialog';
 import { showRejectedPhotoDialog } from '../../../dialog/rejected_photo_dialog';
 import { useScreenContext } from '../../../screen_context';
 import { useEachAnswer } from '../../../model/cache/use_each_answer';
+import { FlushUserDetailEntity } from '../../../model/event_bus_entity';
 import type { UserPhotoEntity } from '../../../model/photo/user_photo_entity';
 import { UserPhotoModel } from '../../../model/photo/user_photo_model';
 import { albumQuery, photoKeys, readAlbum } from '../../../model/photo/user_photo_queries';
 import { AppRouter, useBackHandler, useRouteArg } from '../../../router/app_router';
+import { EventBusUtil } from '../../../util/event_bus_util';
 import { LogHelper } from '../../../util/log_helper';
 import { readDone } from '../../../util/request_reader';
 import { ToastUtil } from '../../../util/toast_util';
@@ -80,7 +82,22 @@ export function UserPhotoPage() {
     await refetch();
   }, [refetch]);
 
-  const close = () => AppRouter.pop(changed.current);
+  // Once closed, the opener has its answer: a change landing later announces itself instead.
+  const closed = useRef(false);
+  useEffect(
+    () => () => {
+      closed.current = true;
+    },
+    [],
+  );
+  const close = () => {
+    closed.current = true;
+    AppRouter.pop(changed.current);
+  };
+  const markChanged = () => {
+    changed.current = true;
+    if (closed.current) EventBusUtil.fire(new FlushUserDetailEntity());
+  };
   useBackHandler(() => {
     close();
     return true;
@@ -100,9 +117,7 @@ export function UserPhotoPage() {
         removePlaceholders: (ids) =>
           setPhotos((list) => list.filter((p) => p.id === null || !ids.has(p.id))),
         setUploading: markUploading,
-        markChanged: () => {
-          changed.current = true;
-        },
+        markChanged,
         reload,
       });
     } finally {
@@ -113,7 +128,7 @@ export function UserPhotoPage() {
   const deletePhoto = async (photo: UserPhotoEntity) => {
     if (!readDone(await UserPhotoModel.deleteUserPhoto(photo.id ?? ''))) return;
     void ToastUtil.showToast('删除成功');
-    changed.current = true;
+    markChanged();
     await reload();
   };
 
@@ -153,7 +168,7 @@ export function UserPhotoPage() {
     photosRef.current = moved;
     setPhotos(moved);
     if (!readDone(await UserPhotoModel.sortPhoto(sort))) return;
-    changed.current = true;
+    markChanged();
     LogHelper.d('调整图片顺序成功');
     await reload();
   };
