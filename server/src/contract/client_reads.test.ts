@@ -81,7 +81,7 @@ describe('the app reads every record the stand-in answers, and writes it back as
 
     const phone = h().nextPhone();
     await through(() => UserModel.getSmsCode(phone), null);
-    const code = h().sms.lastCode(phone);
+    const code = h().sms.lastCode(phone) ?? 'no code sent';
 
     // [what, the call, who asks, the records of `data` (a record, a list or a page)]
     const cases: [

@@ -16,6 +16,7 @@ import {
 import type { Scene } from '../media/variants';
 import type { VideoTools } from '../media/video_tools';
 import { illFormedAt, illFormedMessage } from '../plugins/text_check';
+import { JSON_DEPTH_MAX, jsonNestedDeeperThan, tooDeepMessage } from '../util/json_depth';
 import { ApiError, badRequest, tooLarge, unauthorized } from '../util/api_error';
 import { ok } from '../util/envelope';
 import { schemaOf, urlOf } from './contract_route';
@@ -43,6 +44,7 @@ interface FileInfo {
 
 /** The "fileInfos" part: one description per file, paired with its file by name. */
 function parseInfos(text: string): FileInfo[] {
+  if (jsonNestedDeeperThan(text, JSON_DEPTH_MAX)) throw badRequest(tooDeepMessage('fileInfos'));
   let value: unknown;
   try {
     value = JSON.parse(text);

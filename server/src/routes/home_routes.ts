@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { api } from '../../../contract/operations';
+import { SEARCH_MATCHES_MAX } from '../repositories/artists_repo';
 import { pageRequest } from '../schemas/requests';
 import { ok } from '../util/envelope';
 import { schemaOf, urlOf } from './contract_route';
@@ -18,7 +19,12 @@ export const homeRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     urlOf(api.queryArtistList),
-    { schema: schemaOf(api.queryArtistList) },
+    {
+      schema: {
+        ...schemaOf(api.queryArtistList),
+        summary: `${api.queryArtistList.summary} (a search lists its first ${SEARCH_MATCHES_MAX} matches)`,
+      },
+    },
     async (request) => {
       const search = request.query.nicknameOrUid?.trim() || null;
       return ok(repos.artists.page(pageRequest(request.query, ARTIST_PAGE_SIZE), search));
