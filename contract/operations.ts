@@ -136,7 +136,7 @@ export const api = {
     path: 'tag-config/page',
     summary: 'The tag catalogue page by page (10 a page)',
     query: Type.Object(pageQuery),
-    answer: pageOf(tagEntity.schema),
+    answer: pageOf(tagEntity),
   }),
   logout: op({
     method: 'POST',
@@ -157,7 +157,7 @@ export const api = {
     path: 'home/artistPage',
     summary: 'Certified anchors page by page (20 a page), optionally searched by nickname or uid',
     query: Type.Object({ ...pageQuery, nicknameOrUid: Type.Optional(text(50)) }),
-    answer: pageOf(artistListEntity.schema),
+    answer: pageOf(artistListEntity),
   }),
   queryArtistCheckSpace: op({
     method: 'GET',
@@ -184,7 +184,7 @@ export const api = {
       ...pageQuery,
       checkStatus: Type.Optional(reviewState),
     }),
-    answer: pageOf(trendListEntity.schema),
+    answer: pageOf(trendListEntity),
   }),
   queryTrendInfo: op({
     method: 'GET',

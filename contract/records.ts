@@ -12,6 +12,7 @@ import {
   listOf,
   number,
   record,
+  type RecordDecl,
   strOrNull,
   text,
   textOrNull,
@@ -195,9 +196,9 @@ export const uploadFileEntity = record('UploadFileEntity', {
 });
 
 /** A page of a list: the app reads only "records". */
-export function pageOf<T extends TSchema>(element: T) {
+export function pageOf<D extends RecordDecl>(element: D) {
   return Type.Object({
-    records: Type.Array(element),
+    records: listOf(element),
     total: Type.Integer(),
     size: Type.Integer(),
     current: Type.Integer(),

@@ -16,7 +16,7 @@ const FILE_LIST = keysOf(records.fileList);
 const ARTIST = keysOf(records.artistListEntity);
 const CHECK_SPACE = keysOf(records.artistCheckSpace);
 const TOPIC = keysOf(records.topicEntity);
-const PAGE = Object.keys(records.pageOf(records.noData).properties);
+const PAGE = Object.keys(records.pageOf(records.tagEntity).properties);
 const ENVELOPE = Object.keys(records.envelope(records.noData)[200].properties);
 
 const h = harnessPerTest();
