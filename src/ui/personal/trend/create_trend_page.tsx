@@ -28,6 +28,7 @@ import { AppRouter } from '../../../router/app_router';
 import { EventBusUtil } from '../../../util/event_bus_util';
 import { ImagePickerUtil, type PickedMedia } from '../../../util/image_picker_util';
 import { readData, readDone } from '../../../util/request_reader';
+import { readUploadAnswer } from '../../../util/upload_reader';
 import { SpUtil } from '../../../util/sp_util';
 import { cutUtf16 } from '../../../util/text_cut';
 import { ToastUtil } from '../../../util/toast_util';
@@ -125,7 +126,7 @@ export function CreateTrendPage() {
         });
       }
     }
-    const batch = readData(
+    const batch = readUploadAnswer(
       await FileModel.uploadFileList(
         added.map((p) => p.entry),
         Scene.feed,
