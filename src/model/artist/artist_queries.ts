@@ -22,13 +22,13 @@ export const anchorPages: PagedQuerySpec<ArtistListEntity, StoredRecord> = {
   read: (json) => ArtistListEntity.fromJson(json),
 };
 
-const readCheck = (json: StoredRecord) => ArtistCheckSpace.fromJson(json);
+export const readArtistCheck = (json: StoredRecord) => ArtistCheckSpace.fromJson(json);
 
 /** A user's certification and space state. */
 export function artistCheckQuery(userId: string) {
   return recordQuery(
     artistKeys.check(userId),
     () => ArtistModel.queryArtistCheckSpace(userId),
-    readCheck,
+    readArtistCheck,
   );
 }

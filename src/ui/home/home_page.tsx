@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -53,8 +53,8 @@ function askFor(
 }
 
 /** Only a certified anchor with a space may publish; everyone else is shown the way there. */
-async function publishCheck(context: ScreenContext): Promise<void> {
-  const check = await queryOwnArtistCheck();
+async function publishCheck(context: ScreenContext, client: QueryClient): Promise<void> {
+  const check = await queryOwnArtistCheck(client);
   if (!check) return;
   switch (check.artistCheckStatus) {
     case null:
@@ -112,6 +112,7 @@ function TabPage({ visible, children }: { visible: boolean; children: ReactNode 
 /** The signed-in frame: the anchor list and the me tab over the floating bottom bar. */
 export function HomePage() {
   const context = useScreenContext();
+  const client = useQueryClient();
   const [currentTab, setCurrentTab] = useState(0);
 
   useOwnProfileRefresh();
@@ -146,7 +147,7 @@ export function HomePage() {
       <HomeBottomBar
         currentTab={currentTab}
         onHome={showHome}
-        onPublish={() => void publishCheck(context)}
+        onPublish={() => void publishCheck(context, client)}
         onMe={showMe}
       />
     </View>

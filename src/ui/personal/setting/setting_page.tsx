@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -57,6 +58,7 @@ function SettingRow({ label, onPress }: { label: string; onPress: () => void }) 
 export function SettingPage() {
   const insets = useSafeAreaInsets();
   const context = useScreenContext();
+  const client = useQueryClient();
   // One logout or deletion at a time: a second tap while one runs sends nothing more.
   const busy = useRef(false);
 
@@ -91,7 +93,7 @@ export function SettingPage() {
         void ToastUtil.showToast('未找到账号信息，请重新登录后再试');
         return;
       }
-      const check = await queryOwnArtistCheck();
+      const check = await queryOwnArtistCheck(client);
       if (check === null) return;
       if (check.artistCheckStatus === 'approved') {
         // A certified anchor leaves only through customer service.
