@@ -20,6 +20,7 @@ import { renderScreen } from '../../../test_support/render_screen';
 import { EventBusUtil } from '../../../util/event_bus_util';
 import { ImagePickerUtil } from '../../../util/image_picker_util';
 import { SpUtil } from '../../../util/sp_util';
+import { LogHelper } from '../../../util/log_helper';
 import { ToastUtil } from '../../../util/toast_util';
 import { CreateTrendPage } from './create_trend_page';
 import { gridTiles, insertTopic, limitTyped, roomLeft } from './trend_media';
@@ -302,7 +303,8 @@ describe('CreateTrendPage uploads', () => {
 });
 
 describe('CreateTrendPage partly readable upload answers', () => {
-  it('takes the files it could read, toasts the rest, and keeps their tiles uploading', async () => {
+  it('takes the files it could read, toasts the rest in Chinese, logs why, and keeps their tiles uploading', async () => {
+    const logged = jest.spyOn(LogHelper, 'd').mockImplementation(() => {});
     await openPage();
     await type('今天');
     await addFirstImages('a', 'b');
@@ -314,7 +316,10 @@ describe('CreateTrendPage partly readable upload answers', () => {
         }),
       ),
     );
-    expect(ToastUtil.showToast).toHaveBeenCalledWith('FileEntity: expected an object');
+    expect(ToastUtil.showToast).toHaveBeenCalledWith('数据异常，请稍后重试');
+    expect(ToastUtil.showToast).not.toHaveBeenCalledWith('FileEntity: expected an object');
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('FileEntity: expected an object'));
+    logged.mockRestore();
     expect(uploading()).toHaveLength(1);
     await tapSend();
     expect(uploadTrend).toHaveBeenCalledWith('今天', ['g-a'], 'image');

@@ -27,6 +27,7 @@ import { TrendModel } from '../../../model/trend/trend_model';
 import { AppRouter } from '../../../router/app_router';
 import { EventBusUtil } from '../../../util/event_bus_util';
 import { ImagePickerUtil, type PickedMedia } from '../../../util/image_picker_util';
+import { LogHelper } from '../../../util/log_helper';
 import { readData, readDone } from '../../../util/request_reader';
 import { SpUtil } from '../../../util/sp_util';
 import { cutUtf16 } from '../../../util/text_cut';
@@ -136,6 +137,7 @@ export function CreateTrendPage() {
     // Each stored file finds its tile by its uuid; what could not be read leaves its tile uploading.
     const unread = batch.unreadReason();
     if (unread !== null) ToastUtil.showToast(unread);
+    for (const { error } of batch.skipped) LogHelper.d(`无法读取的上传文件: ${error}`);
     const stored = batch.files;
     const next = applyUploadAnswer(uploadsRef.current, stored);
     if (!next.matched) return;
