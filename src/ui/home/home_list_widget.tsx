@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -77,14 +77,36 @@ function TapToRefresh({ onPress }: { onPress: () => void }) {
 export function HomeListWidget() {
   const insets = useSafeAreaInsets();
   const controller = useRefreshController();
-  const paged = usePagedList<ArtistListEntity>({ pageSize: PAGE_SIZE, load: loadAnchors });
-  const { items: anchors, nextPage, reload, loadMore } = paged;
+  const paged = usePagedList<ArtistListEntity>({
+    pageSize: PAGE_SIZE,
+    load: loadAnchors,
+    autoLoad: false,
+  });
+  const { items: anchors, nextPage, loadMore } = paged;
+  // A first page that failed shows the tap-to-refresh view: a spinner there would pass a failure
+  // off as progress, and nothing on screen says that pulling down retries.
+  const [firstPageFailed, setFirstPageFailed] = useState(false);
   // Every applied answer moves the next page past 1: until then the first load is under way.
-  const loading = nextPage === 1;
+  const answered = nextPage > 1;
+  const loading = !answered && !firstPageFailed;
+
+  const attempts = useRef(0);
+  const pagedReload = paged.reload;
+  const reload = useCallback(async () => {
+    const attempt = ++attempts.current;
+    const read = await pagedReload();
+    // Only the latest attempt speaks: an earlier one superseded by a pull-down reads as false.
+    if (attempt === attempts.current) setFirstPageFailed(!read);
+    return read;
+  }, [pagedReload]);
 
   useEffect(() => {
-    if (!loading && anchors.length === 0) void ToastUtil.showToast('暂无数据');
-  }, [anchors, loading]);
+    void reload();
+  }, [reload]);
+
+  useEffect(() => {
+    if (answered && anchors.length === 0) void ToastUtil.showToast('暂无数据');
+  }, [anchors, answered]);
 
   const onRefresh = useCallback(async () => {
     await reload();
@@ -123,7 +145,12 @@ export function HomeListWidget() {
         <ActivityIndicator color={ColorConfig.surfaceLabelTertiary} testID="home-spinner" />
       </View>
     ) : (
-      <TapToRefresh onPress={() => void reload()} />
+      <TapToRefresh
+        onPress={() => {
+          setFirstPageFailed(false);
+          void reload();
+        }}
+      />
     );
   }
 
