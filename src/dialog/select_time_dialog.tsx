@@ -4,6 +4,7 @@ import type { CalendarProps, DateData } from 'react-native-calendars';
 import { ColorConfig } from '../config/color_config';
 import { LogHelper } from '../util/log_helper';
 import { lazyComponent } from '../widget/lazy_component';
+import { CalendarMonthHeader } from './calendar_month_header';
 import { presentClosingFirst, type ScreenContext } from './screen_context';
 import { DialogCard, DialogConfirmCancelRow } from './dialog_parts';
 
@@ -136,7 +137,7 @@ export function SelectTimeDialog({ birthday, onConfirm, onCancel, today }: Selec
         initialDate={shownMonth}
         minDate={window.minDate}
         maxDate={window.maxDate}
-        monthFormat="yyyy年M月"
+        customHeader={CalendarMonthHeader}
         markedDates={{ [selected]: { selected: true } }}
         onDayPress={(day: DateData) => setSelected(day.dateString)}
         onMonthChange={(month: DateData) => setShownMonth(month.dateString)}

@@ -11,6 +11,10 @@ export interface CustomInfoPhoneWidgetProps {
   photoList: UserPhotoEntity[];
 }
 
+function photoName(index: number, checkTime: string | null): string {
+  return checkTime ? `照片${index + 1} ${checkTime}` : `照片${index + 1}`;
+}
+
 /** A strip of a user's photos; a tap opens the viewer on the tapped one. */
 export function CustomInfoPhoneWidget({ photoList }: CustomInfoPhoneWidgetProps) {
   if (photoList.length === 0) {
@@ -28,7 +32,8 @@ export function CustomInfoPhoneWidget({ photoList }: CustomInfoPhoneWidgetProps)
           key={`${index}:${photo.id ?? ''}`}
           testID={`info-photo-${index}`}
           accessibilityRole="button"
-          accessibilityLabel={`照片${index + 1}`}
+          // The name holds the text drawn on the photo, so what is seen is what can be said.
+          accessibilityLabel={photoName(index, photo.checkTime)}
           style={styles.item}
           onPress={() =>
             AppRouter.push('personal/previewImage', { file_list: photoList, initial_index: index })

@@ -14,6 +14,7 @@ import { TrendModel } from '../../model/trend/trend_model';
 import { useRouteArg } from '../../router/app_router';
 import { LoadingUtil } from '../../util/loading_util';
 import { usePagedList } from '../../util/use_paged_list';
+import { describedBy } from '../../widget/a11y_description';
 import { BackButton } from '../../widget/page_header';
 import { TrendImageWidget } from '../../widget/trend_image_widget';
 import { TrendVideoWidget } from '../../widget/trend_video_widget';
@@ -23,6 +24,7 @@ import { usePostLikes } from './use_post_likes';
 import { VerticalPager } from './vertical_pager';
 
 const PROCESSING_NOTICE_MS = 2000;
+const LIKE_COUNT_ID = 'trend-like-count';
 
 /** Pages from the end at which the next page of posts is asked for. */
 export const LOAD_MORE_WITHIN = 3;
@@ -194,6 +196,7 @@ export function TrendInfoPage() {
   }, [processing, index]);
   const approved = entry?.auditStatus === 'approved';
   const liked = entry ? likes.isLiked(entry) : false;
+  const likeCount = entry?.detail?.likeCount ?? 0;
 
   return (
     <View style={styles.page}>
@@ -227,7 +230,10 @@ export function TrendInfoPage() {
           <Pressable
             testID="trend-like"
             accessibilityRole="button"
+            accessibilityLabel="点赞"
             accessibilityState={{ selected: liked }}
+            accessibilityValue={{ text: String(likeCount) }}
+            {...describedBy(LIKE_COUNT_ID)}
             style={styles.like}
             onPress={() => void likes.toggle(entry)}
           >
@@ -237,8 +243,8 @@ export function TrendInfoPage() {
               source={assetSource(liked ? ImageConfig.iconLikeFill : ImageConfig.iconLikeLineBlack)}
               style={styles.likeIcon}
             />
-            <Text testID="trend-like-count" style={styles.likeCount}>
-              {entry?.detail?.likeCount ?? 0}
+            <Text testID="trend-like-count" nativeID={LIKE_COUNT_ID} style={styles.likeCount}>
+              {likeCount}
             </Text>
           </Pressable>
         ) : null}

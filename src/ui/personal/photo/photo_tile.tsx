@@ -40,8 +40,10 @@ export function PhotoTile({
       style={[styles.tile, { width, height: width / TILE_ASPECT }]}
       testID={`photo-${photo.id}`}
     >
+      {/* "imagebutton" has no role in the browser, where the tile would take focus unnamed as
+          to what it is: a plain button. */}
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={name}
         style={StyleSheet.absoluteFill}
         onPress={onPress}

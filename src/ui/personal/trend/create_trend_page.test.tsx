@@ -302,6 +302,39 @@ describe('CreateTrendPage uploads', () => {
   );
 });
 
+describe('the send button as a screen reader finds it', () => {
+  const send = () => screen.getByRole('button', { name: '发布' });
+  const hint = () => send().props.accessibilityHint as string | undefined;
+  const describedText = () => {
+    const id = send().props['aria-describedby'] as string | undefined;
+    return id === undefined ? undefined : screen.UNSAFE_getByProps({ nativeID: id }).props.children;
+  };
+
+  it('says it is disabled, and why, until text and an uploaded file are there', async () => {
+    await openPage();
+    expect(send()).toBeDisabled();
+    expect(hint()).toBe('输入文字并添加照片或视频后可发布');
+
+    await type('今天');
+    expect(send()).toBeDisabled();
+    expect(hint()).toBe('添加照片或视频后可发布');
+    expect(describedText()).toBe(hint());
+
+    await addFirstImages('a');
+    expect(send()).toBeDisabled();
+    expect(hint()).toBe('照片或视频上传完成后可发布');
+
+    await batches[0].answer(storedBatch(stored(batches[0].entries[0], 'g-a')));
+    expect(send()).toBeEnabled();
+    expect(hint()).toBeUndefined();
+    expect(describedText()).toBeUndefined();
+
+    await type('');
+    expect(send()).toBeDisabled();
+    expect(hint()).toBe('输入文字后可发布');
+  });
+});
+
 describe('CreateTrendPage partly readable upload answers', () => {
   it('takes the files it could read, toasts the rest in Chinese, logs why, and keeps their tiles uploading', async () => {
     const logged = jest.spyOn(LogHelper, 'd').mockImplementation(() => {});

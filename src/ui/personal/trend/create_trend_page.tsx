@@ -42,13 +42,18 @@ import {
   newPending,
   removePending,
   roomLeft,
+  sendBlockedReason,
   TREND_IMAGE_MAX,
+  UPLOAD_WAIT_HINT,
   TREND_TEXT_MAX,
   type MediaMode,
   type UploadState,
 } from './trend_media';
 import { TrendMediaGrid } from './trend_media_grid';
 import { decorative } from '../../../widget/image_a11y';
+import { describedBy, HiddenDescription } from '../../../widget/a11y_description';
+
+const SEND_HINT_ID = 'trend-send-hint';
 
 const SIDE = 16;
 const LINE_HEIGHT = 22;
@@ -88,7 +93,7 @@ export function CreateTrendPage() {
     setUploads(next);
   };
   const evaluateSend = () => {
-    setSendEnabled(textRef.current !== '' && uploadsRef.current.uploaded.length > 0);
+    setSendEnabled(sendBlockedReason(textRef.current, uploadsRef.current) === null);
   };
   const changeText = (next: string) => {
     textRef.current = next;
@@ -222,15 +227,20 @@ export function CreateTrendPage() {
     }
   };
 
+  // The state follows its own re-evaluation points; the reason follows what is on screen now.
+  const sendBlocked = sendEnabled ? null : (sendBlockedReason(text, uploads) ?? UPLOAD_WAIT_HINT);
   const sendButton = (
     <Pressable
       testID="trend-send"
       accessibilityRole="button"
       accessibilityLabel="发布"
-      accessibilityState={{ disabled: !sendEnabled }}
+      accessibilityHint={sendBlocked ?? undefined}
+      aria-disabled={!sendEnabled}
+      {...describedBy(sendBlocked === null ? null : SEND_HINT_ID)}
       style={styles.send}
       onPress={() => void send()}
     >
+      <HiddenDescription id={SEND_HINT_ID} text={sendBlocked} />
       <Image
         source={assetSource(sendEnabled ? ImageConfig.iconSend : ImageConfig.iconUnSend)}
         {...decorative}
