@@ -8,10 +8,13 @@ const NEW_USER = '13912345678';
 const WHEEL_FRAMES = 30;
 
 // Plain script text: the test's own transpiled helpers do not exist in the page.
-const WHEEL_OFFSETS = `(async (frames) => {
+const WHEEL_SCROLLER = `(() => {
   const root = document.querySelector('[data-testid="number-wheel"]');
   const nodes = root ? Array.from(root.querySelectorAll('*')) : [];
-  const scroller = nodes.find((n) => ['auto', 'scroll'].includes(getComputedStyle(n).overflowY));
+  return nodes.find((n) => ['auto', 'scroll'].includes(getComputedStyle(n).overflowY)) ?? null;
+})`;
+const WHEEL_OFFSETS = `(async (frames) => {
+  const scroller = ${WHEEL_SCROLLER}();
   const offsets = [];
   for (let i = 0; i < frames; i++) {
     offsets.push(Math.round(scroller ? scroller.scrollTop : -1));
@@ -20,8 +23,13 @@ const WHEEL_OFFSETS = `(async (frames) => {
   return offsets;
 })`;
 
-/** The number wheel's scroll offset over the next frames (about half a second). */
+/**
+ * The number wheel's scroll offset over the frames after it is drawn (about half a second). The
+ * wheel's code arrives with the dialog's own chunk, after the dialog's title: sampling starts once
+ * its scroller is there, and a wheel that first draws on row 0 and then scrolls still shows.
+ */
 async function wheelOffsets(page: Page): Promise<number[]> {
+  await page.waitForFunction(`${WHEEL_SCROLLER}() !== null`, undefined, { timeout: 15000 });
   return page.evaluate(`${WHEEL_OFFSETS}(${WHEEL_FRAMES})`);
 }
 
