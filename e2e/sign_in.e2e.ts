@@ -82,6 +82,23 @@ describe('signing in and onboarding in the browser', () => {
     await phone.shot('sms-sent');
   });
 
+  test('on a 360-wide screen the code boxes keep the margin of the title and the buttons', async () => {
+    const { page } = phone;
+    await page.setViewportSize({ width: 360, height: 780 });
+    try {
+      const title = (await page.getByText('请输入验证码', { exact: true }).boundingBox())!;
+      const boxes = await Promise.all(
+        [0, 3].map(async (i) => (await page.getByTestId(`sms-code-box-${i}`).boundingBox())!),
+      );
+      expect(title.x).toBeCloseTo(24, 0);
+      expect(boxes[0].x).toBeGreaterThanOrEqual(title.x - 0.5);
+      expect(boxes[1].x + boxes[1].width).toBeLessThanOrEqual(360 - title.x + 0.5);
+      await phone.shot('sms-360');
+    } finally {
+      await page.setViewportSize({ width: 390, height: 844 });
+    }
+  });
+
   test('the code the server sent signs in and opens the guide', async () => {
     const { page } = phone;
     const code = stack.sms.lastCode(NEW_USER);

@@ -46,7 +46,9 @@ export function CustomInfoPhoneWidget({ photoList }: CustomInfoPhoneWidgetProps)
             contentFit="cover"
             style={StyleSheet.absoluteFill}
           />
-          <Text style={styles.time}>{photo.checkTime ?? ''}</Text>
+          <Text style={styles.time} numberOfLines={1} testID="info-photo-time">
+            {photo.checkTime ?? ''}
+          </Text>
         </Pressable>
       ))}
     </ScrollView>
@@ -55,9 +57,10 @@ export function CustomInfoPhoneWidget({ photoList }: CustomInfoPhoneWidgetProps)
 
 const styles = StyleSheet.create({
   strip: { gap: 8, paddingHorizontal: 16 },
+  // Wide enough for a whole check time ("2027-01-03 23:21:45") on one line.
   item: {
-    width: 104,
-    height: 139,
+    width: 112,
+    height: 150,
     borderRadius: 8,
     overflow: 'hidden',
     justifyContent: 'flex-end',
@@ -66,8 +69,9 @@ const styles = StyleSheet.create({
   time: {
     fontSize: 10,
     color: ColorConfig.surfaceAnyWhitePrimary,
-    paddingHorizontal: 6,
+    paddingHorizontal: 4,
     paddingVertical: 4,
+    textAlign: 'center',
     textShadowColor: 'rgba(0, 0, 0, 0.5)',
     textShadowRadius: 2,
   },

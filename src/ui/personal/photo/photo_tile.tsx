@@ -72,8 +72,9 @@ export function PhotoTile({
           )}
         </View>
         {status.text !== '' && <ReviewLabel status={status} style={styles.status} />}
-        <Text style={styles.time} numberOfLines={1}>
-          {photo.checkTime ?? ''}
+        {/* Date over time: a tile a third of a narrow screen wide has no room for both on a line. */}
+        <Text style={styles.time} numberOfLines={2} testID="photo-check-time">
+          {(photo.checkTime ?? '').replace(' ', '\n')}
         </Text>
       </Pressable>
       {deleteMode && (
