@@ -86,7 +86,8 @@ describe('signing in and onboarding in the browser', () => {
     const { page } = phone;
     await page.setViewportSize({ width: 360, height: 780 });
     try {
-      const title = (await page.getByText('请输入验证码', { exact: true }).boundingBox())!;
+      // The help link starts at the page margin, as the title's text does.
+      const title = (await page.getByText('收不到验证码？', { exact: true }).boundingBox())!;
       const boxes = await Promise.all(
         [0, 3].map(async (i) => (await page.getByTestId(`sms-code-box-${i}`).boundingBox())!),
       );

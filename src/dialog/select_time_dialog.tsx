@@ -50,6 +50,15 @@ export function preloadBirthdayCalendar(): Promise<unknown> {
   return Calendar.preload();
 }
 
+// The calendar's own greys and blues read poorly; it draws with the app's tokens instead.
+const CALENDAR_THEME: CalendarProps['theme'] = {
+  dayTextColor: ColorConfig.surfaceLabelPrimary,
+  textDisabledColor: ColorConfig.surfaceLabelInactive,
+  selectedDayBackgroundColor: ColorConfig.surfaceLabelPrimary,
+  selectedDayTextColor: ColorConfig.surfaceLabelOnPrimary,
+  todayTextColor: ColorConfig.surfaceLabelBrand,
+};
+
 export const DEFAULT_BIRTHDAY = '2000-01-01';
 
 function pad2(n: number): string {
@@ -138,6 +147,7 @@ export function SelectTimeDialog({ birthday, onConfirm, onCancel, today }: Selec
         minDate={window.minDate}
         maxDate={window.maxDate}
         customHeader={CalendarMonthHeader}
+        theme={CALENDAR_THEME}
         markedDates={{ [selected]: { selected: true } }}
         onDayPress={(day: DateData) => setSelected(day.dateString)}
         onMonthChange={(month: DateData) => setShownMonth(month.dateString)}

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { ColorConfig } from '../config/color_config';
+import { ColorBase, ColorConfig } from '../config/color_config';
 import type { UserPhotoEntity } from '../model/photo/user_photo_entity';
 
 export interface ReviewStatus {
@@ -10,20 +10,21 @@ export interface ReviewStatus {
 
 /**
  * The label of a review state (a post, a photo); a photo still uploading says so, and any other
- * state is an empty green label.
+ * state is an empty green label. The colours stay the tokens' own under more contrast too: the
+ * label's black text reads on them, and would not on their darker variants.
  */
 export function reviewStatus(state: string | null | undefined, uploading = false): ReviewStatus {
   switch (state) {
     case 'in_review':
-      return { text: '审核中', color: ColorConfig.colorOrangeOpaque };
+      return { text: '审核中', color: ColorBase.colorOrangeOpaque };
     case 'approved':
-      return { text: '审核通过', color: ColorConfig.colorGreenOpaque };
+      return { text: '审核通过', color: ColorBase.colorGreenOpaque };
     case 'rejected':
-      return { text: '审核拒绝', color: ColorConfig.colorRedOpaque };
+      return { text: '审核拒绝', color: ColorBase.colorRedOpaque };
     default:
       return uploading
-        ? { text: '上传中', color: ColorConfig.colorBlueOpaque }
-        : { text: '', color: ColorConfig.colorGreenOpaque };
+        ? { text: '上传中', color: ColorBase.colorBlueOpaque }
+        : { text: '', color: ColorBase.colorGreenOpaque };
   }
 }
 
