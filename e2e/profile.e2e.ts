@@ -370,7 +370,7 @@ describe('own profile, album, avatar and settings in the browser', () => {
       await tapText(page, '编辑信息');
       await waitForRoute(page, '/personal/mePage');
       await page.getByTestId(`info-photo-${ids.length - 1}`).waitFor();
-      const strip = await cut('info-photo-time');
+      const strip = await cut('strip-photo-time');
       expect(strip).toHaveLength(ids.length);
       // One line is all the strip allows: a longer time would be cut, not wrapped.
       for (const time of strip) expect(time).toMatchObject({ cut: false });

@@ -78,6 +78,11 @@ const ALLOWED: Allowed[] = [
     '#ffffff',
     'surfaceLabelInactive: the resend countdown while it runs, days outside the calendar range',
   ),
+  contrastOf(
+    '#555555',
+    '#000000',
+    'surfaceLabelOnPrimaryInactive: the label of a bottom action button not yet enabled',
+  ),
   contrastOf('#34c759', '#f5f5f5', 'colorGreenOpaque: the agreement links in the grey box'),
   contrastOf('#ff8d28', '#fff4ea', 'surfaceLabelWarning on colorOrangeOpacity10: the gender tip'),
   contrastOf('#ff8d28', '#ffffff', 'surfaceLabelWarning on white: the reviewer remark'),

@@ -46,7 +46,7 @@ export function CustomInfoPhoneWidget({ photoList }: CustomInfoPhoneWidgetProps)
             contentFit="cover"
             style={StyleSheet.absoluteFill}
           />
-          <Text style={styles.time} numberOfLines={1} testID="info-photo-time">
+          <Text style={styles.time} numberOfLines={1} testID="strip-photo-time">
             {photo.checkTime ?? ''}
           </Text>
         </Pressable>
