@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { assetSource } from '../../../config/asset_source';
 import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
-import { useScreenContext } from '../../../dialog/screen_context';
+import { useScreenContext } from '../../../screen_context';
 import { showSelectNumberDialog } from '../../../dialog/select_number_dialog';
 import { showSelectTimeDialog } from '../../../dialog/select_time_dialog';
 import { FlushUserDetailEntity } from '../../../model/event_bus_entity';
@@ -20,6 +20,7 @@ import { EventBusUtil } from '../../../util/event_bus_util';
 import { readData } from '../../../util/request_reader';
 import { SpUtil } from '../../../util/sp_util';
 import { ToastUtil } from '../../../util/toast_util';
+import { useEventBus } from '../../../util/use_event_bus';
 import { CustomInfoPhoneWidget } from '../../../widget/custom_info_phone_widget';
 import { PageHeader } from '../../../widget/page_header';
 import { RoundIconButton } from '../../../widget/round_icon_button';
@@ -109,6 +110,11 @@ export function MePage() {
     changed.current = true;
     void reload();
   };
+
+  // The avatar or the album page closed before its change landed: reload as if it had said true.
+  useEventBus(FlushUserDetailEntity, () => {
+    if (!closed.current) afterSubPage(true);
+  });
 
   const openAvatar = async () =>
     afterSubPage(await open('personal/changeHeadPage', profileRef.current));
