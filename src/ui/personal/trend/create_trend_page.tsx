@@ -34,6 +34,7 @@ import { SpUtil } from '../../../util/sp_util';
 import { cutUtf16 } from '../../../util/text_cut';
 import { ToastUtil } from '../../../util/toast_util';
 import { UuidUtil } from '../../../util/uuid_util';
+import { useLatestCallback } from '../../../util/use_latest_callback';
 import { noFocusRing } from '../../../widget/no_focus_ring';
 import { PageHeader } from '../../../widget/page_header';
 import {
@@ -230,6 +231,8 @@ export function CreateTrendPage() {
 
   // The state follows its own re-evaluation points; the reason follows what is on screen now.
   const sendBlocked = sendEnabled ? null : (sendBlockedReason(text, uploads) ?? UPLOAD_WAIT_HINT);
+  // A tap just after the button turned active must see it active.
+  const pressSend = useLatestCallback(() => void send());
   const sendButton = (
     <Pressable
       testID="trend-send"
@@ -239,7 +242,7 @@ export function CreateTrendPage() {
       aria-disabled={!sendEnabled}
       {...describedBy(sendBlocked === null ? null : SEND_HINT_ID)}
       style={styles.send}
-      onPress={() => void send()}
+      onPress={pressSend}
     >
       <HiddenDescription id={SEND_HINT_ID} text={sendBlocked} />
       <Image
