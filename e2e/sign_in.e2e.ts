@@ -86,6 +86,16 @@ describe('signing in and onboarding in the browser', () => {
     const { page } = phone;
     await page.setViewportSize({ width: 360, height: 780 });
     try {
+      // The page sizes its boxes again after the resize (the browser alone only re-centres them):
+      // wait for boxes narrower than the 72 that do not fit.
+      await page.waitForFunction(
+        () => {
+          const box = document.querySelector('[data-testid="sms-code-box-3"]');
+          return box !== null && box.getBoundingClientRect().width < 72;
+        },
+        undefined,
+        { timeout: 15000 },
+      );
       // The help link starts at the page margin, as the title's text does.
       const title = (await page.getByText('收不到验证码？', { exact: true }).boundingBox())!;
       const boxes = await Promise.all(
