@@ -348,6 +348,12 @@ describe('own profile, album, avatar and settings in the browser', () => {
           .map((t) => ({
             text: t.textContent,
             cut: t.scrollWidth > t.clientWidth + 1 || t.scrollHeight > t.clientHeight + 1,
+            // Line boxes of the text: a wrapped time has two tops.
+            lines: (() => {
+              const range = document.createRange();
+              range.selectNodeContents(t);
+              return new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size;
+            })(),
           })),
       );
     await page.setViewportSize({ width: 360, height: 780 });
@@ -372,8 +378,7 @@ describe('own profile, album, avatar and settings in the browser', () => {
       await page.getByTestId(`info-photo-${ids.length - 1}`).waitFor();
       const strip = await cut('strip-photo-time');
       expect(strip).toHaveLength(ids.length);
-      // One line is all the strip allows: a longer time would be cut, not wrapped.
-      for (const time of strip) expect(time).toMatchObject({ cut: false });
+      for (const time of strip) expect(time).toMatchObject({ cut: false, lines: 1 });
       await phone.shot('editor-strip-360');
     } finally {
       await page.setViewportSize({ width: 390, height: 844 });
