@@ -16,6 +16,7 @@ import { pathOfRoute } from '../../router/route_address';
 import { LoadingUtil } from '../../util/loading_util';
 import { ShareUtil } from '../../util/share_util';
 import { usePagedList } from '../../util/use_paged_list';
+import { describedBy } from '../../widget/a11y_description';
 import { BackButton } from '../../widget/page_header';
 import { RoundIconButton } from '../../widget/round_icon_button';
 import { TrendImageWidget } from '../../widget/trend_image_widget';
@@ -26,6 +27,7 @@ import { usePostLikes } from './use_post_likes';
 import { VerticalPager } from './vertical_pager';
 
 const PROCESSING_NOTICE_MS = 2000;
+const LIKE_COUNT_ID = 'trend-like-count';
 
 /** Pages from the end at which the next page of posts is asked for. */
 export const LOAD_MORE_WITHIN = 3;
@@ -199,6 +201,7 @@ export function TrendInfoPage() {
   }, [processing, index]);
   const approved = entry?.auditStatus === 'approved';
   const liked = entry ? likes.isLiked(entry) : false;
+  const likeCount = entry?.detail?.likeCount ?? 0;
 
   return (
     <View style={styles.page}>
@@ -248,7 +251,10 @@ export function TrendInfoPage() {
           <Pressable
             testID="trend-like"
             accessibilityRole="button"
+            accessibilityLabel="点赞"
             accessibilityState={{ selected: liked }}
+            accessibilityValue={{ text: String(likeCount) }}
+            {...describedBy(LIKE_COUNT_ID)}
             style={styles.like}
             onPress={() => void likes.toggle(entry)}
           >
@@ -258,8 +264,8 @@ export function TrendInfoPage() {
               source={assetSource(liked ? ImageConfig.iconLikeFill : ImageConfig.iconLikeLineBlack)}
               style={styles.likeIcon}
             />
-            <Text testID="trend-like-count" style={styles.likeCount}>
-              {entry?.detail?.likeCount ?? 0}
+            <Text testID="trend-like-count" nativeID={LIKE_COUNT_ID} style={styles.likeCount}>
+              {likeCount}
             </Text>
           </Pressable>
         ) : null}
