@@ -511,6 +511,7 @@ describe('the stored original', () => {
         width: 120,
         height: 80,
         channels: 3,
+        background: '#888',
         noise: { type: 'gaussian', mean: 120, sigma: 40 },
       },
     })

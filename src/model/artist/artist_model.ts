@@ -1,4 +1,5 @@
 import { netWork } from '../../network/net_work';
+import { idempotencyHeaders } from '../../util/send_key';
 import { bindReader, type RequestData } from '../../network/net/request_data';
 import { readOptionalPage } from '../page_records';
 import { ArtistCheckSpace } from './artist_check_space';
@@ -33,9 +34,14 @@ export class ArtistModel {
   }
 
   /** `groupIds` in the order of the material list. */
-  static applyArtist(contact: string, groupIds: (string | null)[]): Promise<RequestData> {
+  static applyArtist(
+    contact: string,
+    groupIds: (string | null)[],
+    idempotencyKey?: string,
+  ): Promise<RequestData> {
     return netWork.post(`${prefix}user-qualification/artistPutin`, {
       data: { contact, fileList: groupIds },
+      headers: idempotencyHeaders(idempotencyKey),
     });
   }
 }

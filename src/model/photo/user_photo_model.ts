@@ -1,4 +1,5 @@
 import { netWork } from '../../network/net_work';
+import { idempotencyHeaders } from '../../util/send_key';
 import { bindReader, type RequestData } from '../../network/net/request_data';
 import { FormatError } from '../json_reader';
 import { UserPhotoEntity } from './user_photo_entity';
@@ -23,8 +24,12 @@ export class UserPhotoModel {
     return bindReader(netWork.get(`${prefix}user-photo/photoList`, { userId }), readPhotoList);
   }
 
+  /** A group can be added once, so its id makes the key: a repeat is always the same request. */
   static uploadUserPhoto(imageGroupId: string): Promise<RequestData> {
-    return netWork.post(`${prefix}user-photo/addPhoto`, { data: { imageGroupId } });
+    return netWork.post(`${prefix}user-photo/addPhoto`, {
+      data: { imageGroupId },
+      headers: idempotencyHeaders(`photo-${imageGroupId}`),
+    });
   }
 
   /** The server takes a list of ids, not an object. */

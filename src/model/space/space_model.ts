@@ -1,4 +1,5 @@
 import { netWork } from '../../network/net_work';
+import { idempotencyHeaders } from '../../util/send_key';
 import { bindReader, type RequestData } from '../../network/net/request_data';
 import { SpaceEntity } from './space_entity';
 
@@ -21,13 +22,16 @@ export class SpaceModel {
     );
   }
 
-  static createOrUpdateSpace(args: SpaceArgs): Promise<RequestData> {
+  static createOrUpdateSpace(args: SpaceArgs, idempotencyKey?: string): Promise<RequestData> {
     const data: Record<string, unknown> = {
       backgroundImageGroupId: args.backgroundImageGroupId,
       headImageGroupId: args.headImageGroupId,
       spaceName: args.spaceName,
     };
     if (args.id != null) data.id = args.id;
-    return netWork.post(`${prefix}user-space/createOrUpdate`, { data });
+    return netWork.post(`${prefix}user-space/createOrUpdate`, {
+      data,
+      headers: idempotencyHeaders(idempotencyKey),
+    });
   }
 }

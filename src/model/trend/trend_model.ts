@@ -1,4 +1,5 @@
 import { netWork } from '../../network/net_work';
+import { idempotencyHeaders } from '../../util/send_key';
 import { AppUrl } from '../../network/app_url';
 import { bindReader, type RequestData } from '../../network/net/request_data';
 import { readPageRecords } from '../page_records';
@@ -55,9 +56,11 @@ export class TrendModel {
     content: string,
     groupIds: (string | null)[],
     mediaType: string,
+    idempotencyKey?: string,
   ): Promise<RequestData> {
     return netWork.post(`${prefix}user-post/create`, {
       data: { content, fileGroupIdList: groupIds, mediaType },
+      headers: idempotencyHeaders(idempotencyKey),
     });
   }
 }
