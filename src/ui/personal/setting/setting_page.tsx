@@ -14,6 +14,7 @@ import { AppRouter } from '../../../router/app_router';
 import { LogHelper } from '../../../util/log_helper';
 import { queryOwnArtistCheck } from '../../../util/own_artist_check';
 import { readDone } from '../../../util/request_reader';
+import { DraftStore } from '../../../util/draft_store';
 import { SpUtil } from '../../../util/sp_util';
 import { ToastUtil } from '../../../util/toast_util';
 import { WxUtil } from '../../../util/wx_util';
@@ -33,6 +34,8 @@ function openServiceChat(): void {
 
 /** Ends the session on the device and shows the launch screen, which then offers the login. */
 async function leaveSession(): Promise<void> {
+  // Nothing begun on this device stays for whoever signs in next.
+  await DraftStore.clearAll();
   await SpUtil.clearUserInfo();
   void AppRouter.push('launchPage');
 }

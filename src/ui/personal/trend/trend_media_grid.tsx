@@ -18,17 +18,66 @@ export interface TrendMediaGridProps {
   width: number;
   onAdd: () => void;
   onRemove: (uuid: string | null) => void;
+  /** A tap on a failed tile sends its file again. */
+  onRetry: (uuid: string | null) => void;
+}
+
+export const UPLOAD_FAILED = '上传失败，点击重试';
+
+function UploadLayer({ media, onRetry }: { media: PendingMedia; onRetry: () => void }) {
+  if (media.status === 'uploaded') return null;
+  if (media.status === 'failed') {
+    return (
+      <Pressable
+        testID="trend-upload-failed"
+        accessibilityRole="button"
+        accessibilityLabel={UPLOAD_FAILED}
+        style={[StyleSheet.absoluteFill, styles.layer]}
+        onPress={onRetry}
+      >
+        <Image
+          source={assetSource(ImageConfig.iconRefresh)}
+          {...decorative}
+          tintColor={ColorConfig.surfaceAnyWhitePrimary}
+          style={styles.retryIcon}
+        />
+        <Text style={styles.layerText}>{UPLOAD_FAILED}</Text>
+      </Pressable>
+    );
+  }
+  const percent = Math.round(media.progress * 100);
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, styles.layer]}
+      testID="trend-uploading"
+      accessibilityRole="progressbar"
+      accessibilityLabel="正在上传"
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+    >
+      <WhiteLoadingWidget />
+      <Text style={styles.layerText}>正在上传</Text>
+      <Text style={styles.percent}>{`${percent}%`}</Text>
+    </View>
+  );
 }
 
 /** Three columns of square tiles: the chosen files, then the add tile while there is room. */
-export function TrendMediaGrid({ pending, mode, width, onAdd, onRemove }: TrendMediaGridProps) {
+export function TrendMediaGrid({
+  pending,
+  mode,
+  width,
+  onAdd,
+  onRemove,
+  onRetry,
+}: TrendMediaGridProps) {
   const tile = Math.floor((width - GAP * (COLUMNS - 1)) / COLUMNS);
   const { add } = gridTiles(pending.length, mode);
   const size = { width: tile, height: tile };
   return (
     <View style={styles.grid} testID="trend-media-grid">
       {pending.map((media, index) => {
-        const picture = media.entry.type === 'video' ? media.thumbnail : media.entry.filename;
+        const local = media.entry.type === 'video' ? media.thumbnail : media.entry.filename;
+        const picture = media.preview ?? local;
         return (
           <View
             key={media.entry.uuid ?? `tile-${index}`}
@@ -43,12 +92,7 @@ export function TrendMediaGrid({ pending, mode, width, onAdd, onRemove }: TrendM
                 style={StyleSheet.absoluteFill}
               />
             ) : null}
-            {!media.entry.isUpload && (
-              <View style={[StyleSheet.absoluteFill, styles.uploading]} testID="trend-uploading">
-                <WhiteLoadingWidget />
-                <Text style={styles.uploadingText}>正在上传</Text>
-              </View>
-            )}
+            <UploadLayer media={media} onRetry={() => onRetry(media.entry.uuid)} />
             <Pressable
               testID={`trend-remove-${index}`}
               accessibilityRole="button"
@@ -88,12 +132,20 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: ColorConfig.surfaceLineWeak,
   },
-  uploading: {
+  layer: {
     alignItems: 'center',
     justifyContent: 'center',
+    paddingHorizontal: 6,
     backgroundColor: ColorConfig.surfaceBackgroundMaskGeneral,
   },
-  uploadingText: { marginTop: 4, fontSize: 12, color: ColorConfig.surfaceAnyWhitePrimary },
+  layerText: {
+    marginTop: 4,
+    fontSize: 12,
+    textAlign: 'center',
+    color: ColorConfig.surfaceAnyWhitePrimary,
+  },
+  percent: { marginTop: 2, fontSize: 11, color: ColorConfig.surfaceAnyWhitePrimary },
+  retryIcon: { width: 22, height: 22 },
   remove: {
     position: 'absolute',
     top: 4,
