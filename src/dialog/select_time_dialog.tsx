@@ -4,7 +4,7 @@ import type { CalendarProps, DateData } from 'react-native-calendars';
 import { ColorConfig } from '../config/color_config';
 import { LogHelper } from '../util/log_helper';
 import { lazyComponent } from '../widget/lazy_component';
-import { presentClosingFirst, type ScreenContext } from './screen_context';
+import { presentClosingFirst, type ScreenContext } from '../screen_context';
 import { DialogCard, DialogConfirmCancelRow } from './dialog_parts';
 
 // The calendar library (with its date libraries) is fetched with the first dialog that shows it.

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { ScreenDialogHost, useScreenContext } from '../dialog/screen_context';
+import { ScreenDialogHost, useScreenContext } from '../screen_context';
 import { lockSwipeBack } from './gesture_lock';
 import { GENERATED_ROUTE_NAMES, STATIC_ROUTE_NAMES, type RouteName } from './route_args';
 import { RouteArgContext } from './route_context';

@@ -1,7 +1,7 @@
 import { prepared, reading } from '../db/statements';
 import crypto from 'node:crypto';
 import { badRequest, conflict, notFound } from '../util/api_error';
-import { hasControlCharacters, utf16Length } from '../util/text';
+import { foldedForMatching, hasControlCharacters, utf16Length } from '../util/text';
 import {
   ageOn,
   chinaDate,
@@ -67,6 +67,7 @@ export class UsersRepo {
     private readonly ctx: RepoContext,
     private readonly files: FilesRepo,
     private readonly photos: PhotosRepo,
+    /** Folded as `foldedForMatching` folds a name. */
     private readonly sensitiveWords: string[],
   ) {}
 
@@ -192,8 +193,9 @@ export class UsersRepo {
     if (name === '') return '昵称不能为空';
     if (utf16Length(name) > NICKNAME_MAX) return `昵称不能超过${NICKNAME_MAX}个字`;
     if (hasControlCharacters(name)) return '昵称不能包含换行等特殊字符';
-    const lower = name.toLowerCase();
-    if (this.sensitiveWords.some((w) => lower.includes(w))) return '昵称不能包含敏感词汇';
+    // The name is kept as typed; only the match sees through look-alike and invisible characters.
+    const folded = foldedForMatching(name);
+    if (this.sensitiveWords.some((w) => folded.includes(w))) return '昵称不能包含敏感词汇';
     const holder = prepared(this.ctx.db, 'SELECT id FROM users WHERE nickname = ?').get(name) as
       { id: number } | undefined;
     if (holder && holder.id !== userId) return '昵称已被使用';

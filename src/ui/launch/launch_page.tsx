@@ -8,7 +8,7 @@ import { ColorConfig } from '../../config/color_config';
 import { ImageConfig } from '../../config/image_config';
 import { decorative } from '../../widget/image_a11y';
 import { showPrivacyAgreementDialog } from '../../dialog/privacy_agreement';
-import { useScreenContext } from '../../dialog/screen_context';
+import { useScreenContext } from '../../screen_context';
 import { AppRouter, useBackHandler } from '../../router/app_router';
 import { SpUtil } from '../../util/sp_util';
 import { useDoubleBackExit } from '../../util/use_double_back_exit';

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 
 import { renderScreen } from '../../test_support/render_screen';
 import { ToastUtil } from '../../util/toast_util';
-import { useScreenContext, type ScreenContext } from '../../dialog/screen_context';
+import { useScreenContext, type ScreenContext } from '../../screen_context';
 import { AssetPickerPage, PICKER_PAGE_SIZE } from './asset_picker_page';
 import { showAssetPicker } from './show_asset_picker';
 import { formatDuration, toggleSelection } from './asset_selection';

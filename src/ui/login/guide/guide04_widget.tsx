@@ -5,7 +5,7 @@ import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
 import { decorative } from '../../../widget/image_a11y';
 import { GenderEnum } from '../../../model/gender_enum';
-import { useScreenContext } from '../../../dialog/screen_context';
+import { useScreenContext } from '../../../screen_context';
 import { showSelectNumberDialog } from '../../../dialog/select_number_dialog';
 import { showSelectTimeDialog } from '../../../dialog/select_time_dialog';
 import { guideStyles } from './guide_styles';

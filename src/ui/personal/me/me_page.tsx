@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { assetSource } from '../../../config/asset_source';
 import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
-import { useScreenContext } from '../../../dialog/screen_context';
+import { useScreenContext } from '../../../screen_context';
 import { showSelectNumberDialog } from '../../../dialog/select_number_dialog';
 import { showSelectTimeDialog } from '../../../dialog/select_time_dialog';
 import { FlushUserDetailEntity } from '../../../model/event_bus_entity';

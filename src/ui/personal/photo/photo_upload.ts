@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../../../dialog/screen_context';
+import type { ScreenContext } from '../../../screen_context';
 import { FileModel } from '../../../model/file/file_model';
 import { Scene } from '../../../model/file/scene';
 import { UploadFileEntity } from '../../../model/file/upload_file_entity';

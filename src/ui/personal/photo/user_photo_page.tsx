@@ -18,7 +18,7 @@ import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
 import { showCustomDeleteDialog } from '../../../dialog/custom_delete_dialog';
 import { showRejectedPhotoDialog } from '../../../dialog/rejected_photo_dialog';
-import { useScreenContext } from '../../../dialog/screen_context';
+import { useScreenContext } from '../../../screen_context';
 import type { UserPhotoEntity } from '../../../model/photo/user_photo_entity';
 import { UserPhotoModel } from '../../../model/photo/user_photo_model';
 import { AppRouter, useBackHandler, useRouteArg } from '../../../router/app_router';

@@ -17,7 +17,7 @@ import { assetSource } from '../../../config/asset_source';
 import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
 import { showCustomSelectPhoneAndVideoDialog } from '../../../dialog/custom_select_phone_and_video_dialog';
-import { useScreenContext } from '../../../dialog/screen_context';
+import { useScreenContext } from '../../../screen_context';
 import { FlushSpaceInfoEntity } from '../../../model/event_bus_entity';
 import { FileModel } from '../../../model/file/file_model';
 import { Scene } from '../../../model/file/scene';
