@@ -49,6 +49,7 @@ const layers = [
     'service',
     [
       'src/util/sp_util.ts',
+      'src/util/draft_store.ts',
       'src/util/toast_util.ts',
       'src/util/image_picker_util.ts',
       'src/util/image_picker_util.web.ts',
