@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { assetSource } from '../../../config/asset_source';
 import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
-import { WhiteLoadingWidget } from '../../../widget/white_loading_widget';
+import { UploadLayer } from '../../../widget/upload_layer';
 import { gridTiles, type MediaMode, type PendingMedia } from './trend_media';
 import { decorative } from '../../../widget/image_a11y';
 
@@ -20,45 +20,6 @@ export interface TrendMediaGridProps {
   onRemove: (uuid: string | null) => void;
   /** A tap on a failed tile sends its file again. */
   onRetry: (uuid: string | null) => void;
-}
-
-export const UPLOAD_FAILED = '上传失败，点击重试';
-
-function UploadLayer({ media, onRetry }: { media: PendingMedia; onRetry: () => void }) {
-  if (media.status === 'uploaded') return null;
-  if (media.status === 'failed') {
-    return (
-      <Pressable
-        testID="trend-upload-failed"
-        accessibilityRole="button"
-        accessibilityLabel={UPLOAD_FAILED}
-        style={[StyleSheet.absoluteFill, styles.layer]}
-        onPress={onRetry}
-      >
-        <Image
-          source={assetSource(ImageConfig.iconRefresh)}
-          {...decorative}
-          tintColor={ColorConfig.surfaceAnyWhitePrimary}
-          style={styles.retryIcon}
-        />
-        <Text style={styles.layerText}>{UPLOAD_FAILED}</Text>
-      </Pressable>
-    );
-  }
-  const percent = Math.round(media.progress * 100);
-  return (
-    <View
-      style={[StyleSheet.absoluteFill, styles.layer]}
-      testID="trend-uploading"
-      accessibilityRole="progressbar"
-      accessibilityLabel="正在上传"
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
-    >
-      <WhiteLoadingWidget />
-      <Text style={styles.layerText}>正在上传</Text>
-      <Text style={styles.percent}>{`${percent}%`}</Text>
-    </View>
-  );
 }
 
 /** Three columns of square tiles: the chosen files, then the add tile while there is room. */
@@ -92,7 +53,14 @@ export function TrendMediaGrid({
                 style={StyleSheet.absoluteFill}
               />
             ) : null}
-            <UploadLayer media={media} onRetry={() => onRetry(media.entry.uuid)} />
+            {media.status !== 'uploaded' && (
+              <UploadLayer
+                state={media.status}
+                progress={media.progress}
+                onRetry={() => onRetry(media.entry.uuid)}
+                testIDPrefix="trend"
+              />
+            )}
             <Pressable
               testID={`trend-remove-${index}`}
               accessibilityRole="button"
@@ -132,20 +100,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: ColorConfig.surfaceLineWeak,
   },
-  layer: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 6,
-    backgroundColor: ColorConfig.surfaceBackgroundMaskGeneral,
-  },
-  layerText: {
-    marginTop: 4,
-    fontSize: 12,
-    textAlign: 'center',
-    color: ColorConfig.surfaceAnyWhitePrimary,
-  },
-  percent: { marginTop: 2, fontSize: 11, color: ColorConfig.surfaceAnyWhitePrimary },
-  retryIcon: { width: 22, height: 22 },
   remove: {
     position: 'absolute',
     top: 4,

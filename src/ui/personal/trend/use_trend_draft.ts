@@ -1,12 +1,19 @@
 import { Image } from 'expo-image';
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 
-import { DraftStore } from '../../../util/draft_store';
-import { ToastUtil } from '../../../util/toast_util';
+import { useScreenDraft } from '../../../util/use_screen_draft';
 import { isEmptyDraft, readTrendDraft, writeTrendDraft, type TrendDraft } from './trend_draft';
 import { markLost, type UploadState } from './trend_media';
 
-export const DRAFT_RESTORED = '已恢复上次未发布的内容';
+const SHAPE = { read: readTrendDraft, write: writeTrendDraft, isEmpty: isEmptyDraft };
+
+/** Whether a stored picture can still be loaded; a loader that cannot tell says yes. */
+export async function stillStored(url: string): Promise<boolean> {
+  const there = await Promise.resolve()
+    .then(() => Image.prefetch(url))
+    .catch(() => true);
+  return there !== false;
+}
 
 /**
  * A stored file the server has since swept (never sent within its retention) can no longer be
@@ -17,13 +24,7 @@ async function withoutSwept(uploads: UploadState): Promise<UploadState> {
   await Promise.all(
     uploads.uploaded.map(async (file) => {
       if (file.fileType === 'video' || !file.fileUrl) return;
-      const url = file.fileUrl;
-      // Only a load that failed counts; a loader that cannot tell keeps the file.
-      const there = await Promise.resolve()
-        .then(() => Image.prefetch(url))
-        .catch(() => true);
-      if (there !== false) return;
-      next = markLost(next, file.uuid);
+      if (!(await stillStored(file.fileUrl))) next = markLost(next, file.uuid);
     }),
   );
   return next;
@@ -31,27 +32,15 @@ async function withoutSwept(uploads: UploadState): Promise<UploadState> {
 
 /** The composer's draft: kept as the user goes, given back once on opening, cleared on sending. */
 export function useTrendDraft() {
-  // Nothing is written before the stored draft was read: the empty screen would replace it.
-  const ready = useRef(false);
+  const draft = useScreenDraft<TrendDraft>('trend', SHAPE);
   return useMemo(
     () => ({
+      ...draft,
       async restore(): Promise<TrendDraft | null> {
-        const draft = await DraftStore.load('trend', readTrendDraft);
-        ready.current = true;
-        if (!draft || isEmptyDraft(draft)) return null;
-        void ToastUtil.showToast(DRAFT_RESTORED);
-        return { ...draft, uploads: await withoutSwept(draft.uploads) };
-      },
-      keep(draft: TrendDraft): void {
-        if (!ready.current) return;
-        void (isEmptyDraft(draft)
-          ? DraftStore.clear('trend')
-          : DraftStore.save('trend', writeTrendDraft(draft)));
-      },
-      async clear(): Promise<void> {
-        await DraftStore.clear('trend');
+        const restored = await draft.restore();
+        return restored && { ...restored, uploads: await withoutSwept(restored.uploads) };
       },
     }),
-    [],
+    [draft],
   );
 }
