@@ -104,28 +104,31 @@ describe('material grid', () => {
   it.each([
     ['is refused', failed(500, '上传失败')],
     ['cannot read its file', failed(0, 'ENOENT: no such file')],
-  ])('an upload that %s stays as a failed cell; a tap sends that file again', async (_n, answer) => {
-    renderScreen(<ApproveAnchorPage />);
-    await addMaterials('g1');
-    pickImage.mockResolvedValueOnce(picked('x'));
-    uploadFile.mockResolvedValueOnce(answer);
-    await tap('approve-material-add');
-    expect(counter()).toHaveTextContent('1/9');
-    expect(screen.getByRole('button', { name: '上传失败，点击重试' })).toBeOnTheScreen();
-    // One cell at a time: no add cell while one waits.
-    expect(screen.queryByTestId('approve-material-add')).toBeNull();
+  ])(
+    'an upload that %s stays as a failed cell; a tap sends that file again',
+    async (_n, answer) => {
+      renderScreen(<ApproveAnchorPage />);
+      await addMaterials('g1');
+      pickImage.mockResolvedValueOnce(picked('x'));
+      uploadFile.mockResolvedValueOnce(answer);
+      await tap('approve-material-add');
+      expect(counter()).toHaveTextContent('1/9');
+      expect(screen.getByRole('button', { name: '上传失败，点击重试' })).toBeOnTheScreen();
+      // One cell at a time: no add cell while one waits.
+      expect(screen.queryByTestId('approve-material-add')).toBeNull();
 
-    fireEvent.changeText(contactField(), 'wx');
-    await tap('approve-submit');
-    expect(showToast).toHaveBeenCalledWith('有认证材料上传失败，请点击重试或删除');
-    expect(applyArtist).not.toHaveBeenCalled();
+      fireEvent.changeText(contactField(), 'wx');
+      await tap('approve-submit');
+      expect(showToast).toHaveBeenCalledWith('有认证材料上传失败，请点击重试或删除');
+      expect(applyArtist).not.toHaveBeenCalled();
 
-    uploadFile.mockResolvedValueOnce(ok(stored('gx')));
-    await tap('approve-material-upload-failed');
-    expect(uploadFile.mock.calls[2][0]).toEqual(picked('x'));
-    expect(counter()).toHaveTextContent('2/9');
-    expect(screen.queryByTestId('approve-material-pending')).toBeNull();
-  });
+      uploadFile.mockResolvedValueOnce(ok(stored('gx')));
+      await tap('approve-material-upload-failed');
+      expect(uploadFile.mock.calls[2][0]).toEqual(picked('x'));
+      expect(counter()).toHaveTextContent('2/9');
+      expect(screen.queryByTestId('approve-material-pending')).toBeNull();
+    },
+  );
 
   it('a failed cell can be removed', async () => {
     renderScreen(<ApproveAnchorPage />);
