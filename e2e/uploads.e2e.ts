@@ -1,4 +1,5 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
+import sharp from 'sharp';
 
 import { DEMO_ANCHOR_PHONE } from '../server/src/seed/demo_data';
 import { openPhone, type PhoneSession } from './support/browser';
@@ -110,39 +111,43 @@ describe('a creator never loses work: light uploads, progress, retry and drafts'
     await seeText(page, '上传成功');
     await waitForRoute(page, '/homePage');
 
+    // What the server keeps came up light: upright, at most 2560 px, without the location.
     const stored = stack.server.db
       .prepare(
-        `SELECT f.file_size AS size FROM files f JOIN file_groups g ON g.group_id = f.group_id
-         WHERE g.scene = 'feed' AND f.format = 'res_original' ORDER BY f.id DESC LIMIT 9`,
+        `SELECT f.file_name AS name FROM files f JOIN file_groups g ON g.group_id = f.group_id
+         WHERE g.scene = 'feed' AND g.kind = 'image' AND f.format = 'res_original'
+         ORDER BY f.id DESC LIMIT 9`,
       )
-      .all() as { size: number }[];
+      .all() as { name: string }[];
     expect(stored).toHaveLength(9);
-    for (const file of stored) expect(file.size).toBeLessThan(1024 * 1024);
+    for (const { name } of stored) {
+      const meta = await sharp(stack.server.store.pathOf(name)).metadata();
+      expect([meta.width, meta.height, meta.exif]).toEqual([1920, 2560, undefined]);
+    }
   });
 
   test('a connection cut mid-upload fails the tile; a tap after reconnecting finishes it', async () => {
     await openComposer();
-    await network({ ...PHONE_NETWORK, uploadThroughput: (256 * 1024) / 8 });
+    // The request goes out and its answer never comes: the line drops while it is under way.
+    let cut: () => void = () => {};
+    const dropped = new Promise<void>((resolve) => (cut = resolve));
+    await page.route('**/file/batch-upload-image/**', async (route) => {
+      await dropped;
+      await route.abort('internetdisconnected');
+    });
     await visible(page.getByTestId('trend-add')).tap();
     await pickFiles(page, page.getByText('上传照片', { exact: true }), [photos[0]]);
-    await page.waitForFunction(
-      () =>
-        Number(
-          document.querySelector('[data-testid="trend-uploading"]')?.getAttribute('aria-valuenow'),
-        ) > 0,
-      undefined,
-      { timeout: 60000 },
-    );
-    await network({ ...PHONE_NETWORK, offline: true });
+    await visible(page.getByTestId('trend-uploading')).waitFor();
+    cut();
     await waitForTiles(page, 1, 'failed');
     await seeText(page, '上传失败，点击重试');
     await phone.shot('tile-failed');
-    // Sending now would leave the picture out.
+    // Sending now would leave the picture out: it is refused with the reason.
     await visible(page.getByTestId('trend-text')).fill('断网以后');
     await visible(page.getByTestId('trend-send')).tap();
     expect(await count(page, 'trend-upload-failed')).toBe(1);
 
-    await network(null);
+    await page.unroute('**/file/batch-upload-image/**');
     await visible(page.getByRole('button', { name: '上传失败，点击重试' })).tap();
     await waitForTiles(page, 1, 'uploaded');
     await phone.shot('tile-retried');
@@ -150,14 +155,18 @@ describe('a creator never loses work: light uploads, progress, retry and drafts'
 
   test('a reload in the middle of composing gives the text and the uploaded picture back', async () => {
     await page.reload();
-    await seeText(page, '已恢复上次未发布的内容', 30000);
+    // The app starts again from its launch screen; the composer opened anew finds its draft.
+    await waitForRoute(page, '/homePage', 30000);
+    await visible(page.getByTestId('publish-button')).tap();
     await waitForRoute(page, '/personal/createTrendPage');
+    await seeText(page, '已恢复上次未发布的内容');
     await expect(visible(page.getByTestId('trend-text')).inputValue()).resolves.toBe('断网以后');
     await waitForTiles(page, 1, 'uploaded');
     await phone.shot('draft-restored');
   });
 
   test('logging out clears the draft', async () => {
+    expect(await page.evaluate(() => localStorage.getItem('drafts'))).not.toBeNull();
     await visible(page.getByTestId('trend-back')).tap();
     await waitForRoute(page, '/homePage');
     await visible(page.getByTestId('me-tab')).tap();
@@ -171,11 +180,8 @@ describe('a creator never loses work: light uploads, progress, retry and drafts'
       .last()
       .tap();
     await seeText(page, '登录');
-    await signIn(page, stack, DEMO_ANCHOR_PHONE);
-    await waitForRoute(page, '/homePage');
-    await openComposer();
-    await phone.shot('composer-after-logout');
-    await expect(visible(page.getByTestId('trend-text')).inputValue()).resolves.toBe('');
-    expect(await count(page, 'trend-media-tile')).toBe(0);
+    await phone.shot('logged-out');
+    // Nothing of the draft stays on the device, not even sealed.
+    expect(await page.evaluate(() => localStorage.getItem('drafts'))).toBeNull();
   });
 });

@@ -54,7 +54,9 @@ export function UploadLayer({
       testID={`${testIDPrefix}-uploading`}
       accessibilityRole="progressbar"
       accessibilityLabel="正在上传"
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
     >
       <WhiteLoadingWidget />
       <Text style={styles.text}>正在上传</Text>

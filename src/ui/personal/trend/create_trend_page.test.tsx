@@ -293,7 +293,7 @@ describe('CreateTrendPage uploads', () => {
     await openPage();
     await addFirstImages('a', 'b');
     await batches[1].progress(0.42);
-    const bars = uploading().map((bar) => bar.props.accessibilityValue?.now);
+    const bars = uploading().map((bar) => bar.props['aria-valuenow']);
     expect(bars).toEqual([0, 42]);
     expect(screen.getByText('42%')).toBeOnTheScreen();
     // Progress never runs backwards (a late event of an earlier chunk).

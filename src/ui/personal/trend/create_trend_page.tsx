@@ -92,10 +92,11 @@ export function CreateTrendPage() {
   }, []);
 
   const draft = useTrendDraft();
-  const updateUploads = (next: UploadState) => {
+  // Progress alone is not kept: a draft comes back with what had finished.
+  const updateUploads = (next: UploadState, keep = true) => {
     uploadsRef.current = next;
     setUploads(next);
-    draft.keep({ text: textRef.current, mode: modeRef.current, uploads: next });
+    if (keep) draft.keep({ text: textRef.current, mode: modeRef.current, uploads: next });
   };
   const evaluateSend = () => {
     setSendEnabled(textRef.current !== '' && uploadsRef.current.uploaded.length > 0);
@@ -135,7 +136,7 @@ export function CreateTrendPage() {
     const uuid = media.entry.uuid;
     const envelope = await FileModel.uploadFileList([media.entry], Scene.feed, {
       onProgress: (fraction) => {
-        if (mounted.current) updateUploads(markProgress(uploadsRef.current, uuid, fraction));
+        if (mounted.current) updateUploads(markProgress(uploadsRef.current, uuid, fraction), false);
       },
     });
     if (!mounted.current) return;
