@@ -3,7 +3,8 @@
 const layers = [
   // [type, files, may import]
   ['app', ['index.ts', 'src/main.ts', 'src/my_app.tsx'], ['*']],
-  // The route table names every screen and the image viewer it opens.
+  // The route table names every screen and the image viewer it opens; a screen opened from an
+  // address loads its argument with the calls its opener would have made.
   [
     'routes',
     [
@@ -12,6 +13,8 @@ const layers = [
       'src/router/route_table.ts',
       'src/router/linking.ts',
       'src/router/lazy_screen.tsx',
+      'src/router/linked_route.tsx',
+      'src/router/route_loaders.ts',
     ],
     [
       'ui',
@@ -56,8 +59,11 @@ const layers = [
       'src/util/image_picker_util.web.ts',
       'src/util/own_artist_check.ts',
       'src/util/request_reader.ts',
+      'src/util/upload_reader.ts',
       'src/util/use_paged_list.ts',
       'src/util/use_double_back_exit.ts',
+      'src/util/share_util.ts',
+      'src/util/share_util.web.ts',
     ],
     ['model', 'network', 'util', 'shell', 'config', 'platform'],
   ],

@@ -1,12 +1,5 @@
 import { UuidUtil } from './uuid_util';
 
-export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
-
-/** The header that lets the server answer a repeated creating call with its first answer. */
-export function idempotencyHeaders(key: string | undefined): Record<string, string> {
-  return key ? { [IDEMPOTENCY_HEADER]: key } : {};
-}
-
 /**
  * One screen's key for its creating call: the same while what is sent stays the same, so a tap
  * again after a lost answer is the same request; new once the content changes or a send succeeded.

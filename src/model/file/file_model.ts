@@ -9,6 +9,7 @@ import { FileEntity } from './file_entity';
 import { appendFilePart } from './file_part';
 import { lightPicture } from './light_picture';
 import type { Scene } from './scene';
+import { UPLOAD_NOT_SENT } from './upload_not_sent';
 import { UploadFileEntity } from './upload_file_entity';
 import { UploadedFileList } from './uploaded_file_list';
 
@@ -23,7 +24,7 @@ function mimeTypeOf(source: string | PickedMedia): string {
 }
 
 function formFailure<T = unknown>(error: unknown): RequestData<T> {
-  return RequestData.of<T>(0, error instanceof Error ? error.message : String(error));
+  return RequestData.of<T>(UPLOAD_NOT_SENT, error instanceof Error ? error.message : String(error));
 }
 
 export interface UploadOptions {

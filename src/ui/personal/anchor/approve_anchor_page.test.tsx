@@ -4,6 +4,7 @@ import { ArtistModel } from '../../../model/artist/artist_model';
 import { FileEntity } from '../../../model/file/file_entity';
 import { FileModel } from '../../../model/file/file_model';
 import { Scene } from '../../../model/file/scene';
+import { UPLOAD_NOT_SENT } from '../../../model/file/upload_not_sent';
 import type { RequestData } from '../../../network/net/request_data';
 import { AppRouter } from '../../../router/app_router';
 import { failed, ok } from '../../../test_support/envelope';
@@ -104,6 +105,11 @@ describe('material grid', () => {
   it.each([
     ['is refused', failed(500, '上传失败')],
     ['cannot read its file', failed(0, 'ENOENT: no such file')],
+    [
+      'finds its file gone before sending',
+      failed<FileEntity>(UPLOAD_NOT_SENT, '文件不存在: /x.jpg'),
+    ],
+    ['is answered without a group id', ok(new FileEntity({ fileUrl: 'http://files.test/x.jpg' }))],
   ])(
     'an upload that %s stays as a failed cell; a tap sends that file again',
     async (_n, answer) => {

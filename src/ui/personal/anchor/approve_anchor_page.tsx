@@ -109,7 +109,8 @@ export function ApproveAnchorPage() {
       },
     });
     if (!upload.isMounted()) return;
-    if (envelope.code === 200 && envelope.data) {
+    // An answer without a group id is a failure: nothing could ever refer to that file.
+    if (envelope.code === 200 && envelope.data?.groupId) {
       const file = envelope.data;
       setPending(null);
       changeMaterials((list) => (list.length < MATERIAL_MAX ? [...list, file] : list));
