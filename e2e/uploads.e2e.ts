@@ -155,12 +155,9 @@ describe('a creator never loses work: light uploads, progress, retry and drafts'
 
   test('a reload in the middle of composing gives the text and the uploaded picture back', async () => {
     await page.reload();
-    // The app starts again: the address brings the composer back, or the home frame offers it.
-    const composer = visible(page.getByTestId('trend-text'));
-    const publish = visible(page.getByTestId('publish-button'));
-    await composer.or(publish).waitFor({ timeout: 30000 });
-    if (!(await composer.isVisible())) await publish.tap();
-    await waitForRoute(page, '/personal/createTrendPage');
+    // The app starts again and its address brings the composer back, which finds its draft.
+    await waitForRoute(page, '/personal/createTrendPage', 30000);
+    await visible(page.getByTestId('trend-text')).waitFor({ timeout: 30000 });
     await seeText(page, '已恢复上次未发布的内容');
     await expect(visible(page.getByTestId('trend-text')).inputValue()).resolves.toBe('断网以后');
     await waitForTiles(page, 1, 'uploaded');
