@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -22,7 +23,7 @@ import { FlushSpaceInfoEntity } from '../../../model/event_bus_entity';
 import { FileModel } from '../../../model/file/file_model';
 import { Scene } from '../../../model/file/scene';
 import type { TopicEntity } from '../../../model/topic/topic_entity';
-import { TopicModel } from '../../../model/topic/topic_model';
+import { topicListQuery } from '../../../model/topic/topic_queries';
 import { TrendModel } from '../../../model/trend/trend_model';
 import { AppRouter } from '../../../router/app_router';
 import { EventBusUtil } from '../../../util/event_bus_util';
@@ -62,6 +63,8 @@ const LINE_HEIGHT = 22;
 
 type Selection = { start: number; end: number };
 
+const NO_TOPICS: TopicEntity[] = [];
+
 /** "发布动态": a text of up to 100 characters with up to nine images or one video, and topics. */
 export function CreateTrendPage() {
   const insets = useSafeAreaInsets();
@@ -70,7 +73,13 @@ export function CreateTrendPage() {
   const [text, setText] = useState('');
   const [mode, setMode] = useState<MediaMode>('image');
   const [uploads, setUploads] = useState<UploadState>({ pending: [], uploaded: [] });
-  const [topics, setTopics] = useState<TopicEntity[]>([]);
+  // Undefined until the stored profile has been read; its topics show as last read.
+  const [profileId, setProfileId] = useState<string | undefined>(undefined);
+  const topicsRead = useQuery({
+    ...topicListQuery(profileId ?? ''),
+    enabled: profileId !== undefined,
+  });
+  const topics = topicsRead.data ?? NO_TOPICS;
   const [sendEnabled, setSendEnabled] = useState(false);
   // Moves the cursor once after a topic went in; the field is free again after that.
   const [forcedSelection, setForcedSelection] = useState<Selection | undefined>(undefined);
@@ -124,11 +133,15 @@ export function CreateTrendPage() {
   }, []);
 
   useEffect(() => {
-    (async () => {
-      const profile = await SpUtil.getUserDetailInfo().catch(() => null);
-      const list = readData(await TopicModel.queryTopicList(profile?.id ?? ''));
-      if (list && mounted.current) setTopics((current) => [...current, ...list]);
-    })();
+    let cancelled = false;
+    void SpUtil.getUserDetailInfo()
+      .catch(() => null)
+      .then((profile) => {
+        if (!cancelled) setProfileId(profile?.id ?? '');
+      });
+    return () => {
+      cancelled = true;
+    };
   }, []);
 
   // Each file goes up on its own, so its tile shows its own progress and fails or retries alone.
