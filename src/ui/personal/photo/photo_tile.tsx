@@ -9,6 +9,8 @@ import { FileType } from '../../../model/file/file_entity';
 import type { UserPhotoEntity } from '../../../model/photo/user_photo_entity';
 import { decorative } from '../../../widget/image_a11y';
 import { photoStatus, ReviewLabel } from '../../../widget/review_label';
+import { UploadLayer } from '../../../widget/upload_layer';
+import type { PhotoUpload } from './photo_upload';
 
 /** A tile is as wide as 0.56 of its height. */
 export const TILE_ASPECT = 0.56;
@@ -20,6 +22,9 @@ export interface PhotoTileProps {
   onPress: () => void;
   onLongPress?: () => void;
   onDelete: () => void;
+  /** A placeholder's upload: its progress, or its failure, which a tap retries. */
+  upload?: PhotoUpload;
+  onRetry?: () => void;
 }
 
 /** One photo of the album: the picture, its review label, its check time and the delete button. */
@@ -30,9 +35,13 @@ export function PhotoTile({
   onPress,
   onLongPress,
   onDelete,
+  upload,
+  onRetry,
 }: PhotoTileProps) {
   const [broken, setBroken] = useState(false);
-  const status = photoStatus(photo);
+  const failed = upload?.status === 'failed';
+  // A failure never shows as "上传中".
+  const status = failed ? { ...photoStatus(photo), text: '' } : photoStatus(photo);
   const uri = photo.localPath ?? photo.getImageUrl(FileType.profile_medium);
   const name = status.text ? `照片，${status.text}` : '照片';
   return (
@@ -77,6 +86,15 @@ export function PhotoTile({
           {(photo.checkTime ?? '').replace(' ', '\n')}
         </Text>
       </Pressable>
+      {/* Beside the tile's button, not in it: a button's content is read as its name alone. */}
+      {upload && upload.status !== 'added' && (
+        <UploadLayer
+          state={upload.status}
+          progress={upload.progress}
+          onRetry={onRetry ?? (() => {})}
+          testIDPrefix={`photo-${photo.id}`}
+        />
+      )}
       {deleteMode && (
         <View style={styles.center} pointerEvents="box-none">
           <Pressable

@@ -2,14 +2,18 @@ import { FileModel } from '../../../model/file/file_model';
 import { Scene } from '../../../model/file/scene';
 import type { UploadFileEntity } from '../../../model/file/upload_file_entity';
 import { UploadedFileList } from '../../../model/file/uploaded_file_list';
-import type { UserPhotoEntity } from '../../../model/photo/user_photo_entity';
 import { UserPhotoModel } from '../../../model/photo/user_photo_model';
 import type { RequestData } from '../../../network/net/request_data';
 import { failed, ok } from '../../../test_support/envelope';
 import { ImagePickerUtil, type PickedMedia } from '../../../util/image_picker_util';
 import { LogHelper } from '../../../util/log_helper';
 import { ToastUtil } from '../../../util/toast_util';
-import { runPhotoUpload } from './photo_upload';
+import {
+  retryPhotoUpload,
+  runPhotoUpload,
+  type PhotoUpload,
+  type PhotoUploadHooks,
+} from './photo_upload';
 
 jest.mock('../../../util/toast_util', () => ({
   ToastUtil: { showToast: jest.fn(), showToastRequest: jest.fn() },
@@ -45,46 +49,66 @@ const pick = jest.mocked(ImagePickerUtil.pickMultiImageByWeChat);
 const uploadList = jest.mocked(FileModel.uploadFileList);
 const addPhoto = jest.mocked(UserPhotoModel.uploadUserPhoto);
 
-/** Runs one batch and records what the screen was told, in order. */
-async function runBatch(
-  picked: PickedMedia[] | null,
-  answer?: RequestData<UploadedFileList> | Error,
-) {
-  pick.mockResolvedValue(picked);
-  if (answer instanceof Error) uploadList.mockRejectedValue(answer);
-  else if (answer) uploadList.mockResolvedValue(answer);
-  // Unanswered: the real operation builds the form from the disk above.
-  else uploadList.mockImplementation(realUploadList);
-  const events: string[] = [];
-  let placeholders: UserPhotoEntity[] = [];
-  const hooks = {
-    addPlaceholders: jest.fn((list: UserPhotoEntity[]) => {
-      placeholders = list;
-      events.push(`add ${list.length}`);
-    }),
-    removePlaceholders: jest.fn((ids: ReadonlySet<string>) => {
-      expect([...ids]).toEqual(placeholders.map((p) => p.id));
-      events.push('remove');
-    }),
-    setUploading: jest.fn((on: boolean) => events.push(on ? 'uploading on' : 'uploading off')),
-    markChanged: jest.fn(() => events.push('changed')),
-    // Finishes a moment later, as a real reload does: the batch must wait for it.
-    reload: jest.fn(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-      events.push('reload');
-    }),
+type Answer = RequestData<UploadedFileList> | Error | 'real';
+
+/** The album screen as the flow sees it: its placeholders, and what it was told, in order. */
+function fakeScreen() {
+  const screen = {
+    tiles: [] as PhotoUpload[],
+    events: [] as string[],
+    progress: [] as number[],
   };
+  const hooks: PhotoUploadHooks = {
+    addPlaceholders: (added) => {
+      screen.tiles = [...screen.tiles, ...added];
+      screen.events.push(`add ${added.length}`);
+    },
+    updatePlaceholder: (id, change) => {
+      screen.tiles = screen.tiles.map((t) => (t.photo.id === id ? change(t) : t));
+    },
+    removePlaceholders: (ids) => {
+      screen.tiles = screen.tiles.filter((t) => !ids.has(t.photo.id as string));
+      screen.events.push(`remove ${ids.size}`);
+    },
+    markChanged: () => screen.events.push('changed'),
+    // Finishes a moment later, as a real reload does: the flow must wait for it.
+    reload: async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+      screen.events.push('reload');
+    },
+  };
+  return { screen, hooks };
+}
+
+/** Each file's upload answered in turn by `answers` (the last one repeats). */
+function answerUploads(answers: Answer[]) {
+  let call = 0;
+  uploadList.mockImplementation(async (entries, scene, options) => {
+    const answer = answers[Math.min(call++, answers.length - 1)];
+    if (answer === 'real') return realUploadList(entries, scene, options);
+    if (answer instanceof Error) throw answer;
+    options?.onProgress?.(0.5);
+    return answer;
+  });
+}
+
+async function runBatch(picked: PickedMedia[] | null, answers: Answer[] = ['real']) {
+  pick.mockResolvedValue(picked);
+  answerUploads(answers);
+  const { screen, hooks } = fakeScreen();
   await runPhotoUpload(screenContext, hooks);
   expect(pick).toHaveBeenCalledWith(screenContext, 9);
+  return { screen, hooks, ...told() };
+}
+
+function told() {
   const toasts = jest.mocked(ToastUtil.showToast).mock.calls.map(([m]) => m);
   const refusals = jest.mocked(ToastUtil.showToastRequest).mock.calls.map(([e]) => e.message);
   const logs = jest.mocked(LogHelper.d).mock.calls.map(([m]) => String(m));
-  // What the batch logged beyond the picked paths.
-  const reading = logs.filter((l) => !l.startsWith('file.path: '));
-  return { events, placeholders, toasts, refusals, logs, reading };
+  return { toasts, refusals, logs };
 }
 
-/** A batch the server stored, answered as the operation reads it. */
+/** A file the server stored, answered as the operation reads it. */
 const stored = (data: unknown) => ok(UploadedFileList.fromJson(data));
 
 const files = (n: number): PickedMedia[] =>
@@ -103,174 +127,180 @@ describe('runPhotoUpload', () => {
     ['nothing is chosen', []],
   ])('does nothing when %s', async (_, picked) => {
     const run = await runBatch(picked);
-    expect(run.events).toEqual([]);
+    expect(run.screen.events).toEqual([]);
     expect(uploadList).not.toHaveBeenCalled();
   });
 
-  it('builds one placeholder and one entry per file, skipping assets without a file', async () => {
-    const run = await runBatch(
-      [{ path: 'file:///a.jpg' }, { path: '' }, { path: 'file:///b.png' }],
-      stored([]),
-    );
-    expect(run.logs.filter((l) => l.startsWith('file.path: '))).toEqual([
-      'file.path: file:///a.jpg',
-      'file.path: ',
-      'file.path: file:///b.png',
-    ]);
-    expect(run.placeholders.map((p) => [p.checkStatus, p.localPath, p.imageList])).toEqual([
-      ['uploading', 'file:///a.jpg', []],
-      ['uploading', 'file:///b.png', []],
-    ]);
-    for (const p of run.placeholders) expect(p.id).toMatch(/^[0-9a-f]{32}$/);
-    const [entries, scene] = uploadList.mock.calls[0] as [UploadFileEntity[], Scene];
-    expect(scene).toBe(Scene.profile);
-    expect(entries.map((e) => [e.filename, e.type, e.isUpload])).toEqual([
-      ['file:///a.jpg', 'image', false],
-      ['file:///b.png', 'image', false],
-    ]);
-    const uuids = [...entries.map((e) => e.uuid), ...run.placeholders.map((p) => p.id)];
-    expect(new Set(uuids).size).toBe(4);
+  it('refuses a pick in which no asset has a file, and shows no placeholder', async () => {
+    const run = await runBatch([{ path: '' }, { path: '' }]);
+    expect(run.toasts).toEqual(['上传失败，请重试']);
+    expect(run.logs).toContain('批量上传图片异常: filePaths 不能为空');
+    expect(run.screen.events).toEqual([]);
+    expect(uploadList).not.toHaveBeenCalled();
   });
 
-  const counted = (ids: string[], files = ids.length) => [
-    `解析得到的FileEntity数量: ${files}`,
-    `解析得到的groupId列表: [${ids.join(', ')}]`,
-  ];
+  it('sends each file on its own, with its progress on its tile, and adds it', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const seen: number[] = [];
+    const { screen, hooks } = fakeScreen();
+    pick.mockResolvedValue([{ path: 'file:///a.jpg' }, { path: '' }, { path: 'file:///b.png' }]);
+    uploadList.mockImplementation(async (entries, _scene, options) => {
+      options?.onProgress?.(0.4);
+      options?.onProgress?.(0.2); // late event of an earlier chunk
+      seen.push(screen.tiles.find((t) => t.entry.uuid === entries[0].uuid)!.progress);
+      await gate;
+      return stored([{ groupId: `g-${entries[0].filename}`, uuid: entries[0].uuid }]);
+    });
+    const running = runPhotoUpload(screenContext, hooks);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(seen).toEqual([0.4, 0.4]);
+    expect(screen.tiles.map((t) => [t.photo.checkStatus, t.photo.localPath, t.status])).toEqual([
+      ['uploading', 'file:///a.jpg', 'uploading'],
+      ['uploading', 'file:///b.png', 'uploading'],
+    ]);
+    release();
+    await running;
+
+    const calls = uploadList.mock.calls as [UploadFileEntity[], Scene][];
+    expect(calls.map(([entries, scene]) => [entries.map((e) => e.filename), scene])).toEqual([
+      [['file:///a.jpg'], Scene.profile],
+      [['file:///b.png'], Scene.profile],
+    ]);
+    expect(addPhoto.mock.calls).toEqual([['g-file:///a.jpg'], ['g-file:///b.png']]);
+    // Removed once the reload shows them as the server's photos.
+    expect(screen.events).toEqual(['add 2', 'changed', 'reload', 'remove 2']);
+    expect(screen.tiles).toEqual([]);
+    expect(told().toasts).toEqual([]);
+  });
 
   it.each<{
     name: string;
-    picked: PickedMedia[];
-    answer?: RequestData<UploadedFileList> | Error;
+    answer: Answer;
     toasts?: string[];
     refusals?: string[];
-    reading: string[];
-    events: string[];
+    log: string;
+    reload: boolean;
   }>([
     {
-      name: 'no asset has a file',
-      picked: [{ path: '' }, { path: '' }],
+      name: 'the picked file is gone before the upload',
+      answer: 'real',
       toasts: ['上传失败，请重试'],
-      reading: ['批量上传图片异常: filePaths 不能为空'],
-      events: ['add 0', 'uploading on', 'remove', 'uploading off'],
+      log: '批量上传图片异常: 文件不存在: /pick/0.jpg',
+      reload: false,
     },
     {
-      name: 'a picked file is gone before the upload',
-      picked: [{ path: '/gone.jpg' }],
-      toasts: ['上传失败，请重试'],
-      reading: ['批量上传图片异常: 文件不存在: /gone.jpg'],
-      events: ['add 1', 'uploading on', 'remove', 'uploading off'],
-    },
-    {
-      name: 'the batch is refused',
-      picked: files(2),
+      name: 'the file is refused',
       answer: failed(413, '文件太大'),
-      refusals: ['文件太大'],
-      reading: [],
-      events: ['add 2', 'uploading on', 'remove', 'uploading off'],
+      log: 'code 413: 文件太大',
+      reload: false,
     },
     {
       name: 'the sign-in has run out',
-      picked: files(1),
       answer: failed(401, '请重新登录'),
       refusals: ['请重新登录'],
-      reading: [],
-      events: ['add 1', 'uploading on', 'remove', 'uploading off'],
-    },
-    {
-      name: 'the answer has no data',
-      picked: files(1),
-      answer: stored(null),
-      toasts: ['上传成功，但处理文件数据失败'],
-      reading: ['解析文件数据异常: data 为空'],
-      events: ['add 1', 'uploading on', 'reload', 'remove', 'uploading off'],
-    },
-    {
-      name: 'the data is an object',
-      picked: files(1),
-      answer: stored({ groupId: 'g1' }),
-      toasts: ['上传成功，但未返回有效文件数据'],
-      reading: ['返回数据格式不是List: Map', ...counted([])],
-      events: ['add 1', 'uploading on', 'reload', 'remove', 'uploading off'],
-    },
-    {
-      name: 'the data is a text',
-      picked: files(2),
-      answer: stored('g1,g2'),
-      toasts: ['上传成功，但未返回有效文件数据'],
-      reading: ['返回数据格式不是List: String', ...counted([])],
-      events: ['add 2', 'uploading on', 'reload', 'remove', 'uploading off'],
-    },
-    {
-      name: 'no element of the list can be read',
-      picked: files(2),
-      answer: stored(['junk', 7]),
-      toasts: ['上传成功，但未返回有效文件数据'],
-      reading: [
-        '解析单个文件实体失败: FileEntity: expected an object, got text "junk", item: "junk"',
-        '解析单个文件实体失败: FileEntity: expected an object, got number 7, item: 7',
-        ...counted([]),
-      ],
-      events: ['add 2', 'uploading on', 'reload', 'remove', 'uploading off'],
-    },
-    {
-      name: 'no record carries a group id',
-      picked: files(1),
-      answer: stored([{ fileUrl: 'u' }]),
-      toasts: ['上传成功，但未返回有效文件数据'],
-      reading: counted([], 1),
-      events: ['add 1', 'uploading on', 'reload', 'remove', 'uploading off'],
+      log: 'code 401: 请重新登录',
+      reload: false,
     },
     {
       name: 'the call throws',
-      picked: files(1),
       answer: new Error('socket hang up'),
       toasts: ['上传失败，请重试'],
-      reading: ['批量上传图片异常: socket hang up'],
-      events: ['add 1', 'uploading on', 'remove', 'uploading off'],
+      log: '批量上传图片异常: socket hang up',
+      reload: false,
     },
-  ])('when $name', async ({ picked, answer, toasts = [], refusals = [], reading, events }) => {
-    const run = await runBatch(picked, answer);
-    expect(run.toasts).toEqual(toasts);
-    expect(run.refusals).toEqual(refusals);
-    expect(run.reading).toEqual(reading);
-    expect(run.events).toEqual(events);
-    expect(addPhoto).not.toHaveBeenCalled();
-    if (!answer) expect(sent).not.toHaveBeenCalled();
+    {
+      name: 'the answer has no data',
+      answer: stored(null),
+      toasts: ['上传成功，但处理文件数据失败'],
+      log: '解析文件数据异常: data 为空',
+      reload: true,
+    },
+    {
+      name: 'the data is no list',
+      answer: stored({ groupId: 'g1' }),
+      toasts: ['上传成功，但未返回有效文件数据'],
+      log: '返回数据格式不是List: Map',
+      reload: true,
+    },
+    {
+      name: 'no record carries a group id',
+      answer: stored([{ fileUrl: 'u' }]),
+      toasts: ['上传成功，但未返回有效文件数据'],
+      log: '解析得到的groupId列表: []',
+      reload: true,
+    },
+  ])(
+    'turns the tile to failed when $name',
+    async ({ answer, toasts = [], refusals = [], log, reload }) => {
+      const run = await runBatch([{ path: '/pick/0.jpg' }], [answer]);
+      expect(run.screen.tiles.map((t) => [t.status, t.progress])).toEqual([['failed', 0]]);
+      expect(run.toasts).toEqual(toasts);
+      expect(run.refusals).toEqual(refusals);
+      expect(run.logs.join('\n')).toContain(log);
+      expect(run.logs.some((l) => l.startsWith('photo upload failed: '))).toBe(true);
+      expect(run.screen.events).toEqual(reload ? ['add 1', 'reload'] : ['add 1']);
+      expect(addPhoto).not.toHaveBeenCalled();
+      if (answer !== 'real') return;
+      expect(sent).not.toHaveBeenCalled();
+    },
+  );
+
+  it('keeps the failed tiles of a batch that went in part, and one toast per kind of failure', async () => {
+    const run = await runBatch(files(4), [
+      stored([{ groupId: 'a' }]),
+      stored(null),
+      stored(null),
+      stored([{ groupId: 'd' }]),
+    ]);
+    expect(addPhoto.mock.calls).toEqual([['a'], ['d']]);
+    expect(run.toasts).toEqual(['上传成功，但处理文件数据失败']);
+    expect(run.screen.tiles.map((t) => [t.photo.localPath, t.status])).toEqual([
+      ['file:///pick/1.jpg', 'failed'],
+      ['file:///pick/2.jpg', 'failed'],
+    ]);
+    expect(run.screen.events).toEqual(['add 4', 'changed', 'reload', 'remove 2']);
   });
 
-  it('adds every stored file in order, skipping unreadable records, and marks the change', async () => {
-    const run = await runBatch(
-      files(3),
-      stored([{ groupId: 'g1', uuid: 'x' }, { groupId: 5 }, 'junk', { groupId: 'g3' }]),
-    );
-    expect(addPhoto.mock.calls).toEqual([['g1'], ['g3']]);
-    expect(run.reading).toEqual([
-      '解析单个文件实体失败: FileEntity: "groupId" must be text, got number 5, item: {"groupId":5}',
-      '解析单个文件实体失败: FileEntity: expected an object, got text "junk", item: "junk"',
-      ...counted(['g1', 'g3']),
-    ]);
-    expect(run.toasts).toEqual([]);
-    expect(run.events).toEqual([
-      'add 3',
-      'uploading on',
-      'changed',
-      'reload',
-      'remove',
-      'uploading off',
-    ]);
+  it('keeps a stored file whose add was refused on its tile, and its retry only adds it', async () => {
+    addPhoto.mockResolvedValueOnce(failed(400, '这张照片已经在相册里了'));
+    const run = await runBatch(files(1), [stored([{ groupId: 'g1' }])]);
+    expect(run.refusals).toEqual(['这张照片已经在相册里了']);
+    const [tile] = run.screen.tiles;
+    expect([tile.status, tile.groupId]).toEqual(['failed', 'g1']);
+    expect(run.screen.events).toEqual(['add 1', 'reload']);
+
+    await retryPhotoUpload(tile, run.hooks);
+    expect(uploadList).toHaveBeenCalledTimes(1);
+    expect(addPhoto.mock.calls).toEqual([['g1'], ['g1']]);
+    expect(run.screen.tiles).toEqual([]);
+    expect(run.screen.events).toEqual(['add 1', 'reload', 'changed', 'reload', 'remove 1']);
+  });
+});
+
+describe('retryPhotoUpload', () => {
+  it('sends the failed file alone again, showing it as uploading meanwhile', async () => {
+    const run = await runBatch(files(2), [failed(500, '服务器错误'), stored([{ groupId: 'b' }])]);
+    expect(run.screen.tiles.map((t) => t.status)).toEqual(['failed']);
+    const [failedTile] = run.screen.tiles;
+
+    let answer!: (value: RequestData<UploadedFileList>) => void;
+    uploadList.mockReset().mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const retrying = retryPhotoUpload(failedTile, run.hooks);
+    expect(run.screen.tiles.map((t) => [t.status, t.progress])).toEqual([['uploading', 0]]);
+    answer(stored([{ groupId: 'a2' }]));
+    await retrying;
+    const [[entries]] = uploadList.mock.calls;
+    expect(entries.map((e) => e.uuid)).toEqual([failedTile.entry.uuid]);
+    expect(addPhoto.mock.calls.at(-1)).toEqual(['a2']);
+    expect(run.screen.tiles).toEqual([]);
   });
 
-  it('goes on after a refused add, shows each refusal and leaves the flag alone', async () => {
-    addPhoto
-      .mockResolvedValueOnce(failed(400, '这张照片已经在相册里了'))
-      .mockResolvedValueOnce(ok(null))
-      .mockResolvedValueOnce(failed(500, '服务器错误'));
-    const run = await runBatch(
-      files(3),
-      stored([{ groupId: 'a' }, { groupId: 'b' }, { groupId: 'c' }]),
-    );
-    expect(addPhoto).toHaveBeenCalledTimes(3);
-    expect(run.refusals).toEqual(['这张照片已经在相册里了', '服务器错误']);
-    expect(run.events).toEqual(['add 3', 'uploading on', 'reload', 'remove', 'uploading off']);
+  it('does nothing for a tile that has not failed', async () => {
+    const { screen, hooks } = fakeScreen();
+    const [tile] = (await runBatch(files(1), [failed(500, '')])).screen.tiles;
+    await retryPhotoUpload({ ...tile, status: 'uploading' }, hooks);
+    expect(screen.events).toEqual([]);
+    expect(uploadList).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,20 +8,33 @@ import { UserPhotoEntity } from '../../../model/photo/user_photo_entity';
 import { UserPhotoModel } from '../../../model/photo/user_photo_model';
 import { ImagePickerUtil } from '../../../util/image_picker_util';
 import { LogHelper } from '../../../util/log_helper';
-import { readData, readDone } from '../../../util/request_reader';
+import { readData } from '../../../util/request_reader';
 import { ToastUtil } from '../../../util/toast_util';
 import { UuidUtil } from '../../../util/uuid_util';
 
 export const PHOTO_PICK_MAX = 9;
 export const UPLOADING = 'uploading';
 
+/**
+ * One picked file on its way into the album: its placeholder tile, its upload entry, how far it
+ * is, and the stored file's group id once the server has it (a retry then only adds it).
+ */
+export interface PhotoUpload {
+  photo: UserPhotoEntity;
+  entry: UploadFileEntity;
+  status: 'uploading' | 'failed' | 'added';
+  /** 0 to 1, while uploading. */
+  progress: number;
+  groupId: string | null;
+}
+
 /** What the upload flow does to the album screen. */
 export interface PhotoUploadHooks {
-  /** Appends the batch's placeholders to the list of all photos. */
-  addPlaceholders(placeholders: UserPhotoEntity[]): void;
-  /** Takes the batch's placeholders out of the list of all photos again. */
+  /** Appends placeholders after the album. */
+  addPlaceholders(uploads: PhotoUpload[]): void;
+  /** Changes one placeholder (by its photo id), if it is still there. */
+  updatePlaceholder(id: string, change: (upload: PhotoUpload) => PhotoUpload): void;
   removePlaceholders(ids: ReadonlySet<string>): void;
-  setUploading(on: boolean): void;
   markChanged(): void;
   reload(): Promise<void>;
 }
@@ -46,18 +59,102 @@ export function groupIdsOf(batch: UploadedFileList | null): string[] {
   return ids;
 }
 
-/** Adds the stored files to the album one after another; true when every add succeeded. */
-async function addToAlbum(groupIds: string[]): Promise<boolean> {
-  let all = true;
-  for (const id of groupIds) {
-    if (!readDone(await UserPhotoModel.uploadUserPhoto(id))) all = false;
+/** How one file's way ended: in the album, or failed with the toast it asks for (if any). */
+type Outcome =
+  { added: true; stored: true } | { added: false; stored: boolean; toast: string | null };
+
+function placeholderFor(path: string): PhotoUpload {
+  return {
+    photo: new UserPhotoEntity({
+      id: UuidUtil.instance.getUuid(),
+      imageList: [],
+      checkStatus: UPLOADING,
+      localPath: path,
+    }),
+    entry: new UploadFileEntity({
+      filename: path,
+      uuid: UuidUtil.instance.getUuid(),
+      type: 'image',
+      isUpload: false,
+    }),
+    status: 'uploading',
+    progress: 0,
+    groupId: null,
+  };
+}
+
+/** Uploads one file (unless the server has it already) and adds it to the album. */
+async function sendOne(upload: PhotoUpload, hooks: PhotoUploadHooks): Promise<Outcome> {
+  const id = upload.photo.id as string;
+  const failed = (reason: string, toast: string | null, stored = false): Outcome => {
+    LogHelper.d(`photo upload failed: ${id}: ${reason}`);
+    hooks.updatePlaceholder(id, (p) => ({ ...p, status: 'failed', progress: 0 }));
+    return { added: false, stored, toast };
+  };
+  let groupId = upload.groupId;
+  if (groupId === null) {
+    let answer;
+    try {
+      answer = await FileModel.uploadFileList([upload.entry], Scene.profile, {
+        onProgress: (fraction) =>
+          hooks.updatePlaceholder(id, (p) =>
+            p.status === 'uploading' ? { ...p, progress: Math.max(p.progress, fraction) } : p,
+          ),
+      });
+    } catch (e) {
+      return failed(`批量上传图片异常: ${errorText(e)}`, '上传失败，请重试');
+    }
+    // Refused before sending (a file gone since the pick): a failure of ours, not the server's.
+    if (answer.code === UPLOAD_NOT_SENT) {
+      return failed(`批量上传图片异常: ${answer.message ?? ''}`, '上传失败，请重试');
+    }
+    if (answer.code !== 200) {
+      // A lapsed session signs the user out; every other refusal shows on the tile.
+      if (answer.code === 401) readData(answer);
+      return failed(`code ${answer.code}: ${answer.message ?? ''}`, null);
+    }
+    let ids: string[];
+    try {
+      ids = groupIdsOf(answer.data);
+    } catch (e) {
+      LogHelper.d(`解析文件数据异常: ${errorText(e)}`);
+      return failed('no data', '上传成功，但处理文件数据失败', true);
+    }
+    if (ids.length === 0) return failed('no group id', '上传成功，但未返回有效文件数据', true);
+    groupId = ids[0];
+    hooks.updatePlaceholder(id, (p) => ({ ...p, groupId, progress: 1 }));
   }
-  return all;
+  const added = await UserPhotoModel.uploadUserPhoto(groupId);
+  if (added.code !== 200) {
+    LogHelper.d(`photo add failed: ${id}: code ${added.code}: ${added.message ?? ''}`);
+    // The stored file stays with the tile: a retry only adds it.
+    readData(added);
+    hooks.updatePlaceholder(id, (p) => ({ ...p, status: 'failed', progress: 0 }));
+    return { added: false, stored: true, toast: null };
+  }
+  hooks.updatePlaceholder(id, (p) => ({ ...p, status: 'added', progress: 1 }));
+  return { added: true, stored: true };
 }
 
 /**
- * Picks up to nine images, shows them as "上传中" placeholders, uploads them in one batch and adds
- * the stored files to the album. Resolves when the batch is over, whatever its outcome.
+ * Sends the files, each on its own so each tile shows its own progress and fails alone; then
+ * reloads the album if anything reached the server. A failed tile stays, "上传失败，点击重试".
+ */
+async function sendAll(uploads: PhotoUpload[], hooks: PhotoUploadHooks): Promise<void> {
+  const outcomes = await Promise.all(uploads.map((u) => sendOne(u, hooks)));
+  const toasts = new Set<string>();
+  for (const o of outcomes) if (!o.added && o.toast) toasts.add(o.toast);
+  for (const toast of toasts) void ToastUtil.showToast(toast);
+  const added = uploads.filter((_, i) => outcomes[i].added).map((u) => u.photo.id as string);
+  if (added.length > 0) hooks.markChanged();
+  if (outcomes.some((o) => o.stored)) await hooks.reload();
+  // The reload shows them as the server's photos now.
+  if (added.length > 0) hooks.removePlaceholders(new Set(added));
+}
+
+/**
+ * Picks up to nine images and shows them as "上传中" placeholders with their progress; each goes
+ * up and into the album. Resolves when every file's way has ended, whatever its outcome.
  */
 export async function runPhotoUpload(
   context: ScreenContext,
@@ -65,62 +162,24 @@ export async function runPhotoUpload(
 ): Promise<void> {
   const picked = await ImagePickerUtil.pickMultiImageByWeChat(context, PHOTO_PICK_MAX);
   if (!picked || picked.length === 0) return;
-
-  const placeholders: UserPhotoEntity[] = [];
-  const entries: UploadFileEntity[] = [];
+  const uploads: PhotoUpload[] = [];
   for (const asset of picked) {
-    const path = asset.path;
-    LogHelper.d(`file.path: ${path}`);
-    if (!path) continue;
-    placeholders.push(
-      new UserPhotoEntity({
-        id: UuidUtil.instance.getUuid(),
-        imageList: [],
-        checkStatus: UPLOADING,
-        localPath: path,
-      }),
-    );
-    entries.push(
-      new UploadFileEntity({
-        filename: path,
-        uuid: UuidUtil.instance.getUuid(),
-        type: 'image',
-        isUpload: false,
-      }),
-    );
+    LogHelper.d(`file.path: ${asset.path}`);
+    if (asset.path) uploads.push(placeholderFor(asset.path));
   }
-  const ids = new Set(placeholders.map((p) => p.id as string));
-  hooks.addPlaceholders(placeholders);
-  hooks.setUploading(true);
-  try {
-    const answer = await FileModel.uploadFileList(entries, Scene.profile);
-    // Refused before sending (an empty batch, a file gone): a failure of ours, not the server's.
-    if (answer.code === UPLOAD_NOT_SENT) throw new Error(answer.message ?? '');
-    const batch = readData(answer);
-    // Refused: the placeholders go (below) and the grid is the server's album again.
-    if (answer.code !== 200) return;
-    let groupIds: string[];
-    try {
-      groupIds = groupIdsOf(batch);
-    } catch (e) {
-      LogHelper.d(`解析文件数据异常: ${errorText(e)}`);
-      void ToastUtil.showToast('上传成功，但处理文件数据失败');
-      await hooks.reload();
-      return;
-    }
-    if (groupIds.length === 0) {
-      void ToastUtil.showToast('上传成功，但未返回有效文件数据');
-    } else if (await addToAlbum(groupIds)) {
-      hooks.markChanged();
-    }
-    await hooks.reload();
-  } catch (e) {
-    LogHelper.d(`批量上传图片异常: ${errorText(e)}`);
+  if (uploads.length === 0) {
+    LogHelper.d('批量上传图片异常: filePaths 不能为空');
     void ToastUtil.showToast('上传失败，请重试');
-  } finally {
-    // A failed batch drops them; after a reload they are gone already, unless the reload failed,
-    // which would leave them shown as uploading for good.
-    hooks.removePlaceholders(ids);
-    hooks.setUploading(false);
+    return;
   }
+  hooks.addPlaceholders(uploads);
+  await sendAll(uploads, hooks);
+}
+
+/** A failed tile tried again, alone: uploaded again, or only added when the server has it. */
+export async function retryPhotoUpload(upload: PhotoUpload, hooks: PhotoUploadHooks) {
+  if (upload.status !== 'failed') return;
+  const again = { ...upload, status: 'uploading' as const, progress: 0 };
+  hooks.updatePlaceholder(upload.photo.id as string, () => again);
+  await sendAll([again], hooks);
 }

@@ -16,7 +16,12 @@ import { LogHelper } from '../../../util/log_helper';
 import { readDone } from '../../../util/request_reader';
 import { ToastUtil } from '../../../util/toast_util';
 import { movePhoto } from './photo_order';
-import { runPhotoUpload } from './photo_upload';
+import {
+  retryPhotoUpload,
+  runPhotoUpload,
+  type PhotoUpload,
+  type PhotoUploadHooks,
+} from './photo_upload';
 
 export type AlbumTab = 'all' | 'rejected';
 
@@ -24,8 +29,12 @@ const UPLOADING_NO_SORT = '正在上传图片，不支持调整顺序';
 
 /** The album as its page shows it, and what each of its controls does. */
 export interface UserPhotoPageModel {
-  /** Every photo, in the album's order, the placeholders of a running batch included. */
+  /** Every photo, in the album's order, then the placeholders of files not in the album yet. */
   photos: UserPhotoEntity[];
+  /** The placeholders' uploads, by photo id. */
+  uploads: ReadonlyMap<string, PhotoUpload>;
+  /** A tap on a failed placeholder sends its file again. */
+  retry(photo: UserPhotoEntity): void;
   rejected: UserPhotoEntity[];
   tab: AlbumTab;
   selectTab(tab: AlbumTab): void;
@@ -50,13 +59,24 @@ export function useUserPhotoPage(): UserPhotoPageModel {
   const userId = user_detail?.id ?? '';
   const context = useScreenContext();
 
-  // The album last read shows at once; every answer replaces the list, placeholders included.
+  // The album last read shows at once; every answer replaces it.
   const album = useQuery(albumQuery(userId));
-  const [photos, setPhotos] = useState<UserPhotoEntity[]>(() => album.data ?? []);
-  useEachAnswer(photoKeys.album(userId), readAlbum, setPhotos);
+  const [stored, setStored] = useState<UserPhotoEntity[]>(() => album.data ?? []);
+  useEachAnswer(photoKeys.album(userId), readAlbum, setStored);
+  // A reload replaces the server's photos only: placeholders stay until added or removed.
+  const [placeholders, setPlaceholders] = useState<PhotoUpload[]>([]);
+  const placeholdersRef = useRef(placeholders);
+  const photos = useMemo(
+    () => [...stored, ...placeholders.map((p) => p.photo)],
+    [stored, placeholders],
+  );
+  const uploads = useMemo(
+    () => new Map(placeholders.map((p) => [p.photo.id as string, p])),
+    [placeholders],
+  );
   const [tab, setTab] = useState<AlbumTab>('all');
   const [deleteMode, setDeleteMode] = useState(false);
-  const [uploading, setUploading] = useState(false);
+  const uploading = placeholders.some((p) => p.status === 'uploading');
   const photosRef = useRef(photos);
   useLayoutEffect(() => {
     photosRef.current = photos;
@@ -94,26 +114,37 @@ export function useUserPhotoPage(): UserPhotoPageModel {
     return true;
   });
 
-  const markUploading = (on: boolean) => {
-    uploadingRef.current = on;
-    setUploading(on);
+  // The guards read the placeholders as changed, before the screen has drawn them.
+  const changePlaceholders = (change: (list: PhotoUpload[]) => PhotoUpload[]) => {
+    const next = change(placeholdersRef.current);
+    placeholdersRef.current = next;
+    uploadingRef.current = next.some((p) => p.status === 'uploading');
+    setPlaceholders(next);
+  };
+  const hooks: PhotoUploadHooks = {
+    addPlaceholders: (added) => changePlaceholders((list) => [...list, ...added]),
+    updatePlaceholder: (id, change) =>
+      changePlaceholders((list) => list.map((p) => (p.photo.id === id ? change(p) : p))),
+    removePlaceholders: (ids) =>
+      changePlaceholders((list) => list.filter((p) => !ids.has(p.photo.id as string))),
+    markChanged,
+    reload,
   };
 
   const upload = async () => {
     if (deleteMode || uploadingRef.current || batchRunning.current) return;
     batchRunning.current = true;
     try {
-      await runPhotoUpload(context, {
-        addPlaceholders: (added) => setPhotos((list) => [...list, ...added]),
-        removePlaceholders: (ids) =>
-          setPhotos((list) => list.filter((p) => p.id === null || !ids.has(p.id))),
-        setUploading: markUploading,
-        markChanged,
-        reload,
-      });
+      await runPhotoUpload(context, hooks);
     } finally {
       batchRunning.current = false;
     }
+  };
+
+  const retry = (photo: UserPhotoEntity) => {
+    if (deleteMode) return;
+    const tile = placeholdersRef.current.find((p) => p.photo.id === photo.id);
+    if (tile) void retryPhotoUpload(tile, hooks);
   };
 
   const deletePhoto = async (photo: UserPhotoEntity) => {
@@ -123,11 +154,14 @@ export function useUserPhotoPage(): UserPhotoPageModel {
     await reload();
   };
 
+  // A placeholder is not on the server: it only leaves the screen.
   const askDelete = (photo: UserPhotoEntity) =>
     showCustomDeleteDialog(
       () => {},
       context,
-      () => void deletePhoto(photo),
+      placeholdersRef.current.some((p) => p.photo.id === photo.id)
+        ? () => hooks.removePlaceholders(new Set([photo.id as string]))
+        : () => void deletePhoto(photo),
     );
 
   const openPhoto = (photo: UserPhotoEntity) => {
@@ -155,9 +189,16 @@ export function useUserPhotoPage(): UserPhotoPageModel {
       void ToastUtil.showToast(UPLOADING_NO_SORT);
       return;
     }
-    const { photos: moved, sort } = movePhoto(photosRef.current, fromIndex, toIndex);
-    photosRef.current = moved;
-    setPhotos(moved);
+    const all = photosRef.current;
+    const onServer = all.slice(0, all.length - placeholdersRef.current.length);
+    // Placeholders keep their place after the album: they are not on the server.
+    if (fromIndex >= onServer.length || toIndex >= onServer.length) {
+      setStored([...onServer]);
+      return;
+    }
+    const { photos: moved, sort } = movePhoto(onServer, fromIndex, toIndex);
+    photosRef.current = [...moved, ...placeholdersRef.current.map((p) => p.photo)];
+    setStored(moved);
     if (!readDone(await UserPhotoModel.sortPhoto(sort))) return;
     markChanged();
     LogHelper.d('调整图片顺序成功');
@@ -182,6 +223,8 @@ export function useUserPhotoPage(): UserPhotoPageModel {
       if (!uploadingRef.current) setDeleteMode((on) => !on);
     },
     uploading,
+    uploads,
+    retry,
     back: close,
     upload: () => void upload(),
     openPhoto,

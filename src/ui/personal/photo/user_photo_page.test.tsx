@@ -13,6 +13,7 @@ import { failed, ok } from '../../../test_support/envelope';
 import { renderScreen } from '../../../test_support/render_screen';
 import { EventBusUtil } from '../../../util/event_bus_util';
 import { ImagePickerUtil } from '../../../util/image_picker_util';
+import { LogHelper } from '../../../util/log_helper';
 import { ToastUtil } from '../../../util/toast_util';
 import { UserPhotoPage } from './user_photo_page';
 
@@ -290,5 +291,105 @@ describe('UserPhotoPage uploading guard', () => {
     await renderAlbum();
     fireEvent.press(screen.getByLabelText('返回'));
     expect(AppRouter.pop).toHaveBeenCalledWith(false);
+  });
+});
+
+describe('UserPhotoPage placeholders', () => {
+  const upload = jest.mocked(FileModel.uploadFileList);
+  const tileOf = (name: RegExp) => screen.getAllByRole('button', { name })[0];
+
+  it('shows each file’s progress on its tile, and a failure as "上传失败，点击重试"', async () => {
+    await renderAlbum();
+    jest
+      .mocked(ImagePickerUtil.pickMultiImageByWeChat)
+      .mockResolvedValue([{ path: 'file:///a.jpg' }, { path: 'file:///b.jpg' }]);
+    const answers: ((value: RequestData<UploadedFileList>) => void)[] = [];
+    upload.mockImplementation((_entries, _scene, options) => {
+      options?.onProgress?.(answers.length === 0 ? 0.3 : 0.75);
+      return new Promise((resolve) => answers.push(resolve));
+    });
+    fireEvent.press(screen.getByText('上传照片'));
+    await flush();
+    const bars = screen.getAllByTestId(/^photo-.*-uploading$/);
+    expect(bars.map((bar) => bar.props['aria-valuenow'])).toEqual([30, 75]);
+    expect(screen.getByText('30%')).toBeTruthy();
+
+    await act(async () => {
+      answers[0](failed(500, '服务器错误'));
+      answers[1](failed(413, '文件太大'));
+    });
+    await flush();
+    expect(screen.queryAllByTestId(/^photo-.*-uploading$/)).toHaveLength(0);
+    expect(screen.getAllByRole('button', { name: '上传失败，点击重试' })).toHaveLength(2);
+    // A failure never shows as "上传中", and the grid is free again.
+    expect(screen.queryByText('上传中')).toBeNull();
+    expect(grid().props.sortEnabled).toBe(true);
+    expect(jest.mocked(LogHelper.d).mock.calls.map(([m]) => String(m))).toEqual(
+      expect.arrayContaining([expect.stringMatching(/code 413: 文件太大$/)]),
+    );
+  });
+
+  it('retries a failed tile alone, and a reload after the add shows it as the server’s', async () => {
+    await renderAlbum();
+    jest
+      .mocked(ImagePickerUtil.pickMultiImageByWeChat)
+      .mockResolvedValue([{ path: 'file:///a.jpg' }, { path: 'file:///b.jpg' }]);
+    upload
+      .mockResolvedValueOnce(ok(UploadedFileList.fromJson([{ groupId: 'g1' }])))
+      .mockResolvedValueOnce(failed(0, '网络异常'));
+    model.queryUserPhotoList.mockResolvedValue(ok([...album, photo('5', 'in_review')]));
+    fireEvent.press(screen.getByText('上传照片'));
+    await flush();
+    expect(model.queryUserPhotoList).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByText('审核中')).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: '上传失败，点击重试' })).toHaveLength(1);
+    expect(grid().props.data).toHaveLength(6);
+
+    upload.mockClear().mockResolvedValueOnce(ok(UploadedFileList.fromJson([{ groupId: 'g2' }])));
+    model.queryUserPhotoList.mockResolvedValue(
+      ok([...album, photo('5', 'in_review'), photo('6', 'in_review')]),
+    );
+    fireEvent.press(tileOf(/上传失败，点击重试/));
+    await flush();
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(upload.mock.calls[0][0].map((e) => e.filename)).toEqual(['file:///b.jpg']);
+    expect(model.uploadUserPhoto.mock.calls).toEqual([['g1'], ['g2']]);
+    expect(screen.queryByRole('button', { name: '上传失败，点击重试' })).toBeNull();
+    expect(grid().props.data.map((p: UserPhotoEntity) => p.id)).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+    ]);
+    expect(closeWithBack()).toBe(true);
+  });
+
+  it('removes a failed tile without asking the server, and its remains stay out of sorting', async () => {
+    await renderAlbum();
+    jest
+      .mocked(ImagePickerUtil.pickMultiImageByWeChat)
+      .mockResolvedValue([{ path: 'file:///a.jpg' }]);
+    upload.mockResolvedValue(failed(500, '服务器错误'));
+    fireEvent.press(screen.getByText('上传照片'));
+    await flush();
+    await act(async () => grid().props.onDragEnd({ fromIndex: 4, toIndex: 0 }));
+    expect(model.sortPhoto).not.toHaveBeenCalled();
+    expect(
+      grid()
+        .props.data.map((p: UserPhotoEntity) => p.id)
+        .slice(0, 4),
+    ).toEqual(['1', '2', '3', '4']);
+
+    const placeholderId = grid().props.data[4].id;
+    fireEvent.press(screen.getByLabelText('删除模式'));
+    fireEvent.press(screen.getByTestId(`photo-delete-${placeholderId}`));
+    fireEvent.press(within(screen.getByText('确认删除吗').parent!.parent!).getByText('删除'));
+    await flush();
+    expect(model.deleteUserPhoto).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: '上传失败，点击重试' })).toBeNull();
+    expect(grid().props.data).toHaveLength(4);
+    expect(closeWithBack()).toBe(false);
   });
 });

@@ -41,6 +41,8 @@ export function UserPhotoView(model: UserPhotoPageModel) {
       // While a batch runs the grid does not drag; a long press says why instead.
       onLongPress={uploading ? model.sortRefused : undefined}
       onDelete={() => model.askDelete(photo)}
+      upload={model.uploads.get(photo.id ?? '')}
+      onRetry={() => model.retry(photo)}
     />
   );
 
