@@ -14,7 +14,7 @@ import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { makeCameraPhoto, makeHeicStub } from '../e2e/support/camera_photo';
+import { makeCameraPhoto, heicPhoto } from '../e2e/support/camera_photo';
 import { freePort } from '../e2e/support/free_port';
 import { consent, signIn } from '../e2e/support/journey';
 import type { Stack } from '../e2e/support/stack';
@@ -118,7 +118,7 @@ async function main(): Promise<void> {
   const photos = await Promise.all(
     Array.from({ length: 9 }, (_, i) => makeCameraPhoto(`IMG_${2000 + i}.JPG`, i)),
   );
-  const heic = makeHeicStub('IMG_2100.HEIC');
+  const heic = heicPhoto('IMG_2100.HEIC');
   const picked = photos.reduce((sum, f) => sum + fs.statSync(f).size, 0);
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qiyu-bench-upload-data-'));

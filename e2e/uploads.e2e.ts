@@ -3,7 +3,7 @@ import sharp from 'sharp';
 
 import { DEMO_ANCHOR_PHONE } from '../server/src/seed/demo_data';
 import { openPhone, type PhoneSession } from './support/browser';
-import { makeCameraPhoto } from './support/camera_photo';
+import { heicPhoto, makeCameraPhoto } from './support/camera_photo';
 import { consent, seeText, signIn, tapText, waitForRoute } from './support/journey';
 import { startStack, type Stack } from './support/stack';
 
@@ -124,6 +124,38 @@ describe('a creator never loses work: light uploads, progress, retry and drafts'
       const meta = await sharp(stack.server.store.pathOf(name)).metadata();
       expect([meta.width, meta.height, meta.exif]).toEqual([1920, 2560, undefined]);
     }
+  });
+
+  test('an iPhone HEIC photo, which the browser cannot show, goes up as JPEG and publishes', async () => {
+    await openComposer();
+    await visible(page.getByTestId('trend-add')).tap();
+    await pickFiles(page, page.getByText('上传照片', { exact: true }), [
+      heicPhoto('IMG_2100.HEIC'),
+    ]);
+    await waitForTiles(page, 1, 'uploaded');
+    await visible(page.getByTestId('trend-text')).fill('苹果手机的照片');
+    await phone.shot('heic-uploaded');
+    await visible(page.getByTestId('trend-send')).tap();
+    await seeText(page, '上传成功');
+    await waitForRoute(page, '/homePage');
+
+    const [stored] = stack.server.db
+      .prepare(
+        `SELECT f.file_name AS name FROM files f JOIN file_groups g ON g.group_id = f.group_id
+         WHERE g.scene = 'feed' AND g.kind = 'image' AND f.format = 'res_original'
+         ORDER BY f.id DESC LIMIT 1`,
+      )
+      .all() as { name: string }[];
+    const picture = sharp(stack.server.store.pathOf(stored.name));
+    const meta = await picture.metadata();
+    expect([meta.format, meta.width, meta.height]).toEqual(['jpeg', 64, 48]);
+    // Its colours came through the decoding: the top left quarter is red.
+    const { data } = await picture
+      .extract({ left: 4, top: 4, width: 1, height: 1 })
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    expect(data[0]).toBeGreaterThan(180);
+    expect(data[2]).toBeLessThan(80);
   });
 
   test('a connection cut mid-upload fails the tile; a tap after reconnecting finishes it', async () => {

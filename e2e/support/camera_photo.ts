@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
@@ -53,17 +53,13 @@ export async function makeCameraPhoto(name: string, seed: number): Promise<strin
   return file;
 }
 
-/** An iPhone HEIC photo's opening box: most browsers cannot decode it, the upload must say so. */
-export function makeHeicStub(name: string): string {
+/**
+ * A real HEIC picture under an iPhone's file name: 64×48, four coloured quarters, made with
+ * libheif's heif-enc (the unit tests' fixture). Chromium cannot decode it; the app must.
+ */
+export function heicPhoto(name: string): string {
   const dir = mkdtempSync(join(tmpdir(), 'qiyu-heic-'));
   const file = join(dir, name);
-  writeFileSync(
-    file,
-    Buffer.concat([
-      Buffer.from([0, 0, 0, 24]),
-      Buffer.from('ftypheic\0\0\0\0mif1heic'),
-      Buffer.alloc(4096),
-    ]),
-  );
+  copyFileSync(join(__dirname, '../../src/model/file/fixtures/quadrants_64x48.heic'), file);
   return file;
 }

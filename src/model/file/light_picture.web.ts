@@ -3,10 +3,18 @@ import { LogHelper } from '../../util/log_helper';
 import { stripJpegMetadata } from './jpeg_header';
 import type { LightFile } from './light_picture';
 import { readPickedBlob } from './picked_blob';
-import { HEADER_BYTES, PICTURE_MAX_EDGE, PICTURE_QUALITY, planPicture } from './picture_plan';
+import {
+  HEADER_BYTES,
+  PICTURE_MAX_EDGE,
+  PICTURE_QUALITY,
+  planPicture,
+  sniffPictureType,
+} from './picture_plan';
 import { PICTURE_WORKER_SOURCE } from './picture_worker_source';
 
 type Answer = { id: number; blob?: Blob; error?: string };
+/** What the encoder takes: a file the browser decodes, or pixels decoded already. */
+type Picture = Blob | ImageData;
 
 let worker: Worker | null = null;
 let nextId = 0;
@@ -30,23 +38,23 @@ function startedWorker(): Worker {
   return started;
 }
 
-function encodeInWorker(blob: Blob): Promise<Blob> {
+function encodeInWorker(blob: Picture): Promise<Blob> {
   const id = nextId++;
   return new Promise<Blob>((resolve, reject) => {
     waiting.set(id, (answer) =>
       answer.blob ? resolve(answer.blob) : reject(new Error(answer.error ?? '图片无法解码')),
     );
-    startedWorker().postMessage({
-      id,
-      blob,
-      maxEdge: PICTURE_MAX_EDGE,
-      quality: PICTURE_QUALITY,
-    });
+    // Pixels move to the worker rather than being copied: some 50 MB for a camera photo.
+    const transfer = blob instanceof Blob ? [] : [blob.data.buffer];
+    startedWorker().postMessage(
+      { id, blob, maxEdge: PICTURE_MAX_EDGE, quality: PICTURE_QUALITY },
+      transfer,
+    );
   });
 }
 
 /** Without workers the page does the same work itself (older browsers). */
-async function encodeOnPage(blob: Blob): Promise<Blob> {
+async function encodeOnPage(blob: Picture): Promise<Blob> {
   const probe = await createImageBitmap(blob, { imageOrientation: 'from-image' });
   const scale = Math.min(1, PICTURE_MAX_EDGE / Math.max(probe.width, probe.height));
   const width = Math.max(1, Math.round(probe.width * scale));
@@ -69,7 +77,7 @@ async function encodeOnPage(blob: Blob): Promise<Blob> {
   );
 }
 
-function encode(blob: Blob): Promise<Blob> {
+function encode(blob: Picture): Promise<Blob> {
   const run = queue.then(() => (canUseWorker() ? encodeInWorker(blob) : encodeOnPage(blob)));
   queue = run.catch(() => undefined);
   return run;
@@ -82,6 +90,17 @@ function asPicked(source: string | PickedMedia, blob: Blob): PickedMedia {
     mimeType: 'image/jpeg',
     file: new File([blob], 'picture.jpg', { type: 'image/jpeg' }),
   };
+}
+
+/**
+ * What the browser's own decoder can take: the file itself, or for HEIC (which browsers other
+ * than Safari do not decode) its pixels, decoded by libheif loaded for the occasion.
+ */
+async function decodable(blob: Blob, head: Uint8Array): Promise<Picture> {
+  if (sniffPictureType(head) !== 'image/heic') return blob;
+  const { decodeHeic } = await import('./heic_decoder');
+  const { width, height, data } = await decodeHeic(new Uint8Array(await blob.arrayBuffer()));
+  return new ImageData(data as Uint8ClampedArray<ArrayBuffer>, width, height);
 }
 
 /**
@@ -102,7 +121,10 @@ export async function lightPicture(
       if (!stripped) return { source, mimeType };
       return { source: asPicked(source, new Blob([stripped as BlobPart])), mimeType: 'image/jpeg' };
     }
-    return { source: asPicked(source, await encode(blob)), mimeType: 'image/jpeg' };
+    return {
+      source: asPicked(source, await encode(await decodable(blob, head))),
+      mimeType: 'image/jpeg',
+    };
   } catch (error) {
     LogHelper.d(`lightPicture: ${error instanceof Error ? error.message : String(error)}`);
     return { source, mimeType };
