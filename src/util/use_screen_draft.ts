@@ -21,10 +21,11 @@ export function useScreenDraft<T>(kind: DraftKind, shape: DraftShape<T>) {
   const shapeRef = useRef(shape);
   return useMemo(
     () => ({
-      async restore(): Promise<T | null> {
+      /** The kept draft, if there is one and it `fits` what the screen was opened for. */
+      async restore(fits: (draft: T) => boolean = () => true): Promise<T | null> {
         const draft = await DraftStore.load(kind, shapeRef.current.read);
         ready.current = true;
-        if (!draft || shapeRef.current.isEmpty(draft)) return null;
+        if (!draft || shapeRef.current.isEmpty(draft) || !fits(draft)) return null;
         void ToastUtil.showToast(DRAFT_RESTORED);
         return draft;
       },

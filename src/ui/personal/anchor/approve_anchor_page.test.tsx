@@ -8,6 +8,7 @@ import { UPLOAD_NOT_SENT } from '../../../model/file/upload_not_sent';
 import type { RequestData } from '../../../network/net/request_data';
 import { AppRouter } from '../../../router/app_router';
 import { failed, ok } from '../../../test_support/envelope';
+import { drafts } from '../../../test_support/draft_store_mock';
 import { renderScreen } from '../../../test_support/render_screen';
 import { ImagePickerUtil, type PickedMedia } from '../../../util/image_picker_util';
 import { ToastUtil } from '../../../util/toast_util';
@@ -27,6 +28,9 @@ jest.mock('../../../util/image_picker_util', () => ({
 jest.mock('../../../util/toast_util', () => ({
   ToastUtil: { showToast: jest.fn(), showToastRequest: jest.fn() },
 }));
+jest.mock('../../../util/draft_store', () =>
+  jest.requireActual('../../../test_support/draft_store_mock').draftStoreMock(),
+);
 jest.mock('../../../util/wx_util', () => ({
   WxUtil: { openServiceChat: jest.fn(() => Promise.resolve(true)) },
 }));
@@ -64,6 +68,7 @@ async function addMaterials(...groupIds: string[]) {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  drafts.clear();
   applyArtist.mockResolvedValue(ok(null));
 });
 
@@ -253,5 +258,68 @@ describe('page', () => {
     expect(WxUtil.openServiceChat).toHaveBeenCalledTimes(1);
     await tap('approve-back');
     expect(pop).toHaveBeenCalledWith();
+  });
+});
+
+describe('draft', () => {
+  const RESTORED = '已恢复上次未发布的内容';
+  /** The draft as the device holds it: the contact and the proofs' group ids. */
+  const held = () => {
+    const d = drafts.get('approve_anchor') as
+      { contact: string; materials: { groupId: string }[] } | undefined;
+    return d ? [d.contact, d.materials.map((m) => m.groupId)] : null;
+  };
+  const opened = async () => {
+    renderScreen(<ApproveAnchorPage />);
+    await act(async () => {});
+  };
+
+  it('keeps the contact as it is typed and each proof once it is up, never one on its way', async () => {
+    await opened();
+    await addMaterials('g1');
+    expect(held()).toEqual(['', ['g1']]);
+    await act(async () => fireEvent.changeText(contactField(), 'wx_1'));
+    expect(held()).toEqual(['wx_1', ['g1']]);
+    const answer = deferred<RequestData<FileEntity>>();
+    pickImage.mockResolvedValueOnce(picked('g2'));
+    uploadFile.mockReturnValueOnce(answer.promise);
+    await tap('approve-material-add');
+    expect(held()).toEqual(['wx_1', ['g1']]);
+    await act(async () => answer.resolve(ok(stored('g2'))));
+    expect(held()).toEqual(['wx_1', ['g1', 'g2']]);
+    await tap('approve-material-remove-0');
+    expect(held()).toEqual(['wx_1', ['g2']]);
+  });
+
+  it('gives the draft back on opening, says so, and submits what it holds', async () => {
+    drafts.set('approve_anchor', { contact: '13800000000', materials: [stored('g7').toJson()] });
+    await opened();
+    expect(showToast).toHaveBeenCalledWith(RESTORED);
+    expect(counter()).toHaveTextContent('1/9');
+    expect(contactField()).toHaveProp('value', '13800000000');
+    await tap('approve-submit');
+    expect(applyArtist).toHaveBeenCalledWith('13800000000', ['g7'], expect.any(String));
+  });
+
+  it('says nothing on opening without a draft, or with an emptied one', async () => {
+    await opened();
+    await addMaterials('g1');
+    await tap('approve-material-remove-0');
+    expect(held()).toBeNull();
+    screen.unmount();
+    await opened();
+    expect(showToast).not.toHaveBeenCalledWith(RESTORED);
+  });
+
+  it('is gone after a successful submission, and stays after a refused one', async () => {
+    await opened();
+    await addMaterials('g1');
+    await act(async () => fireEvent.changeText(contactField(), 'wx_1'));
+    applyArtist.mockResolvedValueOnce(failed(500, '提交失败'));
+    await tap('approve-submit');
+    expect(held()).toEqual(['wx_1', ['g1']]);
+    await tap('approve-submit');
+    expect(pop).toHaveBeenCalledWith(true);
+    expect(held()).toBeNull();
   });
 });

@@ -8,6 +8,7 @@ import type { RequestData } from '../../../network/net/request_data';
 import { AppRouter } from '../../../router/app_router';
 import type { ScreenArgs } from '../../../router/route_args';
 import { failed, ok } from '../../../test_support/envelope';
+import { drafts } from '../../../test_support/draft_store_mock';
 import { renderScreen } from '../../../test_support/render_screen';
 import { ImagePickerUtil } from '../../../util/image_picker_util';
 import { ToastUtil } from '../../../util/toast_util';
@@ -26,6 +27,9 @@ jest.mock('../../../util/image_picker_util', () => ({
 jest.mock('../../../util/toast_util', () => ({
   ToastUtil: { showToast: jest.fn(), showToastRequest: jest.fn() },
 }));
+jest.mock('../../../util/draft_store', () =>
+  jest.requireActual('../../../test_support/draft_store_mock').draftStoreMock(),
+);
 
 type EditorArg = ScreenArgs['personal/createPersonalSpacePage'];
 
@@ -85,6 +89,7 @@ const shows = (which: 'head' | 'bg') =>
 
 beforeEach(() => {
   jest.clearAllMocks();
+  drafts.clear();
   createOrUpdateSpace.mockResolvedValue(ok(null));
 });
 
@@ -300,5 +305,74 @@ describe('saving', () => {
     await tap('space-editor-back');
     expect(pop).toHaveBeenCalledWith();
     expect(createOrUpdateSpace).not.toHaveBeenCalled();
+  });
+});
+
+describe('draft', () => {
+  const RESTORED = '已恢复上次未发布的内容';
+  /** The draft as the device holds it: the kind of edit, the files' group ids and the name. */
+  const held = () => {
+    const d = drafts.get('space') as Record<string, { groupId?: string } | string | boolean | null>;
+    if (!d) return null;
+    const id = (f: unknown) => (f as { groupId?: string } | null)?.groupId ?? null;
+    return [d.isCreate, d.spaceId, id(d.headFile), id(d.bgFile), d.name];
+  };
+  const opened = async (arg: EditorArg) => {
+    renderEditor(arg);
+    await act(async () => {});
+  };
+
+  it('keeps each upload and the name as they come', async () => {
+    await opened(CREATE);
+    expect(held()).toBeNull();
+    await upload('head', 'h1');
+    expect(held()).toEqual([true, null, 'h1', null, '']);
+    await enterName('海边小屋');
+    await upload('bg', 'b1');
+    expect(held()).toEqual([true, null, 'h1', 'b1', '海边小屋']);
+    expect(showToast).not.toHaveBeenCalledWith(RESTORED);
+  });
+
+  it('gives the draft back on opening, says so, and saves what it holds', async () => {
+    drafts.set('space', {
+      isCreate: true,
+      spaceId: null,
+      headFile: file('h1').toJson(),
+      bgFile: null,
+      name: '小屋',
+    });
+    await opened(CREATE);
+    expect(showToast).toHaveBeenCalledWith(RESTORED);
+    expect(shows('head')).toEqual([{ uri: 'http://f.test/h1.jpg' }]);
+    expect(shows('bg')).toBe('add square');
+    expect(screen.getByTestId('space-editor-name')).toHaveTextContent('小屋');
+    await upload('bg', 'b1');
+    await tap('space-editor-save');
+    expect(createOrUpdateSpace).toHaveBeenCalledWith(
+      { backgroundImageGroupId: 'b1', headImageGroupId: 'h1', spaceName: '小屋', id: null },
+      expect.any(String),
+    );
+  });
+
+  it.each([
+    ['a creation, opened for an edit', { isCreate: true, spaceId: null }, EDIT],
+    ['an edit of another space', { isCreate: false, spaceId: '9' }, EDIT],
+    ['an edit, opened for a creation', { isCreate: false, spaceId: '5' }, CREATE],
+  ])('leaves the draft of %s alone', async (_n, kind, arg) => {
+    drafts.set('space', { ...kind, headFile: file('h9').toJson(), bgFile: null, name: '别处' });
+    await opened(arg);
+    expect(showToast).not.toHaveBeenCalledWith(RESTORED);
+    expect(screen.getByTestId('space-editor-name')).not.toHaveTextContent('别处');
+  });
+
+  it('is gone after a successful save, and stays after a refused one', async () => {
+    await opened(EDIT);
+    await enterName('新名字');
+    createOrUpdateSpace.mockResolvedValueOnce(failed(500, '保存失败'));
+    await tap('space-editor-save');
+    expect(held()).toEqual([false, '5', 'h0', 'b0', '新名字']);
+    await tap('space-editor-save');
+    expect(pop).toHaveBeenCalledWith(true);
+    expect(held()).toBeNull();
   });
 });

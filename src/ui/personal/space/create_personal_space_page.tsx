@@ -99,10 +99,9 @@ export function CreatePersonalSpacePage() {
   };
 
   useEffect(() => {
-    void draft.restore().then((restored) => {
-      if (!restored || !saving.isMounted()) return;
-      if (restored.isCreate !== isCreate || restored.spaceId !== spaceId) return;
-      change(restored);
+    const sameEdit = (d: SpaceDraft) => d.isCreate === isCreate && d.spaceId === spaceId;
+    void draft.restore(sameEdit).then((restored) => {
+      if (restored && saving.isMounted()) change(restored);
     });
     // Once, on opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
