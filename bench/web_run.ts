@@ -5,7 +5,6 @@
  * then the post pager at a swipe every 0.5 s and the home grid at 4× CPU slowdown.
  * Prints a table and writes bench/output/web-latest.json.
  */
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,6 +14,7 @@ import { consent, signIn } from '../e2e/support/journey';
 import type { Stack } from '../e2e/support/stack';
 import { buildApp } from '../server/src/app';
 import { MemorySmsSender } from '../server/src/sms/memory_sms_sender';
+import { exportWeb } from '../scripts/export_web';
 import { round, table } from './stats';
 import { measureBundle, type BundleReport } from './web/bundle_sizes';
 import { launchPhone, newPhonePage, SLOW_PHONE, timeColdStarts } from './web/cold_start';
@@ -28,23 +28,6 @@ const OUT = path.join(ROOT, 'bench', 'output');
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_WEB_LIGHTHOUSE_RUNS ?? 5);
 const COLD_STARTS = 5;
 const FAN_PHONE = '13710000000';
-
-function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}): void {
-  const buildTmp = fs.mkdtempSync(path.join(os.tmpdir(), 'qiyu-bench-web-'));
-  try {
-    execFileSync(
-      path.join(ROOT, 'node_modules', '.bin', 'expo'),
-      ['export', '-p', 'web', '--source-maps', '--output-dir', outDir, '--clear'],
-      {
-        cwd: projectDir,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: buildTmp, ...env },
-      },
-    );
-  } finally {
-    fs.rmSync(buildTmp, { recursive: true, force: true });
-  }
-}
 
 const kib = (bytes: number) => `${round(bytes / 1024, 1)}`;
 const ratio = (a: number, b: number) => `${round(a / b, 2)}×`;
@@ -63,8 +46,16 @@ async function main(): Promise<void> {
   const appDir = path.join(OUT, 'web-app');
   const bareDir = path.join(OUT, 'web-bare');
   console.log('Building the web exports…');
-  exportWeb(ROOT, appDir, { EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${port}/` });
-  exportWeb(path.join(ROOT, 'bench', 'web_bare'), bareDir);
+  exportWeb({
+    outDir: appDir,
+    sourceMaps: true,
+    env: { EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${port}/` },
+  });
+  exportWeb({
+    outDir: bareDir,
+    projectDir: path.join(ROOT, 'bench', 'web_bare'),
+    sourceMaps: true,
+  });
 
   const app = measureBundle(appDir);
   const bare = measureBundle(bareDir);

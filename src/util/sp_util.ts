@@ -1,6 +1,7 @@
 import { UserDetailEntity } from '../model/user/user_detail_entity';
 import { UserEntity } from '../model/user/user_entity';
 import { YouthModelEntity } from '../model/youth_model_entity';
+import { writeStartHint } from '../platform/first_frame';
 import { openSecureKv, type SecureKv } from '../platform/secure_kv';
 
 type SpKey = 'user_info' | 'user_detail_info' | 'youth_mode' | 'privacy_agreed';
@@ -75,8 +76,14 @@ function readFlag(json: unknown): boolean {
   return json;
 }
 
+/** Whether a start with this login goes straight on to the home frame (as the launch screen decides). */
+export function startsHome(user: UserEntity | null): boolean {
+  return user != null && user.needGuide !== true;
+}
+
 export const SpUtil = {
   async saveUserInfo(record: UserEntity): Promise<void> {
+    writeStartHint(startsHome(record) ? 'home' : 'launch');
     await writeText(USER_INFO, JSON.stringify(record.toJson()));
   },
 
@@ -94,6 +101,7 @@ export const SpUtil = {
 
   /** Logout on the device: only the login record goes. */
   async clearUserInfo(): Promise<void> {
+    writeStartHint('launch');
     await remove(USER_INFO);
   },
 
@@ -107,6 +115,7 @@ export const SpUtil = {
 
   async setPrivacyAgreed(): Promise<void> {
     await writeText(PRIVACY_AGREED, JSON.stringify(true));
+    writeStartHint(startsHome(await SpUtil.getUserInfo()) ? 'home' : 'launch');
   },
 
   getPrivacyAgreed(): Promise<boolean | null> {

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ColorConfig } from '../../config/color_config';
 import { showCustomSelectInfoDialog } from '../../dialog/custom_select_info_dialog';
 import { useScreenContext, type ScreenContext } from '../../dialog/screen_context';
 import { FlushMePageEntity, FlushUserDetailEntity } from '../../model/event_bus_entity';
@@ -16,6 +15,8 @@ import { useEventBus } from '../../util/use_event_bus';
 import { MeWidget } from '../personal/me/me_widget';
 import { HomeBottomBar } from './home_bottom_bar';
 import { HomeListWidget } from './home_list_widget';
+import { HomeFrameLayout } from './home_skeleton';
+import { revealApp } from '../../platform/first_frame';
 
 /** Loads the own profile from the server, stores it and tells the me tab to read it again. */
 async function refreshUserDetail(): Promise<void> {
@@ -105,6 +106,8 @@ export function HomePage() {
   });
 
   useEffect(() => {
+    // The frame drawn now is the skeleton the page was showing.
+    revealApp();
     void refreshUserDetail();
   }, []);
 
@@ -126,28 +129,30 @@ export function HomePage() {
   });
 
   return (
-    <View style={styles.page}>
-      <View style={styles.tabs}>
-        <TabPage visible={currentTab === 0}>
-          <HomeListWidget />
-        </TabPage>
-        <TabPage visible={currentTab === 1}>
-          <MeWidget />
-        </TabPage>
-      </View>
-      <HomeBottomBar
-        currentTab={currentTab}
-        onHome={showHome}
-        onPublish={() => void publishCheck(context)}
-        onMe={showMe}
-      />
-    </View>
+    <HomeFrameLayout
+      tabs={
+        <>
+          <TabPage visible={currentTab === 0}>
+            <HomeListWidget />
+          </TabPage>
+          <TabPage visible={currentTab === 1}>
+            <MeWidget />
+          </TabPage>
+        </>
+      }
+      bar={
+        <HomeBottomBar
+          currentTab={currentTab}
+          onHome={showHome}
+          onPublish={() => void publishCheck(context)}
+          onMe={showMe}
+        />
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
-  tabs: { flex: 1, overflow: 'hidden' },
   shown: { opacity: 1, zIndex: 1 },
   hidden: { opacity: 0, zIndex: 0 },
 });

@@ -1,0 +1,17 @@
+// Names shared by the page written at export (its inline script and markup) and the app that
+// takes that page over.
+
+/** Which pre-drawn frame the page shows before the app runs. */
+export type StartHint = 'launch' | 'home';
+
+/** localStorage key of the start hint; no secret: it only says which frame to draw first. */
+export const START_HINT_KEY = 'qiyu.start';
+
+/** The element holding the pre-drawn frames, over the app's root until the app takes over. */
+export const FIRST_FRAME_ID = 'first-frame';
+
+/** Attribute on <html> naming the frame shown ('consent', 'launch', 'home'); gone once revealed. */
+export const START_ATTRIBUTE = 'data-start';
+
+/** Global list of the test ids of the pre-drawn controls tapped before the app took over. */
+export const QUEUED_TAPS = '__firstFrameTaps';
