@@ -17,7 +17,8 @@ import { MemorySmsSender } from '../server/src/sms/memory_sms_sender';
 import { exportWeb } from '../scripts/export_web';
 import { round, table } from './stats';
 import { measureBundle, type BundleReport } from './web/bundle_sizes';
-import { launchPhone, newPhonePage, SLOW_PHONE, timeColdStarts } from './web/cold_start';
+import { launchPhone, newPhonePage, SLOW_PHONE } from './web/cold_start';
+import { measureStarts, type StartSummary } from './web/start_marks';
 import { serveCompressed } from './web/compressing_server';
 import { motionLines, runMotionBench } from './web/motion_bench';
 import { runLighthouse } from './web/lighthouse_runs';
@@ -42,15 +43,19 @@ function sizeRows(app: BundleReport, bare: BundleReport): string[][] {
 }
 
 async function main(): Promise<void> {
-  const port = await freePort();
-  const appDir = path.join(OUT, 'web-app');
+  // BENCH_WEB_APP_DIR measures an export built before (e.g. of an older commit), for the port
+  // BENCH_WEB_PORT it was built for.
+  const prebuilt = process.env.BENCH_WEB_APP_DIR;
+  const port = Number(process.env.BENCH_WEB_PORT) || (await freePort());
+  const appDir = prebuilt ? path.resolve(prebuilt) : path.join(OUT, 'web-app');
   const bareDir = path.join(OUT, 'web-bare');
   console.log('Building the web exports…');
-  exportWeb({
-    outDir: appDir,
-    sourceMaps: true,
-    env: { EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${port}/` },
-  });
+  if (!prebuilt)
+    exportWeb({
+      outDir: appDir,
+      sourceMaps: true,
+      env: { EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${port}/` },
+    });
   exportWeb({
     outDir: bareDir,
     projectDir: path.join(ROOT, 'bench', 'web_bare'),
@@ -79,15 +84,41 @@ async function main(): Promise<void> {
     const appLh = await runLighthouse(appWeb.url, LIGHTHOUSE_RUNS);
     const bareLh = await runLighthouse(bareWeb.url, LIGHTHOUSE_RUNS);
 
-    console.log('Signed-in cold starts on a slow phone…');
-    const signedIn = await newPhonePage(browser);
+    console.log('Starts on a slow phone…');
     const stack = { sms, webUrl: appWeb.url } as unknown as Stack;
-    await consent(signedIn.page, stack);
-    await signIn(signedIn.page, stack, FAN_PHONE);
-    await signedIn.page.waitForSelector('[data-testid="anchor-card"]', { timeout: 30_000 });
-    const appCold = await timeColdStarts(signedIn.page, appWeb.url, 'grid-picture', COLD_STARTS);
-    const barePage = await newPhonePage(browser);
-    const bareCold = await timeColdStarts(barePage.page, bareWeb.url, 'bare-text', COLD_STARTS);
+    const signedInPage = async () => {
+      const phone = await newPhonePage(browser);
+      await consent(phone.page, stack);
+      await signIn(phone.page, stack, FAN_PHONE);
+      await phone.page.waitForSelector('[data-testid="anchor-card"]', { timeout: 30_000 });
+      return phone.page;
+    };
+    const starts: Record<string, { app: StartSummary; bare: StartSummary }> = {};
+    for (const cache of ['cold', 'warm'] as const) {
+      const bare = await measureStarts(
+        (await newPhonePage(browser)).page,
+        bareWeb.url,
+        COLD_STARTS,
+        { text: 'Hello' },
+        cache,
+      );
+      const first = await measureStarts(
+        (await newPhonePage(browser)).page,
+        appWeb.url,
+        COLD_STARTS,
+        'handoff',
+        cache,
+      );
+      const signed = await measureStarts(
+        await signedInPage(),
+        appWeb.url,
+        COLD_STARTS,
+        'cards',
+        cache,
+      );
+      starts[`first, ${cache}`] = { app: first, bare };
+      starts[`signed-in, ${cache}`] = { app: signed, bare };
+    }
 
     const cpus = os.cpus();
     const report = {
@@ -95,7 +126,7 @@ async function main(): Promise<void> {
       machine: { cores: cpus.length, cpu: cpus[0]?.model.trim(), node: process.version },
       bundle: { app, bare },
       lighthouse: { app: appLh, bare: bareLh },
-      coldStart: { conditions: SLOW_PHONE, app: appCold, bare: bareCold },
+      starts: { conditions: SLOW_PHONE, runs: COLD_STARTS, ...starts },
     };
     fs.mkdirSync(OUT, { recursive: true });
     fs.writeFileSync(path.join(OUT, 'web-latest.json'), JSON.stringify(report, null, 2));
@@ -153,9 +184,31 @@ async function main(): Promise<void> {
           ],
         ),
         '',
-        `Signed-in cold start, ${SLOW_PHONE.cpuSlowdown}× CPU, ${SLOW_PHONE.roundTripMs} ms round trips, median of ${COLD_STARTS}: ` +
-          `grid picture ${appCold.medianMs} ms (runs ${appCold.runsMs.join(', ')}), bare page text ${bareCold.medianMs} ms ` +
-          `(runs ${bareCold.runsMs.join(', ')}), ratio ${ratio(appCold.medianMs, bareCold.medianMs)}`,
+        `Starts, ${SLOW_PHONE.cpuSlowdown}× CPU, ${SLOW_PHONE.roundTripMs} ms round trips, median of ${COLD_STARTS} (bare page beside)`,
+        table(
+          [
+            'start',
+            'FCP ms',
+            'LCP ms',
+            'no LCP',
+            'TBT ms',
+            'JS KiB',
+            '1st card ms',
+            'all cards ms',
+            'LCP element',
+          ],
+          Object.entries(starts).map(([name, { app: a, bare: b }]) => [
+            name,
+            `${a.median.fcpMs} / ${b.median.fcpMs}`,
+            `${a.median.lcpMs} / ${b.median.lcpMs}`,
+            `${a.loadsWithoutLcp} / ${b.loadsWithoutLcp}`,
+            `${a.median.tbtMs} / ${b.median.tbtMs}`,
+            `${kib(a.median.jsBeforeFirstScreenBytes ?? 0)} / ${kib(b.median.jsBeforeFirstScreenBytes ?? 0)}`,
+            String(a.median.firstCardMs ?? '–'),
+            String(a.median.allCardsMs ?? '–'),
+            String(a.median.lcpElement),
+          ]),
+        ),
       ].join('\n'),
     );
   } finally {

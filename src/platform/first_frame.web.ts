@@ -1,4 +1,5 @@
 import {
+  FIRST_FRAME_HANDOFF,
   FIRST_FRAME_ID,
   QUEUED_TAPS,
   START_ATTRIBUTE,
@@ -26,6 +27,8 @@ export function revealApp(): void {
   if (!root.hasAttribute(START_ATTRIBUTE)) return;
   document.getElementById(FIRST_FRAME_ID)?.remove();
   root.removeAttribute(START_ATTRIBUTE);
+  // For field measures: when the app's own frame replaced the pre-drawn one.
+  performance.mark(FIRST_FRAME_HANDOFF);
   const holder = window as unknown as Record<string, string[] | undefined>;
   const taps = holder[QUEUED_TAPS] ?? [];
   holder[QUEUED_TAPS] = undefined;

@@ -15,3 +15,6 @@ export const START_ATTRIBUTE = 'data-start';
 
 /** Global list of the test ids of the pre-drawn controls tapped before the app took over. */
 export const QUEUED_TAPS = '__firstFrameTaps';
+
+/** Performance mark set when the app replaced the pre-drawn frame. */
+export const FIRST_FRAME_HANDOFF = 'first-frame-handoff';

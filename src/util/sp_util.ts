@@ -3,6 +3,7 @@ import { UserEntity } from '../model/user/user_entity';
 import { YouthModelEntity } from '../model/youth_model_entity';
 import { writeStartHint } from '../platform/first_frame';
 import { openSecureKv, type SecureKv } from '../platform/secure_kv';
+import { startsHome } from './start_route';
 
 type SpKey = 'user_info' | 'user_detail_info' | 'youth_mode' | 'privacy_agreed';
 
@@ -74,11 +75,6 @@ async function read<T>(key: SpKey, parse: (json: unknown) => T): Promise<T | nul
 function readFlag(json: unknown): boolean {
   if (typeof json !== 'boolean') throw new Error('not a flag');
   return json;
-}
-
-/** Whether a start with this login goes straight on to the home frame (as the launch screen decides). */
-export function startsHome(user: UserEntity | null): boolean {
-  return user != null && user.needGuide !== true;
 }
 
 export const SpUtil = {
