@@ -106,7 +106,7 @@ async function main(): Promise<void> {
         (await newPhonePage(browser)).page,
         appWeb.url,
         COLD_STARTS,
-        'handoff',
+        { text: '温馨提示' },
         cache,
       );
       const signed = await measureStarts(

@@ -20,6 +20,8 @@ interface Markers {
   FIRST_FRAME_ID: string;
   START_ATTRIBUTE: string;
   QUEUED_TAPS: string;
+  TAP_ATTRIBUTE: string;
+  FRAMED_PATHS: readonly string[];
 }
 
 function frames(): Record<Frame, ComponentType> {
@@ -64,9 +66,9 @@ function frames(): Record<Frame, ComponentType> {
 function pageScript(m: Markers): string {
   // Runs in <head>, before the body is parsed: the frame is chosen before the first paint.
   return `(function(){var d=document.documentElement,h=null;try{h=localStorage.getItem(${JSON.stringify(m.START_HINT_KEY)})}catch(e){}
-if(location.pathname!=="/")return;d.setAttribute(${JSON.stringify(m.START_ATTRIBUTE)},h==="home"||h==="launch"?h:"consent");
+if(${JSON.stringify(m.FRAMED_PATHS)}.indexOf(location.pathname)<0)return;d.setAttribute(${JSON.stringify(m.START_ATTRIBUTE)},h==="home"||h==="launch"?h:"consent");
 var q=window[${JSON.stringify(m.QUEUED_TAPS)}]=[];document.addEventListener("click",function(e){var f=document.getElementById(${JSON.stringify(m.FIRST_FRAME_ID)});
-if(!f||!f.contains(e.target))return;var t=e.target.closest("[data-testid]");e.preventDefault();e.stopPropagation();if(t&&f.contains(t))q.push(t.getAttribute("data-testid"))},true)})();`;
+if(!f||!f.contains(e.target))return;var t=e.target.closest("[${m.TAP_ATTRIBUTE}]");e.preventDefault();e.stopPropagation();if(t)q.push(t.getAttribute(${JSON.stringify(m.TAP_ATTRIBUTE)}))},true)})();`;
 }
 
 function pageStyle(m: Markers): string {
@@ -104,7 +106,13 @@ export function prerender(exportDir: string): void {
   const drawn = Object.entries(frames()).map(([frame, component]) => {
     AppRegistry.registerComponent(`first-frame-${frame}`, () => component);
     const app = AppRegistry.getApplication(`first-frame-${frame}`, {});
-    return { frame, html: renderToStaticMarkup(app.element), style: app.getStyleElement };
+    // The drawn controls name the app's control a tap on them is replayed on; under a name of
+    // their own, so a test id finds only the app's control.
+    const html = renderToStaticMarkup(app.element).replace(
+      / data-testid="/g,
+      ` ${markers.TAP_ATTRIBUTE}="`,
+    );
+    return { frame, html, style: app.getStyleElement };
   });
   // Every registered frame's rules are in the one style sheet; the last one holds them all.
   const styleElement = renderToStaticMarkup(drawn[drawn.length - 1].style());

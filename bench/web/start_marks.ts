@@ -96,14 +96,14 @@ function readMarks(page: Page): Promise<PageMarks> {
 
 /**
  * Loads `url` `times` times on a throttled page and measures each start. `until`: 'cards' waits
- * for every card on screen to show its picture, 'handoff' for the app to take the page over, a
- * text for that text; then the load event and a quiet second for late long tasks.
+ * for every card on screen to show its picture, a text for the app's root to show that text; then
+ * the load event and a quiet second for late long tasks.
  */
 export async function measureStarts(
   page: Page,
   url: string,
   times: number,
-  until: 'cards' | 'handoff' | { text: string },
+  until: 'cards' | { text: string },
   cache: 'cold' | 'warm',
 ): Promise<StartSummary> {
   await page.addInitScript(OBSERVE);
@@ -113,15 +113,13 @@ export async function measureStarts(
   const runs: StartMark[] = [];
   for (let i = 0; i < times; i++) {
     await page.goto(url, { waitUntil: 'commit' });
-    if (until === 'cards' || until === 'handoff') {
-      const done =
-        until === 'cards'
-          ? 'window.__startMarks && window.__startMarks.allCardsAt !== null'
-          : "performance.getEntriesByName('first-frame-handoff').length > 0";
-      await page.waitForFunction(done, undefined, { timeout: 120_000, polling: 100 });
-    } else {
-      await page.getByText(until.text, { exact: true }).first().waitFor({ timeout: 120_000 });
-    }
+    // The app's own frame: in its root, once no pre-drawn frame covers it.
+    const done =
+      until === 'cards'
+        ? 'window.__startMarks && window.__startMarks.allCardsAt !== null'
+        : `!document.documentElement.hasAttribute('data-start') &&
+           (document.getElementById('root')?.innerText ?? '').includes(${JSON.stringify(until.text)})`;
+    await page.waitForFunction(done, undefined, { timeout: 120_000, polling: 100 });
     await page.waitForLoadState('load');
     await page.waitForTimeout(1000);
     const marks = await readMarks(page);

@@ -24,15 +24,16 @@ export function writeStartHint(hint: StartHint): void {
 export function revealApp(): void {
   if (typeof document === 'undefined') return;
   const root = document.documentElement;
-  if (!root.hasAttribute(START_ATTRIBUTE)) return;
   document.getElementById(FIRST_FRAME_ID)?.remove();
+  if (!root.hasAttribute(START_ATTRIBUTE)) return;
   root.removeAttribute(START_ATTRIBUTE);
   // For field measures: when the app's own frame replaced the pre-drawn one.
   performance.mark(FIRST_FRAME_HANDOFF);
   const holder = window as unknown as Record<string, string[] | undefined>;
   const taps = holder[QUEUED_TAPS] ?? [];
   holder[QUEUED_TAPS] = undefined;
+  const controls = Array.from(document.querySelectorAll<HTMLElement>('#root [data-testid]'));
   for (const testId of taps) {
-    document.querySelector<HTMLElement>(`#root [data-testid="${CSS.escape(testId)}"]`)?.click();
+    controls.find((control) => control.getAttribute('data-testid') === testId)?.click();
   }
 }

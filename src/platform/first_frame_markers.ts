@@ -7,11 +7,20 @@ export type StartHint = 'launch' | 'home';
 /** localStorage key of the start hint; no secret: it only says which frame to draw first. */
 export const START_HINT_KEY = 'qiyu.start';
 
+/**
+ * Addresses a load draws a frame for: the launch screen's and the home frame's, where every load
+ * starts. Any other address gets no frame, in case it opens a screen of its own.
+ */
+export const FRAMED_PATHS: readonly string[] = ['/', '/homePage'];
+
 /** The element holding the pre-drawn frames, over the app's root until the app takes over. */
 export const FIRST_FRAME_ID = 'first-frame';
 
 /** Attribute on <html> naming the frame shown ('consent', 'launch', 'home'); gone once revealed. */
 export const START_ATTRIBUTE = 'data-start';
+
+/** Attribute of a pre-drawn control: the test id of the app's control its taps are replayed on. */
+export const TAP_ATTRIBUTE = 'data-first-frame-tap';
 
 /** Global list of the test ids of the pre-drawn controls tapped before the app took over. */
 export const QUEUED_TAPS = '__firstFrameTaps';

@@ -111,7 +111,9 @@ export const SpUtil = {
 
   async setPrivacyAgreed(): Promise<void> {
     await writeText(PRIVACY_AGREED, JSON.stringify(true));
-    writeStartHint(startsHome(await SpUtil.getUserInfo()) ? 'home' : 'launch');
+    // After the write: a load that still finds no consent must draw the sheet. Consent comes
+    // before any login; a signed-in start writes its own hint again.
+    writeStartHint('launch');
   },
 
   getPrivacyAgreed(): Promise<boolean | null> {

@@ -29,7 +29,11 @@ export function HomeSearchBar({ onPress }: { onPress?: () => void }) {
 export function HomeListSpinner() {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator color={ColorConfig.surfaceLabelTertiary} testID="home-spinner" />
+      <ActivityIndicator
+        color={ColorConfig.surfaceLabelTertiary}
+        accessibilityLabel="加载中"
+        testID="home-spinner"
+      />
     </View>
   );
 }
