@@ -28,7 +28,9 @@ const OUT = path.join(ROOT, 'bench', 'output');
 // BENCH_WEB_LIGHTHOUSE_RUNS=0 leaves Lighthouse out (for a quick look at the other figures).
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_WEB_LIGHTHOUSE_RUNS ?? 5);
 const COLD_STARTS = 5;
-const FAN_PHONE = '13710000000';
+// Seeded users with their guide done, one per signed-in start (the server spaces SMS codes to
+// one number).
+const SIGNED_IN_PHONES = { cold: '13710000000', warm: '13910000001' };
 
 const kib = (bytes: number) => `${round(bytes / 1024, 1)}`;
 const ratio = (a: number, b: number) => `${round(a / b, 2)}×`;
@@ -86,10 +88,10 @@ async function main(): Promise<void> {
 
     console.log('Starts on a slow phone…');
     const stack = { sms, webUrl: appWeb.url } as unknown as Stack;
-    const signedInPage = async () => {
+    const signedInPage = async (phoneNo: string) => {
       const phone = await newPhonePage(browser);
       await consent(phone.page, stack);
-      await signIn(phone.page, stack, FAN_PHONE);
+      await signIn(phone.page, stack, phoneNo);
       await phone.page.waitForSelector('[data-testid="anchor-card"]', { timeout: 30_000 });
       return phone.page;
     };
@@ -110,7 +112,7 @@ async function main(): Promise<void> {
         cache,
       );
       const signed = await measureStarts(
-        await signedInPage(),
+        await signedInPage(SIGNED_IN_PHONES[cache]),
         appWeb.url,
         COLD_STARTS,
         'cards',

@@ -63,9 +63,22 @@ function frames(): Record<Frame, ComponentType> {
   };
 }
 
-function pageScript(m: Markers): string {
+/**
+ * Chunks a signed-in start asks for at once (the HTTP client, fetched with the first request):
+ * fetched beside the start scripts instead of after them.
+ */
+function homeChunks(exportDir: string): string[] {
+  const dir = path.join(exportDir, '_expo', 'static', 'js', 'web');
+  return fs
+    .readdirSync(dir)
+    .filter((f) => /^configured_net_work-[0-9a-f]+\.js$/.test(f))
+    .map((f) => `/_expo/static/js/web/${f}`);
+}
+
+function pageScript(m: Markers, preloads: string[]): string {
   // Runs in <head>, before the body is parsed: the frame is chosen before the first paint.
   return `(function(){var d=document.documentElement,h=null;try{h=localStorage.getItem(${JSON.stringify(m.START_HINT_KEY)})}catch(e){}
+if(h==="home")${JSON.stringify(preloads)}.forEach(function(u){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=u;document.head.appendChild(l)});
 if(${JSON.stringify(m.FRAMED_PATHS)}.indexOf(location.pathname)<0)return;d.setAttribute(${JSON.stringify(m.START_ATTRIBUTE)},h==="home"||h==="launch"?h:"consent");
 var q=window[${JSON.stringify(m.QUEUED_TAPS)}]=[];document.addEventListener("click",function(e){var f=document.getElementById(${JSON.stringify(m.FIRST_FRAME_ID)});
 if(!f||!f.contains(e.target))return;var t=e.target.closest("[${m.TAP_ATTRIBUTE}]");e.preventDefault();e.stopPropagation();if(t)q.push(t.getAttribute(${JSON.stringify(m.TAP_ATTRIBUTE)}))},true)})();`;
@@ -124,7 +137,7 @@ export function prerender(exportDir: string): void {
   const out = html
     .replace(
       '</head>',
-      `<script>${pageScript(markers)}</script>${styleElement}<style>${pageStyle(markers)}</style></head>`,
+      `<script>${pageScript(markers, homeChunks(exportDir))}</script>${styleElement}<style>${pageStyle(markers)}</style></head>`,
     )
     .replace(
       '<div id="root"></div>',
