@@ -13,6 +13,8 @@ import { installWebRequireHook } from './prerender/web_require_hook';
 
 const ROOT = path.resolve(__dirname, '..');
 
+const DEFERRED_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+
 type Frame = 'consent' | 'launch' | 'home';
 
 interface Markers {
@@ -22,6 +24,7 @@ interface Markers {
   QUEUED_TAPS: string;
   TAP_ATTRIBUTE: string;
   FRAMED_PATHS: readonly string[];
+  START_SCRIPTS_ATTRIBUTE: string;
 }
 
 function frames(): Record<Frame, ComponentType> {
@@ -75,13 +78,25 @@ function homeChunks(exportDir: string): string[] {
     .map((f) => `/_expo/static/js/web/${f}`);
 }
 
-function pageScript(m: Markers, preloads: string[]): string {
+function pageScript(m: Markers): string {
   // Runs in <head>, before the body is parsed: the frame is chosen before the first paint.
   return `(function(){var d=document.documentElement,h=null;try{h=localStorage.getItem(${JSON.stringify(m.START_HINT_KEY)})}catch(e){}
-if(h==="home")${JSON.stringify(preloads)}.forEach(function(u){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=u;document.head.appendChild(l)});
 if(${JSON.stringify(m.FRAMED_PATHS)}.indexOf(location.pathname)<0)return;d.setAttribute(${JSON.stringify(m.START_ATTRIBUTE)},h==="home"||h==="launch"?h:"consent");
 var q=window[${JSON.stringify(m.QUEUED_TAPS)}]=[];document.addEventListener("click",function(e){var f=document.getElementById(${JSON.stringify(m.FIRST_FRAME_ID)});
 if(!f||!f.contains(e.target))return;var t=e.target.closest("[${m.TAP_ATTRIBUTE}]");e.preventDefault();e.stopPropagation();if(t)q.push(t.getAttribute(${JSON.stringify(m.TAP_ATTRIBUTE)}))},true)})();`;
+}
+
+/**
+ * The start scripts, loaded once the drawn frame is on screen (in order, as `defer` ran them), so
+ * the first paint never waits for them; a signed-in start fetches its first chunks beside them.
+ */
+function scriptLoader(m: Markers, scripts: string[], homeFirst: string[]): string {
+  const list = JSON.stringify(scripts);
+  return `<script ${m.START_SCRIPTS_ATTRIBUTE}='${list}'>(function(){
+var h=document.documentElement.getAttribute(${JSON.stringify(m.START_ATTRIBUTE)});
+function add(u,tag){var e=document.createElement(tag);if(tag==="link"){e.rel="preload";e.as="script";e.href=u}else{e.src=u;e.async=false}document.head.appendChild(e)}
+function go(){${list}.forEach(function(u){add(u,"script")});if(h==="home")${JSON.stringify(homeFirst)}.forEach(function(u){add(u,"link")})}
+if(document.visibilityState==="hidden")go();else requestAnimationFrame(function(){setTimeout(go,0)})})();</script>`;
 }
 
 function pageStyle(m: Markers): string {
@@ -134,10 +149,14 @@ export function prerender(exportDir: string): void {
   const html = fs.readFileSync(file, 'utf8');
   if (html.includes(`id="${markers.FIRST_FRAME_ID}"`)) throw new Error(`${file} is drawn already`);
   const body = drawn.map((d) => `<div data-frame="${d.frame}">${d.html}</div>`).join('');
+  const scripts = [...html.matchAll(DEFERRED_SCRIPT)].map((match) => match[1]);
+  if (scripts.length === 0) throw new Error(`${file} loads no scripts`);
   const out = html
+    .replace(DEFERRED_SCRIPT, '')
+    .replace('</body>', `${scriptLoader(markers, scripts, homeChunks(exportDir))}</body>`)
     .replace(
       '</head>',
-      `<script>${pageScript(markers, homeChunks(exportDir))}</script>${styleElement}<style>${pageStyle(markers)}</style></head>`,
+      `<script>${pageScript(markers)}</script>${styleElement}<style>${pageStyle(markers)}</style></head>`,
     )
     .replace(
       '<div id="root"></div>',

@@ -27,3 +27,6 @@ export const QUEUED_TAPS = '__firstFrameTaps';
 
 /** Performance mark set when the app replaced the pre-drawn frame. */
 export const FIRST_FRAME_HANDOFF = 'first-frame-handoff';
+
+/** Attribute of the script that loads the start scripts after the first paint: their JSON list. */
+export const START_SCRIPTS_ATTRIBUTE = 'data-start-scripts';
