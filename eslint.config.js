@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const { boundaries } = require('./eslint.boundaries');
+
 // Screens, dialogs and widgets reach the server only through the model's API operations.
 const noNetworkFromViews = {
   files: ['src/ui/**', 'src/dialog/**', 'src/widget/**'],
@@ -52,6 +54,7 @@ module.exports = defineConfig([
   prettierRecommended,
   noNetworkFromViews,
   noTokenLogging,
+  boundaries,
   {
     ignores: [
       'dist/*',

@@ -19,6 +19,8 @@ export interface BulkTargets {
   anchorPages: number;
   /** A nickname part only the target has. */
   nicknamePart: string;
+  /** A character that many names hold, more of them the more rows there are. */
+  commonNicknamePart: string;
   token?: string;
 }
 
@@ -200,6 +202,8 @@ export function bulkSeed(
           postPages: Math.ceil(visible / 10),
           anchorPages: Math.ceil(anchors.length / 20),
           nicknamePart: '小雨',
+          // Names are padded with the first character, and it is a digit of one in 75 others.
+          commonNicknamePart: NAME_CHARS[0],
         },
       };
     })();

@@ -7,7 +7,7 @@ import { Gang } from './gang';
 import { ChildServer, get } from './server_bench';
 import type { BulkTargets } from './bulk_seed';
 import type { StatementPlan } from './server_child';
-import { ascending, quantile, round } from './stats';
+import { ascending, quantile, round, table } from './stats';
 
 export const SCALE = {
   rows: [100, 10_000, 100_000],
@@ -46,6 +46,11 @@ function routes(t: BulkTargets): { name: string; paths: string[] }[] {
       pageNo: 1,
       pageSize: 20,
       nicknameOrUid: t.nicknamePart,
+    }),
+    one('home/artistPage search common name', 'home/artistPage', {
+      pageNo: 1,
+      pageSize: 20,
+      nicknameOrUid: t.commonNicknamePart,
     }),
     one('home/artistPage search uid', 'home/artistPage', {
       pageNo: 1,
@@ -141,4 +146,31 @@ export async function benchScale(): Promise<ScaleResult[]> {
   } finally {
     await gang.stop();
   }
+}
+
+/** `npx tsx bench/scale_bench.ts`: this part alone, p50 per route and size. */
+if (require.main === module) {
+  benchScale().then(
+    (results) => {
+      const [first, last] = [results[0], results[results.length - 1]];
+      console.log(
+        table(
+          ['route', ...results.map((r) => `p50 ms @${r.rows}`), `×${last.rows}/${first.rows}`],
+          first.routes.map((route, i) => [
+            route.route,
+            ...results.map((r) => r.routes[i].p50Ms.toFixed(2)),
+            `${(last.routes[i].p50Ms / route.p50Ms).toFixed(2)}×`,
+          ]),
+        ),
+      );
+      for (const s of last.slowest) {
+        console.log(`  ${s.meanUs} µs × ${s.calls}  ${s.sql}`);
+        for (const step of s.plan) console.log(`      ${step}`);
+      }
+    },
+    (error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    },
+  );
 }

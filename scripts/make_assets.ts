@@ -347,6 +347,12 @@ const ICONS: Record<string, Drawing> = {
   icon_more: icon((p) =>
     [5, 12, 19].map((x) => `<circle cx="${x}" cy="12" r="1.9" fill="${p.ink}"/>`).join(''),
   ),
+  icon_share: icon((p) =>
+    stroke(
+      'M8.4 10.2H6.8a1.6 1.6 0 0 0-1.6 1.6v6.8a1.6 1.6 0 0 0 1.6 1.6h10.4a1.6 1.6 0 0 0 1.6-1.6v-6.8a1.6 1.6 0 0 0-1.6-1.6h-1.6M12 14.6V3.8M8.4 7.2 12 3.6l3.6 3.6',
+      p.ink,
+    ),
+  ),
   icon_phone: icon((p) =>
     stroke(
       'M8.5 2.8h7a2.2 2.2 0 0 1 2.2 2.2v14a2.2 2.2 0 0 1-2.2 2.2h-7A2.2 2.2 0 0 1 6.3 19V5a2.2 2.2 0 0 1 2.2-2.2zM10.6 17.8h2.8',

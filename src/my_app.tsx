@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from './platform/gesture_root';
 import { settleRemovedRoutes } from './router/app_router';
+import { openHeldLink } from './router/held_link';
 import { linking } from './router/linking';
 import { navigatorKey } from './router/navigator_key';
 import { RootStack } from './router/root_stack';
@@ -29,6 +30,7 @@ const routeLogger = new RouteLogger();
 function onStateChange(state: NavigationState | undefined): void {
   routeLogger.onStateChange(state);
   settleRemovedRoutes(state);
+  openHeldLink(state);
 }
 
 /**

@@ -24,10 +24,16 @@ export function routePath(page: Page): string {
   return new URL(page.url()).pathname;
 }
 
+/** Waits for the route's address: this path, or this route with the id of what it shows. */
 export async function waitForRoute(page: Page, path: string, timeout = 15000): Promise<void> {
-  await page.waitForFunction((expected) => window.location.pathname === expected, path, {
-    timeout,
-  });
+  await page.waitForFunction(
+    (expected) => {
+      const now = window.location.pathname;
+      return now === expected || (expected !== '/' && now.startsWith(`${expected}/`));
+    },
+    path,
+    { timeout },
+  );
 }
 
 /** Waits until the app has shown these paths in this order since the page loaded. */

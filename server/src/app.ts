@@ -23,6 +23,7 @@ import { ConsoleSmsSender } from './sms/console_sms_sender';
 import type { SmsSender } from './sms/sms_sender';
 import { WebhookSmsSender } from './sms/webhook_sms_sender';
 import { ApiError } from './util/api_error';
+import { JSON_DEPTH_MAX, jsonNestedDeeperThan, tooDeepMessage } from './util/json_depth';
 
 export interface AppOptions {
   dataDir?: string;
@@ -69,6 +70,8 @@ export const appPlugin = expose<AppPluginOptions>(async (app, { settings, smsSen
       return;
     }
     if (text === '') done(null, undefined);
+    else if (jsonNestedDeeperThan(text, JSON_DEPTH_MAX))
+      done(new ApiError(400, tooDeepMessage('请求体')), undefined);
     else parseJson(request, text, done);
   });
   app.addContentTypeParser(

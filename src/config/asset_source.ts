@@ -74,6 +74,8 @@ const BUNDLED: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/dark/icon_send.png': require('../../assets/dark/icon_send.png'),
   'assets/light/icon_settings.png': require('../../assets/light/icon_settings.png'),
   'assets/dark/icon_settings.png': require('../../assets/dark/icon_settings.png'),
+  'assets/light/icon_share.png': require('../../assets/light/icon_share.png'),
+  'assets/dark/icon_share.png': require('../../assets/dark/icon_share.png'),
   'assets/light/icon_space.png': require('../../assets/light/icon_space.png'),
   'assets/dark/icon_space.png': require('../../assets/dark/icon_space.png'),
   'assets/light/icon_space_grey.png': require('../../assets/light/icon_space_grey.png'),

@@ -27,10 +27,10 @@ describe('asset paths', () => {
     expect(() => assetPathFor(name)).toThrow(name);
   });
 
-  it('has the 52 tokens, each with its own file', () => {
-    expect(new Set(IMAGE_TOKENS).size).toBe(52);
+  it('has the 53 tokens, each with its own file', () => {
+    expect(new Set(IMAGE_TOKENS).size).toBe(53);
     expect(Object.keys(ImageConfig)).toEqual([...IMAGE_TOKENS]);
-    expect(new Set(Object.values(ImageConfig)).size).toBe(52);
+    expect(new Set(Object.values(ImageConfig)).size).toBe(53);
   });
 });
 

@@ -36,6 +36,7 @@ export const IMAGE_TOKENS = [
   'iconSearch',
   'iconSend',
   'iconSettings',
+  'iconShare',
   'iconSpace',
   'iconSpaceGrey',
   'iconStarLine',

@@ -9,7 +9,19 @@ function withTrailingSlash(url: string): string {
 
 const apiBaseUrl = withTrailingSlash(process.env.EXPO_PUBLIC_API_BASE_URL || DEFAULT_API_BASE_URL);
 
+/** An origin without its trailing slash, or empty. */
+function originOf(url: string | undefined): string {
+  return (url ?? '').replace(/\/+$/, '');
+}
+
 export const Settings = {
+  /**
+   * Where shared links point: the public address of the web build. Empty: the browser's own
+   * origin, and on phones an app link.
+   */
+  publicWebOrigin: originOf(process.env.EXPO_PUBLIC_WEB_ORIGIN),
+  /** The scheme of app links; `app.json` declares the same. */
+  appScheme: 'qiyuspace',
   /** Scheme, host, port and a trailing slash; API paths are relative to it. */
   apiBaseUrl,
   /** A base URL containing this word is the production server (debug toasts off). */

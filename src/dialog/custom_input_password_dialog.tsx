@@ -7,7 +7,7 @@ import { ToastUtil } from '../util/toast_util';
 import { YouthPassword } from '../util/youth_password';
 import { noFocusRing } from '../widget/no_focus_ring';
 import { DialogCard, DialogPillButton } from './dialog_parts';
-import { presentClosingFirst, type ScreenContext } from './screen_context';
+import { presentClosingFirst, type ScreenContext } from '../screen_context';
 
 export const YOUTH_PASSWORD_LENGTH = 4;
 const FOUR_DIGITS = /^\d{4}$/;

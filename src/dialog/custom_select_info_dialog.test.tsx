@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { showCustomSelectInfoDialog } from './custom_select_info_dialog';
-import { ScreenDialogHost, useScreenContext, type ScreenContext } from './screen_context';
+import { ScreenDialogHost, useScreenContext, type ScreenContext } from '../screen_context';
 
 function Opener({ onOpen }: { onOpen: (context: ScreenContext) => void }) {
   const context = useScreenContext();

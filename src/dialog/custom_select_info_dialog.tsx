@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 import { ColorConfig } from '../config/color_config';
-import { presentClosingFirst, type ScreenContext } from './screen_context';
+import { presentClosingFirst, type ScreenContext } from '../screen_context';
 import { DialogCard, DialogPillButton } from './dialog_parts';
 
 export interface CustomSelectInfoDialogProps {

@@ -4,7 +4,7 @@ import { BackHandler, StyleSheet } from 'react-native';
 
 import { renderScreen } from '../test_support/render_screen';
 import { showCustomSelectPhoneAndVideoDialog } from './custom_select_phone_and_video_dialog';
-import { useScreenContext, type ScreenContext } from './screen_context';
+import { useScreenContext, type ScreenContext } from '../screen_context';
 
 let context: ScreenContext;
 function Screen() {

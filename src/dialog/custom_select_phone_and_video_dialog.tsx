@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { ColorConfig } from '../config/color_config';
 import { DialogCard, DialogPillButton } from './dialog_parts';
-import { presentClosingFirst, type ScreenContext } from './screen_context';
+import { presentClosingFirst, type ScreenContext } from '../screen_context';
 
 export interface CustomSelectPhoneAndVideoDialogProps {
   onVideo: () => void;

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { exitApp } from '../platform/process_exit';
 import { showPrivacyAgreementDialog } from './privacy_agreement';
 import { renderScreen } from '../test_support/render_screen';
-import { useScreenContext, type ScreenContext } from './screen_context';
+import { useScreenContext, type ScreenContext } from '../screen_context';
 
 jest.mock('../router/app_router', () => ({
   AppRouter: { push: jest.fn(() => Promise.resolve(undefined)), pop: jest.fn() },

@@ -5,7 +5,7 @@ import { ColorConfig } from '../config/color_config';
 import { Settings } from '../config/settings';
 import { exitApp } from '../platform/process_exit';
 import { AppRouter } from '../router/app_router';
-import type { ScreenContext } from './screen_context';
+import type { ScreenContext } from '../screen_context';
 
 const SHEET_HEIGHT = 420;
 

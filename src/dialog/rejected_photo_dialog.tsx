@@ -5,7 +5,7 @@ import { ColorConfig } from '../config/color_config';
 import { FileType } from '../model/file/file_entity';
 import type { UserPhotoEntity } from '../model/photo/user_photo_entity';
 import { DialogCard, DialogPillButton } from './dialog_parts';
-import { presentClosingFirst, type ScreenContext } from './screen_context';
+import { presentClosingFirst, type ScreenContext } from '../screen_context';
 
 /** Why a photo was rejected, with a way to delete it at once. */
 export function RejectedPhotoDialog({

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ColorConfig } from '../config/color_config';
 import { lazyComponent } from '../widget/lazy_component';
 import type { NumberRow } from '../widget/number_wheel';
-import { presentClosingFirst, type ScreenContext } from './screen_context';
+import { presentClosingFirst, type ScreenContext } from '../screen_context';
 import { DialogCard, DialogConfirmCancelRow } from './dialog_parts';
 
 const ROW_HEIGHT = 44;

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { ScreenDialogHost, useScreenContext, type ScreenContext } from './screen_context';
+import { ScreenDialogHost, useScreenContext, type ScreenContext } from '../screen_context';
 import {
   preloadBirthdayCalendar,
   SelectTimeDialog,

@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CalendarProps, DateData } from 'react-native-calendars';
 import { ColorConfig } from '../config/color_config';
+import { PROFILE_FIELDS } from '../model/user/profile_fields';
 import { LogHelper } from '../util/log_helper';
 import { lazyComponent } from '../widget/lazy_component';
-import { presentClosingFirst, type ScreenContext } from './screen_context';
+import { presentClosingFirst, type ScreenContext } from '../screen_context';
 import { DialogCard, DialogConfirmCancelRow } from './dialog_parts';
 
 // The calendar library (with its date libraries) is fetched with the first dialog that shows it.
@@ -49,8 +50,6 @@ export function preloadBirthdayCalendar(): Promise<unknown> {
   return Calendar.preload();
 }
 
-export const DEFAULT_BIRTHDAY = '2000-01-01';
-
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
@@ -75,9 +74,13 @@ function sameDayYearsAgo(today: Date, years: number): string {
   return formatBirthday(year, month, day);
 }
 
-/** The days offered: from today's month and day 60 years ago to those 18 years ago, both included. */
+/** The days offered: from today's month and day in the oldest birthday's year to the youngest's. */
 export function birthdayWindow(today: Date): { minDate: string; maxDate: string } {
-  return { minDate: sameDayYearsAgo(today, 60), maxDate: sameDayYearsAgo(today, 18) };
+  const { oldestYears, youngestYears } = PROFILE_FIELDS.birthday;
+  return {
+    minDate: sameDayYearsAgo(today, oldestYears),
+    maxDate: sameDayYearsAgo(today, youngestYears),
+  };
 }
 
 /**
@@ -86,12 +89,12 @@ export function birthdayWindow(today: Date): { minDate: string; maxDate: string 
  * over as calendar arithmetic does (month 13 is January of the next year).
  */
 export function parseBirthday(text: string | null | undefined): string {
-  if (!text || !text.includes('-')) return DEFAULT_BIRTHDAY;
+  if (!text || !text.includes('-')) return PROFILE_FIELDS.birthday.start;
   const parts = text.split('-');
   const numbers = parts.slice(0, 3).map((p) => (/^\s*\d+\s*$/.test(p) ? Number(p) : NaN));
   if (numbers.length < 3 || numbers.some((n) => Number.isNaN(n))) {
     LogHelper.d(`birthday not readable: ${text}`);
-    return DEFAULT_BIRTHDAY;
+    return PROFILE_FIELDS.birthday.start;
   }
   const [year, month, day] = numbers;
   const date = new Date(Date.UTC(2000, 0, 1));

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ColorConfig } from '../config/color_config';
 import { Settings } from '../config/settings';
 import { AppRouter } from '../router/app_router';
-import { presentClosingFirst, type ScreenContext } from './screen_context';
+import { presentClosingFirst, type ScreenContext } from '../screen_context';
 
 export interface UserAgreementDialogProps {
   onAgree: () => void;

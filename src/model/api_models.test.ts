@@ -316,6 +316,7 @@ describe('API operations', () => {
 });
 
 // Each typed operation reads its record once; the screen gets the record, never the raw answer.
+// The expected records are written out, never read by the reader under test.
 describe('typed operations read their record', () => {
   type Typed = [
     name: string,
@@ -334,7 +335,7 @@ describe('typed operations read their record', () => {
       () => UserModel.login('1234', '13800000000'),
       'post',
       { id: 'u1', authToken: 't', needGuide: true },
-      (v) => expect(v).toEqual(new UserEntity({ id: 'u1', authToken: 't', needGuide: true })),
+      (v) => expect(v).toStrictEqual(new UserEntity({ id: 'u1', authToken: 't', needGuide: true })),
       'not a record',
     ],
     [
@@ -350,7 +351,7 @@ describe('typed operations read their record', () => {
       () => UserModel.queryUserDetailInfo('u1'),
       'get',
       { id: 'u1', nickname: '小雨' },
-      (v) => expect(v).toEqual(UserDetailEntity.fromJson({ id: 'u1', nickname: '小雨' })),
+      (v) => expect(v).toStrictEqual(new UserDetailEntity({ id: 'u1', nickname: '小雨' })),
       [1],
     ],
     [
@@ -358,7 +359,7 @@ describe('typed operations read their record', () => {
       () => ArtistModel.queryArtistList({ pageNo: 1, pageSize: 20 }),
       'get',
       { records: [{ id: 'a1', nickname: '甲' }] },
-      (v) => expect(v).toEqual([ArtistListEntity.fromJson({ id: 'a1', nickname: '甲' })]),
+      (v) => expect(v).toStrictEqual([new ArtistListEntity({ id: 'a1', nickname: '甲' })]),
       { records: 'none' },
     ],
     [
@@ -375,7 +376,9 @@ describe('typed operations read their record', () => {
       'get',
       { artistCheckStatus: 'approved', spaceId: 's1' },
       (v) =>
-        expect(v).toEqual(new ArtistCheckSpace({ artistCheckStatus: 'approved', spaceId: 's1' })),
+        expect(v).toStrictEqual(
+          new ArtistCheckSpace({ artistCheckStatus: 'approved', spaceId: 's1' }),
+        ),
       'approved',
     ],
     [
@@ -383,7 +386,10 @@ describe('typed operations read their record', () => {
       () => TrendModel.queryTrendList({ pageNo: 1, pageSize: 10, userId: 'u1' }),
       'get',
       { records: [post] },
-      (v) => expect(v).toEqual([TrendListEntity.fromJson(post)]),
+      (v) =>
+        expect(v).toStrictEqual([
+          new TrendListEntity({ id: 'p1', mediaType: 'image', likeCount: 3 }),
+        ]),
       [post],
     ],
     [
@@ -391,7 +397,10 @@ describe('typed operations read their record', () => {
       () => TrendModel.queryTrendInfo('p1'),
       'get',
       post,
-      (v) => expect(v).toEqual(TrendDetailEntity.fromJson(post)),
+      (v) =>
+        expect(v).toStrictEqual(
+          new TrendDetailEntity({ id: 'p1', mediaType: 'image', likeCount: 3 }),
+        ),
       'p1',
     ],
     [
@@ -407,7 +416,7 @@ describe('typed operations read their record', () => {
       () => SpaceModel.querySpaceInfo('s1'),
       'get',
       { id: 's1', spaceName: '小屿' },
-      (v) => expect(v).toEqual(SpaceEntity.fromJson({ id: 's1', spaceName: '小屿' })),
+      (v) => expect(v).toStrictEqual(new SpaceEntity({ id: 's1', spaceName: '小屿' })),
       7,
     ],
   ];

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { UserDetailEntity } from '../model/user/user_detail_entity';
 import { MyApp } from '../my_app';
-import { AppRouter } from './app_router';
+import { AppRouter, REPEAT_PUSH_WINDOW_MS } from './app_router';
 import { navigatorKey } from './navigator_key';
 import { PARAMS_WARNING } from './params_warning';
 
@@ -99,5 +99,52 @@ describe('AppRouter push and pop', () => {
     await renderApp();
     await act(async () => AppRouter.pop(true));
     expect(stackNames()).toEqual(['launchPage']);
+  });
+});
+
+describe('AppRouter repeated pushes', () => {
+  const web = { title: 't', url: 'http://x/' };
+  let now = 1_000_000;
+  beforeEach(() => {
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  it('opens one screen for a second push of the same route from the same screen', async () => {
+    await renderApp();
+    let second: unknown = 'pending';
+    act(() => {
+      void AppRouter.push('webPage', web);
+      void AppRouter.push('webPage', web).then((value) => (second = value));
+    });
+    await act(async () => {});
+    expect(stackNames()).toEqual(['launchPage', 'webPage']);
+    expect(second).toBeUndefined();
+    // Another route is another tap.
+    act(() => {
+      void AppRouter.push('inputPage', { title_info: 'a', title: 'b', type: 'nick_name' });
+    });
+    expect(stackNames()).toEqual(['launchPage', 'webPage', 'inputPage']);
+  });
+
+  it.each([
+    [
+      'once the moment has passed',
+      () => (now += REPEAT_PUSH_WINDOW_MS),
+      ['launchPage', 'webPage', 'webPage'],
+    ],
+    ['after the first screen closed', () => AppRouter.pop(), ['launchPage', 'webPage']],
+  ])('pushes the same route again %s', async (_, between, stack) => {
+    await renderApp();
+    act(() => {
+      void AppRouter.push('webPage', web);
+    });
+    await act(async () => between());
+    act(() => {
+      void AppRouter.push('webPage', web);
+    });
+    expect(stackNames()).toEqual(stack);
   });
 });

@@ -3,10 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { ScreenDialogHost, useScreenContext } from '../dialog/screen_context';
+import { ScreenDialogHost, useScreenContext } from '../screen_context';
 import { lockSwipeBack } from './gesture_lock';
 import { GENERATED_ROUTE_NAMES, STATIC_ROUTE_NAMES, type RouteName } from './route_args';
 import { RouteArgContext } from './route_context';
+import { LinkedRoute } from './linked_route';
 import { generateRoute, initRouter } from './route_table';
 import type { RootParamList, RouteParams } from './navigator_key';
 import { silenceParamsWarning } from './params_warning';
@@ -50,15 +51,20 @@ function makeRouteHost(name: RouteName) {
   const isStatic = (STATIC_ROUTE_NAMES as readonly string[]).includes(name);
   function RouteHost({ route }: { route: RouteProp<RootParamList> }) {
     const params = route.params as RouteParams | undefined;
+    const arg = params?.arg;
+    // Keyed on the argument alone: a pager noting the post it shows is not a new argument.
     const page = useMemo(
       () =>
         isStatic
           ? { screen: initRouter[name as keyof typeof initRouter], screenArg: undefined }
-          : generateRoute({ name, arguments: params?.arg }),
-      [params],
+          : generateRoute({ name, arguments: arg }),
+      [arg],
     );
     const holder = useMemo(() => ({ name, arg: page?.screenArg }), [page]);
     const dialogOpenChanged = useSwipeLockWhileDialogOpen();
+    if (!isStatic && arg === undefined && params?.link) {
+      return <LinkedRoute name={name} link={params.link} />;
+    }
     if (!page) return null;
     const Screen = page.screen;
     return (

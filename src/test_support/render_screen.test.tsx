@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useScreenContext } from '../dialog/screen_context';
+import { useScreenContext } from '../screen_context';
 import { RequestData } from '../network/net/request_data';
 import { useRouteArg } from '../router/app_router';
 import { failed, ok } from './envelope';

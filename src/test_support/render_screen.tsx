@@ -2,7 +2,7 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { ScreenDialogHost } from '../dialog/screen_context';
+import { ScreenDialogHost } from '../screen_context';
 import type { RouteName, ScreenArgs } from '../router/route_args';
 import { RouteArgContext, type RouteArgHolder } from '../router/route_context';
 

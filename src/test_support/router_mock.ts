@@ -12,5 +12,6 @@ export function routerMock() {
     AppRouter: { push: jest.fn(() => Promise.resolve(undefined)), pop: jest.fn() },
     useRouteArg: jest.fn(() => useContext(RouteArgContext)?.arg),
     useBackHandler: jest.fn(),
+    useShownItem: jest.fn(() => jest.fn()),
   };
 }

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../dialog/screen_context';
+import type { ScreenContext } from '../screen_context';
 import { showAssetPicker } from '../widget/asset_picker/show_asset_picker';
 import { pickOneImage, thumbnailOf, type PickedMedia } from './library_picker';
 

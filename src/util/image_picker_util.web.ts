@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../dialog/screen_context';
+import type { ScreenContext } from '../screen_context';
 import {
   pickFromSystemLibrary,
   pickOneImage,

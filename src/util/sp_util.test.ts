@@ -89,11 +89,13 @@ describe('SpUtil', () => {
   it('keeps every record across runs, height and weight as text', async () => {
     await saveAll(newRun().SpUtil);
     const { user, detail, youth, privacy } = await readAll(newRun().SpUtil);
-    expect(user?.toJson()).toEqual(login().toJson());
+    // Each read record against the one written out above, field by field (a fresh module
+    // registry reads them into its own classes, so the values are compared, not the classes).
+    expect(user).toEqual(login());
     expect(user?.height).toBe('175.5');
     expect(user?.weight).toBe('60');
-    expect(detail?.toJson()).toEqual(profile().toJson());
-    expect(youth?.toJson()).toEqual({ isOpen: true, password: 'abcd' });
+    expect(detail).toEqual(profile());
+    expect(youth).toEqual(new YouthModelEntity({ isOpen: true, password: 'abcd' }));
     expect(privacy).toBe(true);
   });
 

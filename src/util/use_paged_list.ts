@@ -38,8 +38,8 @@ interface InFlight {
 /**
  * A list read page by page. A page shorter than `pageSize` ends the paging; one request is under
  * way at a time (a second ask for the same page waits for the first); an answer to a page asked
- * before a reload is dropped; a failure shows its toast and leaves the list and the page as they
- * were, so the same page is asked again next time.
+ * before a reload is dropped; a failure shows its toast and leaves the list as it was and the page
+ * at the one that failed, so that page is asked again next time.
  */
 export function usePagedList<T>({
   pageSize,
@@ -80,7 +80,12 @@ export function usePagedList<T>({
         if (inFlight.current === flight) inFlight.current = null;
         if (!mounted.current || asked !== generation.current) return false;
         const records = readData(envelope);
-        if (records === null) return false;
+        if (records === null) {
+          // A failed page 1 still starts the paging over: the next ask is page 1 again, never
+          // the page after what is shown (another tab's posts, say).
+          if (page === 1) commit({ ...current.current, nextPage: 1 });
+          return false;
+        }
         const before = current.current;
         commit({
           items: page === 1 ? records : [...before.items, ...records],

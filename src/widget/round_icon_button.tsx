@@ -6,7 +6,7 @@ import { ColorConfig } from '../config/color_config';
 
 /**
  * A 40-point round button holding a 24-point icon, as on the right of a page header: `filled` a
- * black disc behind a white icon, `bare` the icon alone over a picture.
+ * black disc behind a white icon, `bare` the icon alone over a picture, `light` a light disc.
  */
 export function RoundIconButton({
   icon,
@@ -19,14 +19,14 @@ export function RoundIconButton({
   label: string;
   testID: string;
   onPress: () => void;
-  tone?: 'filled' | 'bare';
+  tone?: 'filled' | 'bare' | 'light';
 }) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={[styles.button, tone === 'filled' && styles.filled]}
+      style={[styles.button, tone === 'filled' && styles.filled, tone === 'light' && styles.light]}
       onPress={onPress}
     >
       <Image accessibilityLabel="" source={assetSource(icon)} style={styles.icon} />
@@ -43,5 +43,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   filled: { backgroundColor: ColorConfig.surfaceLabelPrimary },
+  // A dark icon on a light disc, visible over pictures and black pages.
+  light: { backgroundColor: ColorConfig.surfaceAnyWhiteSecondary },
   icon: { width: 24, height: 24 },
 });

@@ -9,15 +9,34 @@ export function isWellFormed(text: string): boolean {
   return !LONE_SURROGATE.test(text);
 }
 
-/** The path of the first text (value or key) that is not well formed, or null. */
+/**
+ * The path of the first text (value or key) that is not well formed, or null. Walks with a stack
+ * of its own, in the order of the value (each key, then what it holds), however deep it nests.
+ */
 export function illFormedAt(value: unknown, path = ''): string | null {
-  if (typeof value === 'string') return isWellFormed(value) ? null : path;
-  if (value === null || typeof value !== 'object') return null;
-  for (const [key, item] of Object.entries(value)) {
-    const at = Array.isArray(value) ? `${path}[${key}]` : path ? `${path}.${key}` : key;
-    if (!isWellFormed(key)) return at;
-    const found = illFormedAt(item, at);
-    if (found !== null) return found;
+  type Step =
+    { kind: 'value'; value: unknown; at: string } | { kind: 'key'; key: string; at: string };
+  const steps: Step[] = [{ kind: 'value', value, at: path }];
+  for (let step = steps.pop(); step !== undefined; step = steps.pop()) {
+    if (step.kind === 'key') {
+      if (!isWellFormed(step.key)) return step.at;
+      continue;
+    }
+    const current = step.value;
+    if (typeof current === 'string') {
+      if (!isWellFormed(current)) return step.at;
+      continue;
+    }
+    if (current === null || typeof current !== 'object') continue;
+    const entries = Object.entries(current);
+    const list = Array.isArray(current);
+    // Pushed last to first, so the first key and its value come off the stack first.
+    for (let i = entries.length - 1; i >= 0; i -= 1) {
+      const [key, item] = entries[i];
+      const at = list ? `${step.at}[${key}]` : step.at ? `${step.at}.${key}` : key;
+      steps.push({ kind: 'value', value: item, at });
+      if (!list) steps.push({ kind: 'key', key, at });
+    }
   }
   return null;
 }

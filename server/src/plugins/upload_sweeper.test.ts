@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { picture } from '../test_support/images';
+import { picture, tinyVideo } from '../test_support/images';
 import { harnessPerTest, type Account } from '../test_support/harness';
 
 const HOUR = 60 * 60_000;
@@ -26,13 +26,39 @@ async function albumPhoto(account: Account, data?: Buffer): Promise<string> {
   return image.groupId;
 }
 
+/**
+ * A video upload with a poster frame, as an upload with ffmpeg records it: the poster is a stored
+ * file that only its group names. Made by hand so that the case runs without ffmpeg.
+ */
+async function videoWithPoster(account: Account, seed: number): Promise<string> {
+  const upload = await h().upload(account.token, 'feed', tinyVideo(seed), 'v.mp4');
+  expect(upload.code).toBe(200);
+  const poster = await h().app.store.putBuffer(await picture(36 + seed, 20, 'jpeg'), 'jpg');
+  h()
+    .app.db.prepare('UPDATE file_groups SET poster_name = ? WHERE group_id = ?')
+    .run(poster.fileName, upload.data.groupId);
+  return upload.data.groupId;
+}
+const posterName = (groupId: string) => new URL(h().repos.files.posterUrl(groupId)!).pathname;
+
 describe('what cut-off uploads leave behind', () => {
   it('is removed at start-up, and nothing that a record names', async () => {
-    const account = await h().signIn();
+    const account = await h().anchorWithSpace();
     const used = await albumPhoto(account);
     const waiting = (await h().uploaded(account.token, 'feed', await picture(31, 20))).groupId;
+    const posted = await videoWithPoster(account, 1);
+    const published = await h().call('POST', 'user-post/create', {
+      token: account.token,
+      body: { content: '视频', fileGroupIdList: [posted], mediaType: 'video' },
+    });
+    expect(published.code).toBe(200);
+    const waitingVideo = await videoWithPoster(account, 2);
+    const posters = [posterName(posted), posterName(waitingVideo)];
     const { dir, tmpDir } = h().app.store;
-    const kept = [...storedNames(used), ...storedNames(waiting)];
+    // The certification and the space hold uploads too.
+    const groups = groupIds();
+    expect(groups).toEqual(expect.arrayContaining([used, waiting, posted, waitingVideo]));
+    const kept = [...groups.flatMap(storedNames), ...posters.map((p) => path.basename(p))];
 
     await h().app.close();
     const planted = {
@@ -47,9 +73,9 @@ describe('what cut-off uploads leave behind', () => {
 
     expect(fs.readdirSync(tmpDir)).toEqual([]);
     expect(fs.readdirSync(dir).sort()).toEqual([...new Set([...kept, 'notes.txt'])].sort());
-    expect(groupIds()).toEqual([used, waiting].sort());
-    const served = await h().call('GET', `/files/${kept[0]}`);
-    expect(served.status).toBe(200);
+    expect(groupIds()).toEqual(groups);
+    for (const file of [`/files/${kept[0]}`, ...posters])
+      expect([file, (await h().call('GET', file)).status]).toEqual([file, 200]);
   });
 });
 
@@ -89,11 +115,16 @@ describe('uploads never put to use', () => {
     const account = await h().signIn();
     const used = await albumPhoto(account);
     const stale = (await h().uploaded(account.token, 'feed', await picture(35, 21))).groupId;
-    const staleFiles = storedNames(stale);
+    const staleVideo = await videoWithPoster(account, 3);
+    const staleFiles = [
+      ...storedNames(stale),
+      ...storedNames(staleVideo),
+      path.basename(posterName(staleVideo)),
+    ];
     h().advance(25 * HOUR);
     await h().restart();
     expect(groupIds()).toEqual([used]);
-    expect(staleFiles.some(onDisk)).toBe(false);
+    expect(staleFiles.filter(onDisk)).toEqual([]);
   });
 
   it('follow the retention setting', async () => {

@@ -8,10 +8,11 @@ import { FilesRepo } from './files_repo';
 import { PhotosRepo } from './photos_repo';
 import { UsersRepo } from './users_repo';
 
-// The anchor search takes its candidates from an index of nickname grams; it must find exactly
-// what a LIKE over every anchor finds, in the same order, whatever the names and the search.
+// The anchor search takes its candidates from an index of nickname grams, or walks the list when
+// the search is common; either way it must list exactly the first matches that a LIKE over every
+// anchor finds, in the same order, whatever the names, the search and the bound.
 
-function setup(): { db: Db; artists: ArtistsRepo } {
+function setup(matchesMax?: number): { db: Db; artists: ArtistsRepo } {
   const db = new Database(':memory:');
   db.pragma('foreign_keys = ON');
   migrate(db);
@@ -24,7 +25,7 @@ function setup(): { db: Db; artists: ArtistsRepo } {
   };
   const files = new FilesRepo(ctx);
   const users = new UsersRepo(ctx, files, new PhotosRepo(ctx, files), []);
-  return { db, artists: new ArtistsRepo(ctx, users) };
+  return { db, artists: new ArtistsRepo(ctx, users, matchesMax) };
 }
 
 function scanned(db: Db, search: string): { ids: string[]; total: number } {
@@ -37,9 +38,22 @@ function scanned(db: Db, search: string): { ids: string[]; total: number } {
   return { ids: rows.map((r) => String(r.id)), total: rows.length };
 }
 
-function found(artists: ArtistsRepo, search: string): { ids: string[]; total: number } {
-  const result = artists.page({ current: 1, size: 1000 }, search);
-  return { ids: result.records.map((r) => r.id), total: result.total };
+/** The first `max` of the scan's matches, read page by page, with the total of each page. */
+function firstMatches(db: Db, search: string, max: number, size: number) {
+  const { ids } = scanned(db, search);
+  const listed = ids.slice(0, max);
+  const pages = Math.max(1, Math.ceil(listed.length / size)) + 1;
+  return Array.from({ length: pages }, (_, i) => ({
+    ids: listed.slice(i * size, (i + 1) * size),
+    total: listed.length,
+  }));
+}
+
+function found(artists: ArtistsRepo, search: string, pages: number, size: number) {
+  return Array.from({ length: pages }, (_, i) => {
+    const result = artists.page({ current: i + 1, size }, search);
+    return { ids: result.records.map((r) => r.id), total: result.total };
+  });
 }
 
 const letters = fc.constantFrom('a', 'A', 'b', '小', '雨', '%', '_', '\\', '😀', ' ', '1');
@@ -58,8 +72,11 @@ describe('anchor search', () => {
       fc.property(
         fc.array(account, { minLength: 1, maxLength: 25 }),
         fc.array(name, { minLength: 1, maxLength: 6 }),
-        (accounts, searches) => {
-          const { db, artists } = setup();
+        // A bound below the matches and one above them; pages smaller and larger than it.
+        fc.constantFrom(1, 3, 100),
+        fc.constantFrom(2, 20),
+        (accounts, searches, max, size) => {
+          const { db, artists } = setup(max);
           try {
             accounts.forEach((a, i) => {
               // Nicknames are unique: a repeated one leaves its account out.
@@ -92,13 +109,16 @@ describe('anchor search', () => {
               ...names.map((n) => n.toUpperCase()),
               '10000000',
             ].filter((q) => q !== '');
-            for (const q of queries) expect(found(artists, q)).toEqual(scanned(db, q));
+            for (const q of queries) {
+              const expected = firstMatches(db, q, max, size);
+              expect([q, found(artists, q, expected.length, size)]).toEqual([q, expected]);
+            }
           } finally {
             db.close();
           }
         },
       ),
-      { numRuns: 60 },
+      { numRuns: 100 },
     );
   });
 

@@ -247,7 +247,8 @@ export class PostsRepo {
     if (!isCertifiedAnchor(db, userId)) throw forbidden('认证主播后才能发布动态');
     if (!prepared(db, 'SELECT 1 FROM spaces WHERE user_id = ?').get(userId))
       throw forbidden('创建空间后才能发布动态');
-    if (input.content.trim() === '') throw badRequest('动态描述不为空');
+    // Only an empty text is refused; spaces are text like any other.
+    if (input.content === '') throw badRequest('动态描述不为空');
     if (utf16Length(input.content) > CONTENT_MAX)
       throw badRequest(`动态描述不能超过${CONTENT_MAX}个字`);
     const ids = input.fileGroupIdList;

@@ -19,7 +19,8 @@ export interface QualificationRow {
   created_at: number;
 }
 
-export const CONTACT_MAX = 100;
+// The form sets no limit; this only keeps a pasted page out of the reviewer's list.
+export const CONTACT_MAX = 500;
 export const PROOFS_MAX = 9;
 
 /** Anchor certification: one application per user, renewed after a rejection. */
@@ -57,9 +58,9 @@ export class QualificationsRepo {
 
   async apply(userId: number, contact: string, groupIds: string[]): Promise<void> {
     const { db } = this.ctx;
-    const text = contact.trim();
-    if (text === '') throw badRequest('请输入联系方式');
-    if (utf16Length(text) > CONTACT_MAX) throw badRequest(`联系方式不能超过${CONTACT_MAX}个字`);
+    // The contact is free text kept as entered: spaces alone count as a contact.
+    if (contact === '') throw badRequest('请输入联系方式');
+    if (utf16Length(contact) > CONTACT_MAX) throw badRequest(`联系方式不能超过${CONTACT_MAX}个字`);
     if (groupIds.length === 0) throw badRequest('请选择上传认证材料');
     if (groupIds.length > PROOFS_MAX) throw badRequest(`认证材料最多${PROOFS_MAX}张`);
     if (new Set(groupIds).size !== groupIds.length) throw badRequest('认证材料重复');
@@ -84,7 +85,7 @@ export class QualificationsRepo {
       const info = prepared(
         db,
         'INSERT INTO qualifications (user_id, contact, status, auditor, audit_time, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      ).run(userId, text, review.status, review.auditor, review.time, this.ctx.now());
+      ).run(userId, contact, review.status, review.auditor, review.time, this.ctx.now());
       const insert = prepared(
         db,
         'INSERT INTO qualification_files (qualification_id, group_id, position) VALUES (?, ?, ?)',

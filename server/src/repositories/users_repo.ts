@@ -1,7 +1,7 @@
 import { prepared, reading } from '../db/statements';
 import crypto from 'node:crypto';
 import { badRequest, conflict, notFound } from '../util/api_error';
-import { hasControlCharacters, utf16Length } from '../util/text';
+import { foldedForMatching, hasControlCharacters, utf16Length } from '../util/text';
 import {
   ageOn,
   chinaDate,
@@ -12,6 +12,7 @@ import {
   starSignOf,
   yearsBefore,
 } from '../util/time';
+import { PROFILE_FIELDS, type ProfileNumberField } from '../../../src/model/user/profile_fields';
 import { placeholders, type RepoContext } from './context';
 import type { FilesRepo } from './files_repo';
 import type { PhotosRepo } from './photos_repo';
@@ -53,20 +54,16 @@ export interface ProfileChange {
 
 export const USER_TYPE_ORDINARY = 0;
 export const USER_TYPE_ANCHOR = 1;
-export const NICKNAME_MAX = 20;
-export const STYLE_TEXT_MAX = 200;
 export const TAGS_MAX = 20;
-const HEIGHT_RANGE = [50, 220];
-const WEIGHT_RANGE = [20, 200];
-// The birthday calendar offers the days from 60 years ago up to 18 years ago.
-const OLDEST_YEARS = 60;
-const YOUNGEST_YEARS = 18;
+// The app's own limits, so that whatever its pickers offer is accepted here.
+const { nickname: NICKNAME, styleText: STYLE_TEXT, birthday: BIRTHDAY } = PROFILE_FIELDS;
 
 export class UsersRepo {
   constructor(
     private readonly ctx: RepoContext,
     private readonly files: FilesRepo,
     private readonly photos: PhotosRepo,
+    /** Folded as `foldedForMatching` folds a name. */
     private readonly sensitiveWords: string[],
   ) {}
 
@@ -190,10 +187,11 @@ export class UsersRepo {
   nicknameProblem(nickname: string, userId: number): string | null {
     const name = nickname.trim();
     if (name === '') return '昵称不能为空';
-    if (utf16Length(name) > NICKNAME_MAX) return `昵称不能超过${NICKNAME_MAX}个字`;
+    if (utf16Length(name) > NICKNAME.max) return `昵称不能超过${NICKNAME.max}个字`;
     if (hasControlCharacters(name)) return '昵称不能包含换行等特殊字符';
-    const lower = name.toLowerCase();
-    if (this.sensitiveWords.some((w) => lower.includes(w))) return '昵称不能包含敏感词汇';
+    // The name is kept as typed; only the match sees through look-alike and invisible characters.
+    const folded = foldedForMatching(name);
+    if (this.sensitiveWords.some((w) => folded.includes(w))) return '昵称不能包含敏感词汇';
     const holder = prepared(this.ctx.db, 'SELECT id FROM users WHERE nickname = ?').get(name) as
       { id: number } | undefined;
     if (holder && holder.id !== userId) return '昵称已被使用';
@@ -205,10 +203,10 @@ export class UsersRepo {
     if (!date) return fail('生日不是有效的日期');
     const today = chinaDate(this.ctx.now());
     if (
-      compareDates(date, yearsBefore(today, OLDEST_YEARS)) < 0 ||
-      compareDates(date, yearsBefore(today, YOUNGEST_YEARS)) > 0
+      compareDates(date, yearsBefore(today, BIRTHDAY.oldestYears)) < 0 ||
+      compareDates(date, yearsBefore(today, BIRTHDAY.youngestYears)) > 0
     ) {
-      fail(`生日需在${OLDEST_YEARS}年前到${YOUNGEST_YEARS}年前之间`);
+      fail(`生日需在${BIRTHDAY.oldestYears}年前到${BIRTHDAY.youngestYears}年前之间`);
     }
     return formatDate(date);
   }
@@ -247,11 +245,11 @@ export class UsersRepo {
       sets.birthday = this.checkedBirthday(change.birthday);
     }
     if (change.height !== undefined)
-      sets.height = checkedNumber(change.height, HEIGHT_RANGE, '身高');
+      sets.height = checkedNumber(change.height, PROFILE_FIELDS.height);
     if (change.weight !== undefined)
-      sets.weight = checkedNumber(change.weight, WEIGHT_RANGE, '体重');
+      sets.weight = checkedNumber(change.weight, PROFILE_FIELDS.weight);
     if (change.styleText !== undefined) {
-      if (utf16Length(change.styleText) > STYLE_TEXT_MAX) fail(`签名不能超过${STYLE_TEXT_MAX}个字`);
+      if (utf16Length(change.styleText) > STYLE_TEXT.max) fail(`签名不能超过${STYLE_TEXT.max}个字`);
       sets.style_text = change.styleText;
     }
     const tagIds = change.tagIds;
@@ -323,7 +321,7 @@ function fail(message: string): never {
   throw badRequest(message);
 }
 
-function checkedNumber(text: string, [min, max]: number[], label: string): string {
+function checkedNumber(text: string, { min, max, label }: ProfileNumberField): string {
   if (!/^\d{1,3}$/.test(text) || Number(text) < min || Number(text) > max) {
     fail(`${label}需在${min}到${max}之间`);
   }

@@ -15,6 +15,7 @@ import {
 import { SCENES, type Scene } from '../media/variants';
 import type { VideoTools } from '../media/video_tools';
 import { illFormedAt, illFormedMessage } from '../plugins/text_check';
+import { JSON_DEPTH_MAX, jsonNestedDeeperThan, tooDeepMessage } from '../util/json_depth';
 import { envelope, fileEntity, listOf } from '../schemas/records';
 import { oneOf } from '../schemas/requests';
 import { ApiError, badRequest, tooLarge, unauthorized } from '../util/api_error';
@@ -45,6 +46,7 @@ interface FileInfo {
 
 /** The "fileInfos" part: one description per file, paired with its file by name. */
 function parseInfos(text: string): FileInfo[] {
+  if (jsonNestedDeeperThan(text, JSON_DEPTH_MAX)) throw badRequest(tooDeepMessage('fileInfos'));
   let value: unknown;
   try {
     value = JSON.parse(text);

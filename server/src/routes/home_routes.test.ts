@@ -44,6 +44,36 @@ describe('anchor list', () => {
     expect(await names(uid.slice(0, 4))).toEqual([]);
   });
 
+  it('lists the first 100 matches of a search that more anchors match, newest first', async () => {
+    const viewer = await h().signIn();
+    const insertUser = h().app.db.prepare(
+      'INSERT INTO users (uid, phone_no, nickname, created_at) VALUES (?, ?, ?, 0)',
+    );
+    const certify = h().app.db.prepare(
+      "INSERT INTO qualifications (user_id, contact, status, audit_time, created_at) VALUES (?, 'wx', 'approved', ?, 0)",
+    );
+    const newestFirst: string[] = [];
+    for (let i = 0; i < 130; i += 1) {
+      const id = insertUser.run(
+        String(30_000_000 + i),
+        `1370000${i}`,
+        `星光${i}号`,
+      ).lastInsertRowid;
+      certify.run(id, 1_000 + i);
+      newestFirst.unshift(String(id));
+    }
+    const pages = [];
+    for (let pageNo = 1; pageNo <= 6; pageNo += 1)
+      pages.push(await search(viewer.token, { nicknameOrUid: '星', pageNo: String(pageNo) }));
+    expect(pages.map((p) => [p.total, p.pages])).toEqual(Array(6).fill([100, 5]));
+    expect(pages.flatMap((p) => p.records.map((r: { id: string }) => r.id))).toEqual(
+      newestFirst.slice(0, 100),
+    );
+    expect(pages[5].records).toEqual([]);
+    const rare = await search(viewer.token, { nicknameOrUid: '光7号' });
+    expect(rare.records.map((r: { nickname: string }) => r.nickname)).toEqual(['星光7号']);
+  });
+
   it.each(["%' OR 1=1 --", '%', '_', '\\', "' UNION SELECT phone_no, 1 FROM users --"])(
     'takes %s literally',
     async (text) => {

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { artistListEntity, envelope, pageOf, userDetailEntity } from '../schemas/records';
 import { idText, pageQuery, pageRequest, text } from '../schemas/requests';
+import { SEARCH_MATCHES_MAX } from '../repositories/artists_repo';
 import { ok } from '../util/envelope';
 
 export const ARTIST_PAGE_SIZE = 20;
@@ -27,7 +28,8 @@ export const homeRoutes: FastifyPluginAsyncTypebox = async (app) => {
     {
       schema: {
         summary:
-          'Certified anchors page by page (20 a page), optionally searched by nickname or uid',
+          'Certified anchors page by page (20 a page), optionally searched by nickname or uid ' +
+          `(a search lists its first ${SEARCH_MATCHES_MAX} matches)`,
         querystring: Type.Object({
           ...pageQuery,
           nicknameOrUid: Type.Optional(text(50)),

@@ -35,8 +35,15 @@ describe('publishing', () => {
   });
 
   it.each([
-    ['an empty text', { content: '   ' }, '动态描述不为空'],
+    ['an empty text', { content: '' }, '动态描述不为空'],
     ['101 characters', { content: '字'.repeat(101) }, '动态描述不能超过100个字'],
+    // 100 characters, but the emoji at the end takes two UTF-16 units.
+    [
+      '101 units ending in an emoji',
+      { content: `${'字'.repeat(99)}😀` },
+      '动态描述不能超过100个字',
+    ],
+    ['51 emoji (102 units)', { content: '😀'.repeat(51) }, '动态描述不能超过100个字'],
     ['no files', { files: 0 }, '视频或者照片不能为空'],
     ['ten images', { files: 10 }, '最多9张照片'],
     ['a repeated file', { repeat: true }, '文件重复'],
@@ -77,6 +84,24 @@ describe('publishing', () => {
       (await create(user, { content: '你好', fileGroupIdList: groups, mediaType: 'image' }))
         .message,
     ).toBe('创建空间后才能发布动态');
+  });
+
+  it.each([
+    ['nine pictures', '你好', 9],
+    ['100 units ending in an emoji', `${'字'.repeat(98)}😀`, 1],
+    ['50 emoji (100 units)', '😀'.repeat(50), 1],
+    ['a text of spaces only', '   ', 1],
+  ])('publishes %s as sent', async (_label, content, images) => {
+    const anchor = await h().anchorWithSpace();
+    const groups = await feedGroups(anchor, images);
+    const answer = await create(anchor, { content, fileGroupIdList: groups, mediaType: 'image' });
+    expect([answer.code, answer.message]).toEqual([200, '操作成功']);
+    const postId = (await listIds(anchor, anchor))[0];
+    const post = (
+      await h().call('GET', 'user-post/detail', { token: anchor.token, query: { postId } })
+    ).data;
+    expect(post.content).toBe(content);
+    expect(post.fileList.map((f: { fileGroupId: string }) => f.fileGroupId)).toEqual(groups);
   });
 
   it('publishes one video with exactly 100 characters', async () => {

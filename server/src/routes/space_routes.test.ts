@@ -91,7 +91,8 @@ describe('certification', () => {
       });
     expect((await apply()).code).toBe(200);
     expect((await status(user)).artistCheckStatus).toBe('in_review');
-    expect((await apply()).message).toBe('认证资料正在审核中，请耐心等待');
+    const again = await apply();
+    expect([again.code, again.message]).toEqual([409, '认证资料正在审核中，请耐心等待']);
 
     h().repos.review.decide(
       'anchor',
@@ -108,6 +109,12 @@ describe('certification', () => {
       artistCheckStatus: 'rejected',
       artistCheckRemark: null,
     });
+    const userType = async () =>
+      (await h().call('GET', 'home/userDetail', { token: user.token, query: { userId: user.id } }))
+        .data.userType;
+    expect(await userType()).toBe('0');
+    const listed = await h().call('GET', 'home/artistPage', { token: viewer.token });
+    expect(listed.data.records.map((r: { id: string }) => r.id)).not.toContain(user.id);
     expect((await apply()).code).toBe(200);
     h().repos.review.decide(
       'anchor',
@@ -117,7 +124,8 @@ describe('certification', () => {
       'tester',
     );
     expect((await status(user)).artistCheckStatus).toBe('approved');
-    expect((await apply()).message).toBe('您已经是认证主播了');
+    const once = await apply();
+    expect([once.code, once.message]).toEqual([409, '您已经是认证主播了']);
     const profile = (
       await h().call('GET', 'home/userDetail', { token: user.token, query: { userId: user.id } })
     ).data;
@@ -125,7 +133,26 @@ describe('certification', () => {
   });
 
   it.each([
+    ['spaces only', '   '],
+    ['spaces around a name', '  wx_123  '],
+    ['500 units', '联'.repeat(250) + '😀'.repeat(125)],
+  ])('takes a contact of %s as entered', async (_label, contact) => {
+    const user = await h().signIn();
+    const proof = await h().uploaded(user.token, 'profile');
+    const answer = await h().call('POST', 'user-qualification/artistPutin', {
+      token: user.token,
+      body: { contact, fileList: [proof.groupId] },
+    });
+    expect([answer.code, answer.message]).toEqual([200, '操作成功']);
+    expect(h().repos.qualifications.of(Number(user.id))).toMatchObject({
+      contact,
+      status: 'in_review',
+    });
+  });
+
+  it.each([
     ['no contact', { contact: '' }, '请输入联系方式'],
+    ['a contact of 501 units', { contact: `${'联'.repeat(499)}😀` }, '联系方式不能超过500个字'],
     ['no material', { fileList: [] }, '请选择上传认证材料'],
     ['ten images', { count: 10 }, '认证材料最多9张'],
     ['an avatar upload', { scene: 'avatar' }, '文件不存在或不能在此使用'],

@@ -190,6 +190,14 @@ describe('nickname check', () => {
     ['the own nickname', '阿杰', true],
     ["another user's nickname", '大熊', false],
     ['a sensitive word in any case', '我是ADMIN', false],
+    ['a sensitive word in full-width letters', 'ＡＤＭＩＮ', false],
+    ['a sensitive word inside full-width letters', 'ｓｕｐｅｒａｄｍｉｎ', false],
+    ['a sensitive word split by a zero-width space', '管\u200b理员', false],
+    ['a sensitive word split by a zero-width joiner', 'ad\u200dmin', false],
+    ['a sensitive word split by a soft hyphen', 'ad\u00admin', false],
+    ['a sensitive word split by a variation selector', '客\ufe0f服', false],
+    ['a sensitive word split by spaces', '官　方 小号', false],
+    ['full-width letters without a listed word', 'ＬＵＣＹ', true],
     ['only spaces', '   ', false],
     ['21 units', 'a'.repeat(21), false],
   ])('answers %s', async (_label, nickname, expected) => {
@@ -201,6 +209,20 @@ describe('nickname check', () => {
       query: { nickname },
     });
     expect(answer.data).toBe(expected);
+  });
+
+  it('refuses a listed word in disguise on update, and keeps an allowed name as typed', async () => {
+    const account = await onboarded();
+    for (const nickname of ['ＡＤＭＩＮ', '管\u200b理员', 'ad\u00admin']) {
+      const answer = await update(account, { nickname });
+      expect([nickname, answer.code, answer.message]).toEqual([
+        nickname,
+        400,
+        '昵称不能包含敏感词汇',
+      ]);
+    }
+    expect((await update(account, { nickname: 'ＬＵＣＹ\u200b星' })).code).toBe(200);
+    expect((await detail(account)).nickname).toBe('ＬＵＣＹ\u200b星');
   });
 
   it('refuses a nickname taken by another user on update', async () => {
@@ -265,6 +287,35 @@ describe('logout and account deletion', () => {
         (h().app.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n,
       ]).toEqual([table, 0]);
     }
+  });
+
+  it('answers only once the files of the account are removed', async () => {
+    const account = await onboarded();
+    const { store } = h().app;
+    const remove = store.remove.bind(store);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const asked: string[][] = [];
+    jest.spyOn(store, 'remove').mockImplementation(async (names) => {
+      asked.push([...names]);
+      await gate;
+      return remove(names);
+    });
+    let answered = false;
+    const answer = h()
+      .call('POST', 'user/writeOff', { token: account.token })
+      .then((a) => {
+        answered = true;
+        return a;
+      });
+    while (asked.length === 0) await new Promise(setImmediate);
+    // However many turns the event loop takes, no answer may leave while the removal waits.
+    for (let turn = 0; turn < 50; turn += 1) await new Promise(setImmediate);
+    expect(answered).toBe(false);
+    release();
+    expect((await answer).code).toBe(200);
+    expect(asked.flat()).not.toHaveLength(0);
+    expect(fs.readdirSync(store.dir)).toEqual([]);
   });
 
   it('refuses to delete a certified anchor', async () => {

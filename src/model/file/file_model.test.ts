@@ -2,6 +2,7 @@ import { netWork } from '../../network/net_work';
 import { RequestData } from '../../network/net/request_data';
 import { FileEntity } from './file_entity';
 import { FileModel } from './file_model';
+import { UPLOAD_NOT_SENT } from './upload_not_sent';
 import { Scene } from './scene';
 import { UploadFileEntity } from './upload_file_entity';
 import { UploadedFileList } from './uploaded_file_list';
@@ -158,7 +159,11 @@ describe('FileModel.uploadFileList', () => {
 
   test('an empty batch is refused without sending', async () => {
     const result = await FileModel.uploadFileList([], Scene.profile);
-    expect([result.code, result.message, result.data]).toEqual([0, 'filePaths 不能为空', null]);
+    expect([result.code, result.message, result.data]).toEqual([
+      UPLOAD_NOT_SENT,
+      'filePaths 不能为空',
+      null,
+    ]);
     expect(post).not.toHaveBeenCalled();
   });
 
@@ -171,7 +176,7 @@ describe('FileModel.uploadFileList', () => {
       [entry('/data/ok.jpg', 'u0'), entry(badPath, 'u1')],
       Scene.profile,
     );
-    expect(result.code).toBe(0);
+    expect(result.code).toBe(UPLOAD_NOT_SENT);
     expect(result.message).toContain(text);
     expect(post).not.toHaveBeenCalled();
   });
@@ -248,7 +253,7 @@ describe('FileModel.uploadFile', () => {
 
   test('a missing file comes back as an envelope and nothing is sent', async () => {
     const result = await FileModel.uploadFile('/data/none.jpg', Scene.avatar);
-    expect(result.code).toBe(0);
+    expect(result.code).toBe(UPLOAD_NOT_SENT);
     expect(result.message).toContain('/data/none.jpg');
     expect(post).not.toHaveBeenCalled();
   });

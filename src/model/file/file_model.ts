@@ -1,12 +1,13 @@
 import { AppUrl } from '../../network/app_url';
 import { netWork } from '../../network/net_work';
 import { bindReader, RequestData } from '../../network/net/request_data';
-import type { PickedMedia } from '../../util/image_picker_util';
+import type { PickedMedia } from '../../util/library_picker';
 import { MimeTypeUtil } from '../../util/mime_type_util';
 import { UuidUtil } from '../../util/uuid_util';
 import { FileEntity } from './file_entity';
 import { appendFilePart } from './file_part';
 import type { Scene } from './scene';
+import { UPLOAD_NOT_SENT } from './upload_not_sent';
 import { UploadFileEntity } from './upload_file_entity';
 import { UploadedFileList } from './uploaded_file_list';
 
@@ -21,7 +22,7 @@ function mimeTypeOf(source: string | PickedMedia): string {
 }
 
 function formFailure<T = unknown>(error: unknown): RequestData<T> {
-  return RequestData.of<T>(0, error instanceof Error ? error.message : String(error));
+  return RequestData.of<T>(UPLOAD_NOT_SENT, error instanceof Error ? error.message : String(error));
 }
 
 // Uploads; a form that cannot be built comes back as an envelope, never as an exception.

@@ -1,6 +1,6 @@
 import { File } from 'expo-file-system';
 
-import type { PickedMedia } from '../../util/image_picker_util';
+import type { PickedMedia } from '../../util/library_picker';
 
 /**
  * Appends one file part. React Native's FormData streams `{ uri, name, type }` from disk

@@ -1,4 +1,4 @@
-import type { PickedMedia } from '../../util/image_picker_util';
+import type { PickedMedia } from '../../util/library_picker';
 import { MimeTypeUtil } from '../../util/mime_type_util';
 
 async function readBlob(source: string | PickedMedia): Promise<Blob> {

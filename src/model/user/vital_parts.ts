@@ -1,3 +1,4 @@
+import { PROFILE_FIELDS } from './profile_fields';
 import type { UserDetailEntity } from './user_detail_entity';
 
 /** One piece of a profile's vital-data line. */
@@ -16,7 +17,17 @@ export function vitalParts(profile: UserDetailEntity | null): VitalPart[] {
   const parts: VitalPart[] = [];
   if (profile?.ageDescription) parts.push({ key: 'age', text: profile.ageDescription, dot: true });
   if (profile?.starSign) parts.push({ key: 'star', text: profile.starSign, dot: true });
-  if (profile?.height) parts.push({ key: 'height', text: `${profile.height}cm `, dot: false });
-  if (profile?.weight) parts.push({ key: 'weight', text: `${profile.weight}kg`, dot: false });
+  if (profile?.height)
+    parts.push({
+      key: 'height',
+      text: `${profile.height}${PROFILE_FIELDS.height.unit} `,
+      dot: false,
+    });
+  if (profile?.weight)
+    parts.push({
+      key: 'weight',
+      text: `${profile.weight}${PROFILE_FIELDS.weight.unit}`,
+      dot: false,
+    });
   return parts;
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { showCustomSelectInfoDialog } from '../../dialog/custom_select_info_dialog';
-import { useScreenContext, type ScreenContext } from '../../dialog/screen_context';
+import { useScreenContext, type ScreenContext } from '../../screen_context';
 import { FlushMePageEntity, FlushUserDetailEntity } from '../../model/event_bus_entity';
 import { UserModel } from '../../model/user/user_model';
 import { AppRouter, useBackHandler } from '../../router/app_router';

@@ -1,3 +1,4 @@
+import { PROFILE_FIELDS } from '../../model/user/profile_fields';
 import { cutUtf16 } from '../../util/text_cut';
 
 export interface InputKind {
@@ -8,9 +9,18 @@ export interface InputKind {
   multiline: boolean;
 }
 
-const NICK_NAME: InputKind = { max: 20, message: '昵称不能超过20个字', multiline: false };
+const { nickname, styleText } = PROFILE_FIELDS;
+const NICK_NAME: InputKind = {
+  max: nickname.max,
+  message: `昵称不能超过${nickname.max}个字`,
+  multiline: false,
+};
 const SPACE_NAME: InputKind = { max: 20, message: '空间名称不能超过20个字', multiline: false };
-const STYLE_TEXT: InputKind = { max: 200, message: '签名不能超过200个字', multiline: true };
+const STYLE_TEXT: InputKind = {
+  max: styleText.max,
+  message: `签名不能超过${styleText.max}个字`,
+  multiline: true,
+};
 
 /** The rules of the value being edited; any type but the two names is a signature. */
 export function inputKindOf(type: string | null): InputKind {

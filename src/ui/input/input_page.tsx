@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ColorConfig } from '../../config/color_config';
 import { showCustomSelectInfoDialog } from '../../dialog/custom_select_info_dialog';
-import { useScreenContext } from '../../dialog/screen_context';
+import { useScreenContext } from '../../screen_context';
 import { UserModel } from '../../model/user/user_model';
 import { AppRouter, useBackHandler, useRouteArg } from '../../router/app_router';
 import { KeyboardUtil } from '../../util/keyboard_util';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { showPrivacyAgreementDialog } from '../../dialog/privacy_agreement';
-import { useScreenContext } from '../../dialog/screen_context';
+import { useScreenContext } from '../../screen_context';
 import { AppRouter, useBackHandler } from '../../router/app_router';
 import { SpUtil } from '../../util/sp_util';
 import { startsHome } from '../../util/start_route';

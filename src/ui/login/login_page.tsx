@@ -8,7 +8,7 @@ import { ColorConfig } from '../../config/color_config';
 import { ImageConfig } from '../../config/image_config';
 import { decorative } from '../../widget/image_a11y';
 import { Settings } from '../../config/settings';
-import { useScreenContext } from '../../dialog/screen_context';
+import { useScreenContext } from '../../screen_context';
 import { showUserAgreementDialog } from '../../dialog/user_agreement_dialog';
 import { AppRouter } from '../../router/app_router';
 import { KeyboardUtil } from '../../util/keyboard_util';

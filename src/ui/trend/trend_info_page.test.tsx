@@ -8,6 +8,8 @@ import { UserDetailEntity } from '../../model/user/user_detail_entity';
 import type { RequestData } from '../../network/net/request_data';
 import { failed, ok } from '../../test_support/envelope';
 import { renderScreen } from '../../test_support/render_screen';
+import { useShownItem } from '../../router/app_router';
+import { ShareUtil } from '../../util/share_util';
 import { ToastUtil } from '../../util/toast_util';
 import { TrendInfoPage } from './trend_info_page';
 import { LoadingHost } from '../../widget/loading_host';
@@ -15,6 +17,7 @@ import { LoadingHost } from '../../widget/loading_host';
 jest.mock('../../router/app_router', () =>
   jest.requireActual('../../test_support/router_mock').routerMock(),
 );
+jest.mock('../../util/share_util', () => ({ ShareUtil: { shareLink: jest.fn() } }));
 jest.mock('../../util/toast_util', () => ({
   ToastUtil: { showToast: jest.fn(), showToastRequest: jest.fn(), showTestToast: jest.fn() },
 }));
@@ -205,6 +208,20 @@ describe('full records', () => {
     await openPager({ list, at: 0 });
     expect(list[0].detail).toBeNull();
     expect(ToastUtil.showToastRequest).not.toHaveBeenCalled();
+  });
+});
+
+describe('the address and the share button', () => {
+  it('follow the post on screen', async () => {
+    const shown = jest.fn();
+    jest.mocked(useShownItem).mockReturnValue(shown);
+    await openPager({ list: entries(0, 5), at: 1 });
+    fireEvent.press(screen.getByRole('button', { name: '分享' }));
+    expect(ShareUtil.shareLink).toHaveBeenLastCalledWith('/trendInfoPage/p1', '小屿');
+    await swipeTo(3);
+    expect(shown).toHaveBeenLastCalledWith('p3');
+    fireEvent.press(screen.getByRole('button', { name: '分享' }));
+    expect(ShareUtil.shareLink).toHaveBeenLastCalledWith('/trendInfoPage/p3', '小屿');
   });
 });
 

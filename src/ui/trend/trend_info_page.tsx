@@ -11,10 +11,13 @@ import { FileType } from '../../model/file/file_entity';
 import { TrendDetailEntity } from '../../model/trend/trend_detail_entity';
 import { TrendListEntity } from '../../model/trend/trend_list_entity';
 import { TrendModel } from '../../model/trend/trend_model';
-import { useRouteArg } from '../../router/app_router';
+import { useRouteArg, useShownItem } from '../../router/app_router';
+import { pathOfRoute } from '../../router/route_address';
 import { LoadingUtil } from '../../util/loading_util';
+import { ShareUtil } from '../../util/share_util';
 import { usePagedList } from '../../util/use_paged_list';
 import { BackButton } from '../../widget/page_header';
+import { RoundIconButton } from '../../widget/round_icon_button';
 import { TrendImageWidget } from '../../widget/trend_image_widget';
 import { TrendVideoWidget } from '../../widget/trend_video_widget';
 import { DetailQueue, wantedPositions } from './detail_queue';
@@ -159,10 +162,12 @@ export function TrendInfoPage() {
     showPage(indexRef.current);
   }, [showPage]);
 
+  const showsPost = useShownItem();
   const onPageChange = (p: number) => {
     direction.current = p < indexRef.current ? -1 : 1;
     indexRef.current = p;
     setIndex(p);
+    showsPost(postsRef.current[p]?.id ?? null);
     showPage(p);
   };
 
@@ -211,6 +216,22 @@ export function TrendInfoPage() {
           tone="light"
           style={[styles.back, { top: insets.top + 4 }]}
         />
+        {entry?.id != null && (
+          <View style={[styles.share, { top: insets.top + 4 }]}>
+            <RoundIconButton
+              tone="light"
+              icon={ImageConfig.iconShare}
+              label="分享"
+              testID="trend-share"
+              onPress={() =>
+                void ShareUtil.shareLink(
+                  pathOfRoute('trendInfoPage', args, entry.id ?? undefined),
+                  space.spaceName ?? '',
+                )
+              }
+            />
+          </View>
+        )}
       </View>
       <View style={[styles.band, { paddingBottom: insets.bottom + 12 }]} testID="trend-band">
         <Image
@@ -252,6 +273,7 @@ const styles = StyleSheet.create({
   pagerArea: { flex: 1 },
   black: { flex: 1, backgroundColor: '#000000' },
   back: { position: 'absolute', left: 12 },
+  share: { position: 'absolute', right: 12 },
   band: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StatusBar } from 'react-native';
 
 import { renderScreen } from '../../test_support/render_screen';
 import { ToastUtil } from '../../util/toast_util';
-import { useScreenContext, type ScreenContext } from '../../dialog/screen_context';
+import { useScreenContext, type ScreenContext } from '../../screen_context';
 import { AssetPickerPage, PICKER_PAGE_SIZE } from './asset_picker_page';
 import { showAssetPicker } from './show_asset_picker';
 import { formatDuration, toggleSelection } from './asset_selection';
@@ -205,6 +205,21 @@ describe('AssetPickerPage', () => {
       openSettings.mockRestore();
     },
   );
+
+  it('a double tap on "完成" before the redraw hands the files over once', async () => {
+    const onDone = await open('image', 9);
+    tap('a2');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('asset-picker-done'));
+      fireEvent.press(screen.getByTestId('asset-picker-done'));
+    });
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws light status-bar icons over its black bar', async () => {
+    await open('image', 9);
+    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
+  });
 
   it('a limited library choice counts as granted', async () => {
     mockLibrary.permission = { granted: false, canAskAgain: true, accessPrivileges: 'limited' };

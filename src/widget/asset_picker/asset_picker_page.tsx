@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -105,10 +106,14 @@ export function AssetPickerPage({ kind, maxCount, onDone }: AssetPickerPageProps
     else setSelection(change.selection);
   };
 
+  // A second tap can come before the redraw that shows "处理中…": the ref sees it, the state not.
+  const reading = useRef(false);
   const finish = async () => {
-    if (selection.length === 0 || finishing) return;
+    if (selection.length === 0 || reading.current) return;
+    reading.current = true;
     setFinishing(true);
     const read = await Promise.all(selection.map(readLibraryAsset));
+    reading.current = false;
     if (!mounted.current) return;
     const picked = read.filter((media): media is PickedMedia => media !== null);
     const unreadable = new Set(selection.filter((_, i) => read[i] === null));
@@ -182,6 +187,7 @@ export function AssetPickerPage({ kind, maxCount, onDone }: AssetPickerPageProps
 
   return (
     <View style={styles.page} testID="asset-picker">
+      <StatusBar style="light" />
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.barRow}>
           <Pressable

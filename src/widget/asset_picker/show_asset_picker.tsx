@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../../dialog/screen_context';
+import type { ScreenContext } from '../../screen_context';
 import type { PickedMedia } from '../../util/library_picker';
 import type { AssetKind } from './asset_library';
 import { AssetPickerPage } from './asset_picker_page';

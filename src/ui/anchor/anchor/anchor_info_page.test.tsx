@@ -15,6 +15,7 @@ import { UserModel } from '../../../model/user/user_model';
 import type { RequestData } from '../../../network/net/request_data';
 import { AppRouter } from '../../../router/app_router';
 import { EventBusUtil } from '../../../util/event_bus_util';
+import { ShareUtil } from '../../../util/share_util';
 import { SpUtil } from '../../../util/sp_util';
 import { failed, ok } from '../../../test_support/envelope';
 import { renderScreen } from '../../../test_support/render_screen';
@@ -39,6 +40,7 @@ jest.mock('../../../model/artist/artist_model', () => ({
 jest.mock('../../../model/space/space_model', () => ({
   SpaceModel: { querySpaceInfo: jest.fn() },
 }));
+jest.mock('../../../util/share_util', () => ({ ShareUtil: { shareLink: jest.fn() } }));
 
 const failure = failed<never>(500, '服务器错误');
 
@@ -108,6 +110,16 @@ describe('AnchorInfoPage', () => {
       queryTagBg('A 旅行'),
     );
     expect(queryTagTextBg('A 旅行')).not.toBe(queryTagTextBg('B 摄影'));
+  });
+
+  it.each([
+    ['another user', 'me'],
+    ['the user', 'u7'],
+  ])("shares the profile's address when it is %s's", async (_label, signedInAs) => {
+    answer();
+    await open(signedInAs);
+    fireEvent.press(screen.getByRole('button', { name: '分享' }));
+    expect(ShareUtil.shareLink).toHaveBeenCalledWith('/anchor/anchorInfoPage/u7', '小雨');
   });
 
   it('opens the viewer on the tapped photo with the whole list', async () => {

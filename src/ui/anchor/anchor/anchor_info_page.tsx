@@ -7,7 +7,7 @@ import { assetSource } from '../../../config/asset_source';
 import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
 import { showCustomSelectInfoDialog } from '../../../dialog/custom_select_info_dialog';
-import { useScreenContext } from '../../../dialog/screen_context';
+import { useScreenContext } from '../../../screen_context';
 import { ArtistCheckSpace } from '../../../model/artist/artist_check_space';
 import { ArtistModel } from '../../../model/artist/artist_model';
 import { FlushSpaceInfoEntity } from '../../../model/event_bus_entity';
@@ -18,7 +18,9 @@ import { UserDetailEntity } from '../../../model/user/user_detail_entity';
 import { vitalParts } from '../../../model/user/vital_parts';
 import { UserModel } from '../../../model/user/user_model';
 import { AppRouter, useRouteArg } from '../../../router/app_router';
+import { pathOfRoute } from '../../../router/route_address';
 import { readData } from '../../../util/request_reader';
+import { ShareUtil } from '../../../util/share_util';
 import { SpUtil } from '../../../util/sp_util';
 import { useEventBus } from '../../../util/use_event_bus';
 import { CustomInfoPhoneWidget } from '../../../widget/custom_info_phone_widget';
@@ -119,15 +121,26 @@ export function AnchorInfoPage() {
         topInset={insets.top}
         barLeft={<BackButton testID="anchor-info-back" tone="bare" />}
         barRight={
-          !isSelf && (
+          <View style={styles.barButtons}>
             <RoundIconButton
               tone="bare"
-              icon={ImageConfig.iconMore}
-              label="更多"
-              testID="anchor-info-more"
-              onPress={openMore}
+              icon={ImageConfig.iconShare}
+              label="分享"
+              testID="anchor-info-share"
+              onPress={() =>
+                void ShareUtil.shareLink(pathOfRoute('anchor/anchorInfoPage', anchor), nickname)
+              }
             />
-          )
+            {!isSelf && (
+              <RoundIconButton
+                tone="bare"
+                icon={ImageConfig.iconMore}
+                label="更多"
+                testID="anchor-info-more"
+                onPress={openMore}
+              />
+            )}
+          </View>
         }
         avatar={detail.getHeadUrl(FileType.avatar_small)}
         onAvatarPress={() =>
@@ -177,6 +190,7 @@ export function AnchorInfoPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
+  barButtons: { flexDirection: 'row', alignItems: 'center' },
   spaceCard: {
     marginHorizontal: 16,
     padding: 12,

@@ -9,6 +9,7 @@ import { UserDetailEntity } from '../../../model/user/user_detail_entity';
 import type { RequestData } from '../../../network/net/request_data';
 import { AppRouter } from '../../../router/app_router';
 import { EventBusUtil } from '../../../util/event_bus_util';
+import { ShareUtil } from '../../../util/share_util';
 import { failed, ok } from '../../../test_support/envelope';
 import { renderScreen } from '../../../test_support/render_screen';
 import { ToastUtil } from '../../../util/toast_util';
@@ -26,6 +27,7 @@ jest.mock('../../../model/trend/trend_model', () => ({
 jest.mock('../../../model/space/space_model', () => ({
   SpaceModel: { querySpaceInfo: jest.fn() },
 }));
+jest.mock('../../../util/share_util', () => ({ ShareUtil: { shareLink: jest.fn() } }));
 
 function post(n: number, mediaType = 'image') {
   return new TrendListEntity({
@@ -95,6 +97,13 @@ describe('AnchorSpaceInfoPage', () => {
     expect(screen.getByText('小屿')).toBeOnTheScreen();
     expect(screen.getByText('空间动态：12   点赞数量：30')).toBeOnTheScreen();
     expect(screen.getByText('动态3')).toBeOnTheScreen();
+  });
+
+  it("shares the space's address, its owner's id, under the space's name", async () => {
+    jest.mocked(TrendModel.queryTrendList).mockResolvedValue(page(1, 3));
+    await renderSpace();
+    fireEvent.press(screen.getByRole('button', { name: '分享' }));
+    expect(ShareUtil.shareLink).toHaveBeenCalledWith('/anchor/anchorSpaceInfoPage/u7', '小屿');
   });
 
   it('shows the file count on picture posts and the play badge on videos', async () => {

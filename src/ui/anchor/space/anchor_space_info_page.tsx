@@ -18,13 +18,17 @@ import { SpaceEntity } from '../../../model/space/space_entity';
 import { SpaceModel } from '../../../model/space/space_model';
 import { TrendListEntity } from '../../../model/trend/trend_list_entity';
 import { TrendModel } from '../../../model/trend/trend_model';
+import { ImageConfig } from '../../../config/image_config';
 import { AppRouter, useRouteArg } from '../../../router/app_router';
+import { pathOfRoute } from '../../../router/route_address';
 import { EventBusUtil } from '../../../util/event_bus_util';
 import { readData } from '../../../util/request_reader';
+import { ShareUtil } from '../../../util/share_util';
 import { usePagedList } from '../../../util/use_paged_list';
 import { useEventBus } from '../../../util/use_event_bus';
 import { CustomSpaceHeadImageWidget } from '../../../widget/custom_space_head_image_widget';
 import { BackButton } from '../../../widget/page_header';
+import { RoundIconButton } from '../../../widget/round_icon_button';
 import { SpacePostGrid, SPACE_GRID_PADDING } from './space_post_grid';
 
 export const SPACE_PAGE_SIZE = 10;
@@ -104,7 +108,21 @@ export function AnchorSpaceInfoPage() {
           height={SPACE_HEADER_HEIGHT}
         />
         <View style={[styles.headerContent, { paddingTop: insets.top }]}>
-          <BackButton testID="space-back" tone="bare" size={44} style={styles.back} />
+          <View style={styles.topRow}>
+            <BackButton testID="space-back" tone="bare" size={44} style={styles.back} />
+            <RoundIconButton
+              tone="bare"
+              icon={ImageConfig.iconShare}
+              label="分享"
+              testID="space-share"
+              onPress={() =>
+                void ShareUtil.shareLink(
+                  pathOfRoute('anchor/anchorSpaceInfoPage', { detail_info: owner, space_info }),
+                  space.spaceName ?? '',
+                )
+              }
+            />
+          </View>
           <View style={styles.spaceRow}>
             <Pressable
               testID="space-head"
@@ -151,6 +169,7 @@ const styles = StyleSheet.create({
   headerContent: { ...StyleSheet.absoluteFill, paddingHorizontal: 16 },
   // The arrow lines up with the space head below it.
   back: { alignItems: 'flex-start' },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   spaceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
   spaceHead: {
     width: 72,

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { ColorConfig } from '../../../config/color_config';
+import { PROFILE_FIELDS } from '../../../model/user/profile_fields';
 import { UserModel } from '../../../model/user/user_model';
 import { KeyboardUtil } from '../../../util/keyboard_util';
 import { readData } from '../../../util/request_reader';
@@ -8,8 +9,6 @@ import { ToastUtil } from '../../../util/toast_util';
 import { guideStyles } from './guide_styles';
 import { StepFootBar } from './step_foot_bar';
 import { noFocusRing } from '../../../widget/no_focus_ring';
-
-export const NICKNAME_MAX_LENGTH = 20;
 
 export interface Guide02WidgetProps {
   nickname: string;
@@ -34,8 +33,9 @@ export function Guide02Widget({ nickname, onNext, onBack }: Guide02WidgetProps) 
     KeyboardUtil.hideKeyboard();
     if (trimmed !== '') {
       // Counted in UTF-16 code units, like every text limit of the app.
-      if (trimmed.length > NICKNAME_MAX_LENGTH) {
-        ToastUtil.showToast('昵称长度不能超过20');
+      const { max } = PROFILE_FIELDS.nickname;
+      if (trimmed.length > max) {
+        ToastUtil.showToast(`昵称长度不能超过${max}`);
         return;
       }
       const allowed = readData(await UserModel.checkNickName(trimmed));

@@ -4,8 +4,12 @@ import { assetSource } from '../../../config/asset_source';
 import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
 import { decorative } from '../../../widget/image_a11y';
-import { GenderEnum } from '../../../model/gender_enum';
-import { useScreenContext } from '../../../dialog/screen_context';
+import {
+  PROFILE_FIELDS,
+  wheelStart,
+  type ProfileNumberField,
+} from '../../../model/user/profile_fields';
+import { useScreenContext } from '../../../screen_context';
 import { showSelectNumberDialog } from '../../../dialog/select_number_dialog';
 import { showSelectTimeDialog } from '../../../dialog/select_time_dialog';
 import { guideStyles } from './guide_styles';
@@ -17,11 +21,6 @@ export interface Guide04WidgetProps {
   onBack: () => void;
 }
 
-/** The wheels always open on these, whatever was chosen before. */
-export function wheelStarts(gender: string): { height: number; weight: number } {
-  return gender === GenderEnum.man ? { height: 175, weight: 60 } : { height: 165, weight: 45 };
-}
-
 /** Step four: birthday, height and weight. */
 export function Guide04Widget({ gender, onDone, onBack }: Guide04WidgetProps) {
   const context = useScreenContext();
@@ -29,7 +28,17 @@ export function Guide04Widget({ gender, onDone, onBack }: Guide04WidgetProps) {
   const [height, setHeight] = useState('');
   const [weight, setWeight] = useState('');
   const complete = birthday !== '' && height !== '' && weight !== '';
-  const starts = wheelStarts(gender);
+  // The wheels always open on the gender's start, whatever was chosen before.
+  const pickNumber = (field: ProfileNumberField, apply: (value: string) => void) =>
+    showSelectNumberDialog(
+      () => {},
+      context,
+      field.max,
+      field.min,
+      (value) => apply(String(value)),
+      field.title,
+      wheelStart(field, gender),
+    );
 
   return (
     <View style={guideStyles.step}>
@@ -41,34 +50,14 @@ export function Guide04Widget({ gender, onDone, onBack }: Guide04WidgetProps) {
           onPress={() => showSelectTimeDialog(birthday, () => {}, context, setBirthday)}
         />
         <InfoRow
-          label="身高"
-          value={height === '' ? '' : `${height}cm`}
-          onPress={() =>
-            showSelectNumberDialog(
-              () => {},
-              context,
-              220,
-              50,
-              (value) => setHeight(String(value)),
-              '请选择身高(cm)',
-              starts.height,
-            )
-          }
+          label={PROFILE_FIELDS.height.label}
+          value={height === '' ? '' : `${height}${PROFILE_FIELDS.height.unit}`}
+          onPress={() => pickNumber(PROFILE_FIELDS.height, setHeight)}
         />
         <InfoRow
-          label="体重"
-          value={weight === '' ? '' : `${weight}kg`}
-          onPress={() =>
-            showSelectNumberDialog(
-              () => {},
-              context,
-              200,
-              20,
-              (value) => setWeight(String(value)),
-              '请选择体重(kg)',
-              starts.weight,
-            )
-          }
+          label={PROFILE_FIELDS.weight.label}
+          value={weight === '' ? '' : `${weight}${PROFILE_FIELDS.weight.unit}`}
+          onPress={() => pickNumber(PROFILE_FIELDS.weight, setWeight)}
         />
       </View>
       <StepFootBar

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { ColorConfig } from '../../../config/color_config';
-import { ScreenDialogHost } from '../../../dialog/screen_context';
+import { ScreenDialogHost } from '../../../screen_context';
 import { FileEntity } from '../../../model/file/file_entity';
 import { UserEntity } from '../../../model/user/user_entity';
 import { UserModel } from '../../../model/user/user_model';

@@ -4,6 +4,7 @@ import { ArtistModel } from '../../../model/artist/artist_model';
 import { FileEntity } from '../../../model/file/file_entity';
 import { FileModel } from '../../../model/file/file_model';
 import { Scene } from '../../../model/file/scene';
+import { UPLOAD_NOT_SENT } from '../../../model/file/upload_not_sent';
 import type { RequestData } from '../../../network/net/request_data';
 import { AppRouter } from '../../../router/app_router';
 import { failed, ok } from '../../../test_support/envelope';
@@ -93,18 +94,42 @@ describe('material grid', () => {
   });
 
   it.each([
-    ['the picker returns nothing', null, undefined],
-    ['the upload is refused', picked('x'), failed(500, '上传失败')],
-    ['the file cannot be read', picked('x'), failed(0, 'ENOENT: no such file')],
-  ])('leaves the list as it was when %s', async (_name, pick, answer) => {
+    ['the picker returns nothing', null, undefined, [], []],
+    ['the upload is refused', picked('x'), failed(500, '上传失败'), [], ['上传失败']],
+    [
+      'the file is gone before it is sent',
+      picked('x'),
+      failed<FileEntity>(UPLOAD_NOT_SENT, '文件不存在: /x.jpg'),
+      ['上传失败，请重试'],
+      [],
+    ],
+  ])('leaves the list as it was when %s', async (_name, pick, answer, toasts, refusals) => {
     renderScreen(<ApproveAnchorPage />);
     await addMaterials('g1');
     pickImage.mockResolvedValueOnce(pick);
     if (answer) uploadFile.mockResolvedValueOnce(answer);
     await tap('approve-material-add');
     expect(counter()).toHaveTextContent('1/9');
-    if (answer) expect(showToastRequest).toHaveBeenCalledWith(answer);
-    else expect(uploadFile).toHaveBeenCalledTimes(1);
+    expect(uploadFile).toHaveBeenCalledTimes(answer ? 2 : 1);
+    expect(showToast.mock.calls.map(([text]) => text)).toEqual(toasts);
+    expect(showToastRequest.mock.calls.map(([e]) => e.message)).toEqual(refusals);
+  });
+
+  it.each([
+    ['an empty record', new FileEntity({})],
+    ['a record without a group id', new FileEntity({ fileUrl: 'http://files.test/x.jpg' })],
+  ])('refuses an upload answered with %s and sends only the good ones', async (_n, record) => {
+    renderScreen(<ApproveAnchorPage />);
+    await addMaterials('g1');
+    pickImage.mockResolvedValueOnce(picked('x'));
+    uploadFile.mockResolvedValueOnce(ok(record));
+    await tap('approve-material-add');
+    expect(showToast).toHaveBeenLastCalledWith('上传失败，请重试');
+    expect(counter()).toHaveTextContent('1/9');
+    expect(shownMaterials()).toBe(1);
+    fireEvent.changeText(contactField(), 'wx');
+    await tap('approve-submit');
+    expect(applyArtist).toHaveBeenCalledWith('wx', ['g1']);
   });
 
   it('opens one picker for taps made while an upload runs', async () => {

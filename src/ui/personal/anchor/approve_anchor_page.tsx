@@ -20,7 +20,8 @@ import { FileModel } from '../../../model/file/file_model';
 import { Scene } from '../../../model/file/scene';
 import { AppRouter } from '../../../router/app_router';
 import { ImagePickerUtil } from '../../../util/image_picker_util';
-import { readData, readDone } from '../../../util/request_reader';
+import { readUploadedFile } from '../../../util/upload_reader';
+import { readDone } from '../../../util/request_reader';
 import { ToastUtil } from '../../../util/toast_util';
 import { useSingleFlight } from '../../../util/use_single_flight';
 import { decorative } from '../../../widget/image_a11y';
@@ -55,7 +56,7 @@ export function ApproveAnchorPage() {
     void upload.run(async () => {
       const picked = await ImagePickerUtil.pickImage();
       if (!picked) return;
-      const file = readData(await FileModel.uploadFile(picked, Scene.profile));
+      const file = readUploadedFile(await FileModel.uploadFile(picked, Scene.profile));
       if (file === null || !upload.isMounted()) return;
       setMaterials((list) => (list.length < MATERIAL_MAX ? [...list, file] : list));
     });

@@ -1,16 +1,19 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ColorConfig } from '../../../config/color_config';
+import { FlushUserDetailEntity } from '../../../model/event_bus_entity';
 import { FileType } from '../../../model/file/file_entity';
 import { FileModel } from '../../../model/file/file_model';
 import { Scene } from '../../../model/file/scene';
 import { UserModel } from '../../../model/user/user_model';
 import { AppRouter, useBackHandler, useRouteArg } from '../../../router/app_router';
+import { EventBusUtil } from '../../../util/event_bus_util';
 import { ImagePickerUtil } from '../../../util/image_picker_util';
 import { LoadingUtil } from '../../../util/loading_util';
-import { readData, readDone } from '../../../util/request_reader';
+import { readUploadedFile } from '../../../util/upload_reader';
+import { readDone } from '../../../util/request_reader';
 import { ToastUtil } from '../../../util/toast_util';
 import { BigHead, HEAD_ROW_HEIGHT, HeadTitleRow } from './head_title_row';
 
@@ -27,7 +30,18 @@ export function ChangeHeadPage() {
   // From the tap until the profile answered, the picker included: a second tap sends nothing.
   const busy = useRef(false);
 
-  const close = () => AppRouter.pop(changed.current);
+  // Once closed, the opener has its answer: a change landing later announces itself instead.
+  const closed = useRef(false);
+  useEffect(
+    () => () => {
+      closed.current = true;
+    },
+    [],
+  );
+  const close = () => {
+    closed.current = true;
+    AppRouter.pop(changed.current);
+  };
   useBackHandler(() => {
     close();
     return true;
@@ -43,16 +57,13 @@ export function ChangeHeadPage() {
     } finally {
       LoadingUtil.hide();
     }
-    const file = readData(answer);
+    const file = readUploadedFile(answer);
     if (file === null) return;
-    if (!file.groupId) {
-      void ToastUtil.showToast('上传失败，请重试');
-      return;
-    }
     if (!readDone(await UserModel.changeUserInfo({ headImageGroupId: file.groupId }))) return;
     if (file.fileUrl) setHeadUrl(file.fileUrl);
     changed.current = true;
     void ToastUtil.showToast('头像替换成功');
+    if (closed.current) EventBusUtil.fire(new FlushUserDetailEntity());
   };
 
   const onReplace = async () => {

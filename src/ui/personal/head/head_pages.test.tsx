@@ -1,13 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { FlushUserDetailEntity } from '../../../model/event_bus_entity';
 import { FileEntity } from '../../../model/file/file_entity';
 import { FileModel } from '../../../model/file/file_model';
 import { Scene } from '../../../model/file/scene';
 import { UserDetailEntity } from '../../../model/user/user_detail_entity';
 import { UserModel } from '../../../model/user/user_model';
+import type { RequestData } from '../../../network/net/request_data';
 import { AppRouter, useBackHandler } from '../../../router/app_router';
 import { failed, ok } from '../../../test_support/envelope';
 import { renderScreen } from '../../../test_support/render_screen';
+import { EventBusUtil } from '../../../util/event_bus_util';
 import { ImagePickerUtil } from '../../../util/image_picker_util';
 import { LoadingUtil } from '../../../util/loading_util';
 import { ToastUtil } from '../../../util/toast_util';
@@ -115,6 +118,17 @@ describe('ChangeHeadPage', () => {
     expect(closeWithBack()).toBe(false);
   });
 
+  it('refuses an upload answered without a group id and keeps the old image', async () => {
+    uploadFile.mockResolvedValue(ok(new FileEntity({ fileUrl: 'https://f.test/x.jpg' })));
+    renderChangeHead();
+    fireEvent.press(screen.getByText('更换头像'));
+    await flush();
+    expect(ToastUtil.showToast).toHaveBeenCalledWith('上传失败，请重试');
+    expect(changeUserInfo).not.toHaveBeenCalled();
+    expect(shownUrl()).toBe('https://f.test/old_l.jpg');
+    expect(closeWithBack()).toBe(false);
+  });
+
   it('after a success and a failure returns true and shows the successful image', async () => {
     uploadFile.mockResolvedValueOnce(stored(1)).mockResolvedValueOnce(stored(2));
     changeUserInfo.mockResolvedValueOnce(ok(null)).mockResolvedValueOnce(failed(500, '失败'));
@@ -140,6 +154,41 @@ describe('ChangeHeadPage', () => {
     await act(async () => answer(stored(3)));
     expect(uploadFile).toHaveBeenCalledTimes(1);
     expect(changeUserInfo).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ChangeHeadPage closed during its request', () => {
+  it.each([
+    ['the close button', () => fireEvent.press(screen.getByLabelText('关闭'))],
+    ['the system back', () => closeWithBack()],
+  ])(
+    'after %s hands back false, and a change landing later still asks for a fresh profile',
+    async (_, closeNow) => {
+      const fire = jest.spyOn(EventBusUtil, 'fire');
+      let answer!: (value: RequestData) => void;
+      uploadFile.mockResolvedValue(stored(4));
+      changeUserInfo.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      renderChangeHead();
+      fireEvent.press(screen.getByText('更换头像'));
+      await flush();
+      closeNow();
+      expect(AppRouter.pop).toHaveBeenLastCalledWith(false);
+      expect(fire).not.toHaveBeenCalled();
+      await act(async () => answer(ok(null)));
+      expect(fire.mock.calls.map(([event]) => event)).toStrictEqual([new FlushUserDetailEntity()]);
+      fire.mockRestore();
+    },
+  );
+
+  it('a change landing while the page is open announces nothing: the result carries it', async () => {
+    const fire = jest.spyOn(EventBusUtil, 'fire');
+    uploadFile.mockResolvedValue(stored(5));
+    renderChangeHead();
+    fireEvent.press(screen.getByText('更换头像'));
+    await flush();
+    expect(closeWithBack()).toBe(true);
+    expect(fire).not.toHaveBeenCalled();
+    fire.mockRestore();
   });
 });
 

@@ -352,6 +352,21 @@ describe('MePage after the avatar or album page', () => {
     expect(pop).toHaveBeenCalledWith(true);
   });
 
+  it('a change announced after its page closed reloads too, and back then returns true', async () => {
+    jest.useFakeTimers();
+    queryUserDetailInfo.mockResolvedValue(ok(reloaded));
+    await open();
+    await act(async () => {
+      EventBusUtil.fire(new FlushUserDetailEntity());
+      await jest.runOnlyPendingTimersAsync();
+    });
+    jest.useRealTimers();
+    expect(queryUserDetailInfo).toHaveBeenCalledWith('u1');
+    expect(value('nickname')).toBe('服务器上的');
+    await press('me-page-back');
+    expect(pop).toHaveBeenCalledWith(true);
+  });
+
   it('passes the profile to each page as its route wants it', async () => {
     await open();
     await press('me-page-change-head');

@@ -6,12 +6,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { assetSource } from '../../../config/asset_source';
 import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
-import { useScreenContext } from '../../../dialog/screen_context';
+import { useScreenContext } from '../../../screen_context';
 import { showSelectNumberDialog } from '../../../dialog/select_number_dialog';
 import { showSelectTimeDialog } from '../../../dialog/select_time_dialog';
 import { FlushUserDetailEntity } from '../../../model/event_bus_entity';
 import { FileType } from '../../../model/file/file_entity';
 import type { UserPhotoEntity } from '../../../model/photo/user_photo_entity';
+import {
+  PROFILE_FIELDS,
+  wheelStart,
+  type ProfileNumberField,
+} from '../../../model/user/profile_fields';
 import type { UserDetailEntity } from '../../../model/user/user_detail_entity';
 import { UserModel } from '../../../model/user/user_model';
 import { AppRouter, useBackHandler, useRouteArg, type PushArgs } from '../../../router/app_router';
@@ -20,19 +25,13 @@ import { EventBusUtil } from '../../../util/event_bus_util';
 import { readData } from '../../../util/request_reader';
 import { SpUtil } from '../../../util/sp_util';
 import { ToastUtil } from '../../../util/toast_util';
+import { useEventBus } from '../../../util/use_event_bus';
 import { CustomInfoPhoneWidget } from '../../../widget/custom_info_phone_widget';
 import { PageHeader } from '../../../widget/page_header';
 import { RoundIconButton } from '../../../widget/round_icon_button';
 import { TagChip } from '../../../widget/tag_chip';
 import { MeGreyPill, MeInfoRow, MeMoreLink, MeSectionHeader } from './me_page_parts';
-import {
-  approvedPhotos,
-  copyProfile,
-  HEIGHT_WHEEL,
-  WEIGHT_WHEEL,
-  withUnit,
-  type NumberWheel,
-} from './me_page_profile';
+import { approvedPhotos, copyProfile, withUnit } from './me_page_profile';
 
 /**
  * Editing one's own profile. Text, pickers and tags change a copy of the profile that only the
@@ -110,6 +109,11 @@ export function MePage() {
     void reload();
   };
 
+  // The avatar or the album page closed before its change landed: reload as if it had said true.
+  useEventBus(FlushUserDetailEntity, () => {
+    if (!closed.current) afterSubPage(true);
+  });
+
   const openAvatar = async () =>
     afterSubPage(await open('personal/changeHeadPage', profileRef.current));
   const openAlbum = async () =>
@@ -145,16 +149,16 @@ export function MePage() {
       (birthday) => edit({ birthday }),
     );
   };
-  const pickNumber = (wheel: NumberWheel, apply: (value: string) => void) => {
+  const pickNumber = (field: ProfileNumberField, apply: (value: string) => void) => {
     if (context.hasDialog()) return;
     showSelectNumberDialog(
       () => {},
       context,
-      wheel.max,
-      wheel.min,
+      field.max,
+      field.min,
       (value) => apply(String(value)),
-      wheel.title,
-      wheel.start(profile.gender),
+      field.title,
+      wheelStart(field, profile.gender),
     );
   };
 
@@ -286,18 +290,18 @@ export function MePage() {
           onPress={pickBirthday}
         />
         <MeInfoRow
-          label="身高"
-          value={withUnit(profile.height, 'cm')}
+          label={PROFILE_FIELDS.height.label}
+          value={withUnit(profile.height, PROFILE_FIELDS.height.unit)}
           icon={ImageConfig.iconUnAndDown}
           testID="me-page-height"
-          onPress={() => pickNumber(HEIGHT_WHEEL, (height) => edit({ height }))}
+          onPress={() => pickNumber(PROFILE_FIELDS.height, (height) => edit({ height }))}
         />
         <MeInfoRow
-          label="体重"
-          value={withUnit(profile.weight, 'kg')}
+          label={PROFILE_FIELDS.weight.label}
+          value={withUnit(profile.weight, PROFILE_FIELDS.weight.unit)}
           icon={ImageConfig.iconUnAndDown}
           testID="me-page-weight"
-          onPress={() => pickNumber(WEIGHT_WHEEL, (weight) => edit({ weight }))}
+          onPress={() => pickNumber(PROFILE_FIELDS.weight, (weight) => edit({ weight }))}
         />
 
         <MeSectionHeader

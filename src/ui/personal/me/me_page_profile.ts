@@ -18,25 +18,3 @@ export function approvedPhotos(list: UserPhotoEntity[] | null | undefined): User
 export function withUnit(value: string | null | undefined, unit: string): string {
   return value == null || value === '' ? '' : `${value}${unit}`;
 }
-
-export interface NumberWheel {
-  title: string;
-  min: number;
-  max: number;
-  /** Where the wheel stands at opening: by gender, never the current value. */
-  start(gender: string | null): number;
-}
-
-export const HEIGHT_WHEEL: NumberWheel = {
-  title: '请选择身高(cm)',
-  min: 50,
-  max: 220,
-  start: (gender) => (gender === 'm' ? 175 : 165),
-};
-
-export const WEIGHT_WHEEL: NumberWheel = {
-  title: '请选择体重(kg)',
-  min: 20,
-  max: 200,
-  start: (gender) => (gender === 'm' ? 60 : 45),
-};

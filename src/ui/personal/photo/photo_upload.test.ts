@@ -19,10 +19,27 @@ jest.mock('../../../util/image_picker_util', () => ({
   ImagePickerUtil: { pickMultiImageByWeChat: jest.fn() },
 }));
 jest.mock('../../../model/file/file_model', () => ({ FileModel: { uploadFileList: jest.fn() } }));
+jest.mock('../../../network/net_work', () => ({ netWork: { post: jest.fn() } }));
+// The device's disk: only the files named here exist.
+const mockOnDisk = new Set<string>();
+jest.mock('expo-file-system', () => ({
+  File: class {
+    uri: string;
+    constructor(uri: string) {
+      this.uri = uri;
+    }
+    get exists() {
+      return mockOnDisk.has(this.uri);
+    }
+  },
+}));
 jest.mock('../../../model/photo/user_photo_model', () => ({
   UserPhotoModel: { uploadUserPhoto: jest.fn() },
 }));
 
+const realUploadList = jest.requireActual('../../../model/file/file_model').FileModel
+  .uploadFileList as typeof FileModel.uploadFileList;
+const sent: jest.Mock = jest.requireMock('../../../network/net_work').netWork.post;
 const screenContext = { present: jest.fn(), hasDialog: () => false };
 const pick = jest.mocked(ImagePickerUtil.pickMultiImageByWeChat);
 const uploadList = jest.mocked(FileModel.uploadFileList);
@@ -36,6 +53,8 @@ async function runBatch(
   pick.mockResolvedValue(picked);
   if (answer instanceof Error) uploadList.mockRejectedValue(answer);
   else if (answer) uploadList.mockResolvedValue(answer);
+  // Unanswered: the real operation builds the form from the disk above.
+  else uploadList.mockImplementation(realUploadList);
   const events: string[] = [];
   let placeholders: UserPhotoEntity[] = [];
   const hooks = {
@@ -49,7 +68,9 @@ async function runBatch(
     }),
     setUploading: jest.fn((on: boolean) => events.push(on ? 'uploading on' : 'uploading off')),
     markChanged: jest.fn(() => events.push('changed')),
+    // Finishes a moment later, as a real reload does: the batch must wait for it.
     reload: jest.fn(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
       events.push('reload');
     }),
   };
@@ -71,6 +92,7 @@ const files = (n: number): PickedMedia[] =>
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockOnDisk.clear();
   uploadList.mockReset();
   addPhoto.mockReset().mockResolvedValue(ok(null));
 });
@@ -130,6 +152,13 @@ describe('runPhotoUpload', () => {
       toasts: ['上传失败，请重试'],
       reading: ['批量上传图片异常: filePaths 不能为空'],
       events: ['add 0', 'uploading on', 'remove', 'uploading off'],
+    },
+    {
+      name: 'a picked file is gone before the upload',
+      picked: [{ path: '/gone.jpg' }],
+      toasts: ['上传失败，请重试'],
+      reading: ['批量上传图片异常: 文件不存在: /gone.jpg'],
+      events: ['add 1', 'uploading on', 'remove', 'uploading off'],
     },
     {
       name: 'the batch is refused',
@@ -206,6 +235,7 @@ describe('runPhotoUpload', () => {
     expect(run.reading).toEqual(reading);
     expect(run.events).toEqual(events);
     expect(addPhoto).not.toHaveBeenCalled();
+    if (!answer) expect(sent).not.toHaveBeenCalled();
   });
 
   it('adds every stored file in order, skipping unreadable records, and marks the change', async () => {

@@ -1,5 +1,6 @@
-import type { ScreenContext } from '../../../dialog/screen_context';
+import type { ScreenContext } from '../../../screen_context';
 import { FileModel } from '../../../model/file/file_model';
+import { UPLOAD_NOT_SENT } from '../../../model/file/upload_not_sent';
 import { Scene } from '../../../model/file/scene';
 import { UploadFileEntity } from '../../../model/file/upload_file_entity';
 import type { UploadedFileList } from '../../../model/file/uploaded_file_list';
@@ -92,9 +93,9 @@ export async function runPhotoUpload(
   hooks.addPlaceholders(placeholders);
   hooks.setUploading(true);
   try {
-    // The batch call refuses an empty list without sending anything.
-    if (entries.length === 0) throw new Error('filePaths 不能为空');
     const answer = await FileModel.uploadFileList(entries, Scene.profile);
+    // Refused before sending (an empty batch, a file gone): a failure of ours, not the server's.
+    if (answer.code === UPLOAD_NOT_SENT) throw new Error(answer.message ?? '');
     const batch = readData(answer);
     // Refused: the placeholders go (below) and the grid is the server's album again.
     if (answer.code !== 200) return;

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { FlushUserDetailEntity } from '../../../model/event_bus_entity';
 import { FileEntity } from '../../../model/file/file_entity';
 import { FileModel } from '../../../model/file/file_model';
 import { UploadedFileList } from '../../../model/file/uploaded_file_list';
@@ -10,6 +11,7 @@ import { UserDetailEntity } from '../../../model/user/user_detail_entity';
 import { AppRouter, useBackHandler } from '../../../router/app_router';
 import { failed, ok } from '../../../test_support/envelope';
 import { renderScreen } from '../../../test_support/render_screen';
+import { EventBusUtil } from '../../../util/event_bus_util';
 import { ImagePickerUtil } from '../../../util/image_picker_util';
 import { ToastUtil } from '../../../util/toast_util';
 import { UserPhotoPage } from './user_photo_page';
@@ -220,6 +222,19 @@ describe('UserPhotoPage reorder', () => {
     expect(grid().props.data.map((p: UserPhotoEntity) => p.id)).toEqual(['2', '1', '3', '4']);
     expect(model.queryUserPhotoList).toHaveBeenCalledTimes(1);
     expect(closeWithBack()).toBe(false);
+  });
+
+  it('closed while the move is sent, hands back false, and the move landing later asks for a fresh profile', async () => {
+    const fire = jest.spyOn(EventBusUtil, 'fire');
+    await renderAlbum();
+    let answer!: (value: RequestData) => void;
+    model.sortPhoto.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await act(async () => grid().props.onDragEnd({ fromIndex: 1, toIndex: 0 }));
+    expect(closeWithBack()).toBe(false);
+    expect(fire).not.toHaveBeenCalled();
+    await act(async () => answer(ok(null)));
+    expect(fire.mock.calls.map(([event]) => event)).toStrictEqual([new FlushUserDetailEntity()]);
+    fire.mockRestore();
   });
 
   it('sends nothing when a photo is dropped where it was (a single photo included)', async () => {

@@ -18,10 +18,12 @@ import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
 import { showCustomDeleteDialog } from '../../../dialog/custom_delete_dialog';
 import { showRejectedPhotoDialog } from '../../../dialog/rejected_photo_dialog';
-import { useScreenContext } from '../../../dialog/screen_context';
+import { useScreenContext } from '../../../screen_context';
+import { FlushUserDetailEntity } from '../../../model/event_bus_entity';
 import type { UserPhotoEntity } from '../../../model/photo/user_photo_entity';
 import { UserPhotoModel } from '../../../model/photo/user_photo_model';
 import { AppRouter, useBackHandler, useRouteArg } from '../../../router/app_router';
+import { EventBusUtil } from '../../../util/event_bus_util';
 import { LogHelper } from '../../../util/log_helper';
 import { readData, readDone } from '../../../util/request_reader';
 import { ToastUtil } from '../../../util/toast_util';
@@ -85,7 +87,22 @@ export function UserPhotoPage() {
     void reload();
   }, [reload]);
 
-  const close = () => AppRouter.pop(changed.current);
+  // Once closed, the opener has its answer: a change landing later announces itself instead.
+  const closed = useRef(false);
+  useEffect(
+    () => () => {
+      closed.current = true;
+    },
+    [],
+  );
+  const close = () => {
+    closed.current = true;
+    AppRouter.pop(changed.current);
+  };
+  const markChanged = () => {
+    changed.current = true;
+    if (closed.current) EventBusUtil.fire(new FlushUserDetailEntity());
+  };
   useBackHandler(() => {
     close();
     return true;
@@ -105,9 +122,7 @@ export function UserPhotoPage() {
         removePlaceholders: (ids) =>
           setPhotos((list) => list.filter((p) => p.id === null || !ids.has(p.id))),
         setUploading: markUploading,
-        markChanged: () => {
-          changed.current = true;
-        },
+        markChanged,
         reload,
       });
     } finally {
@@ -118,7 +133,7 @@ export function UserPhotoPage() {
   const deletePhoto = async (photo: UserPhotoEntity) => {
     if (!readDone(await UserPhotoModel.deleteUserPhoto(photo.id ?? ''))) return;
     void ToastUtil.showToast('删除成功');
-    changed.current = true;
+    markChanged();
     await reload();
   };
 
@@ -158,7 +173,7 @@ export function UserPhotoPage() {
     photosRef.current = moved;
     setPhotos(moved);
     if (!readDone(await UserPhotoModel.sortPhoto(sort))) return;
-    changed.current = true;
+    markChanged();
     LogHelper.d('调整图片顺序成功');
     await reload();
   };

@@ -218,6 +218,20 @@ describe('SettingPage account deletion', () => {
     expect(AppRouter.push).not.toHaveBeenCalled();
   });
 
+  it('a second tap while the status check runs asks once and shows one dialog', async () => {
+    const answer = deferred<RequestData<ArtistCheckSpace>>();
+    checkSpace.mockReturnValueOnce(answer.promise);
+    renderSettings();
+    fireEvent.press(screen.getByText('账号注销'));
+    await settle();
+    fireEvent.press(screen.getByText('账号注销'));
+    await settle();
+    answer.resolve(ok(new ArtistCheckSpace({ artistCheckStatus: 'unauthorized' })));
+    await settle();
+    expect(checkSpace).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText('注销以后账号不能恢复，确定要注销吗？')).toHaveLength(1);
+  });
+
   it('without a stored profile says so and sends nothing', async () => {
     texts.delete('user_detail_info');
     renderSettings();
@@ -280,6 +294,27 @@ describe('SettingPage youth mode', () => {
     await waitFor(() => expect(storedYouth()?.isOpen).toBe(nowOn));
     expect(storedYouth()?.password).toMatch(/^pbkdf2-sha256\$/);
     await expect(YouthPassword.matches(right, storedYouth()?.password)).resolves.toBe(true);
+  });
+
+  it('"取消" during the password check leaves youth mode on, whatever the check then says', async () => {
+    texts.set('youth_mode', JSON.stringify({ isOpen: true, password: '2468' }));
+    const verdict = deferred<boolean>();
+    const matches = jest.spyOn(YouthPassword, 'matches').mockReturnValueOnce(verdict.promise);
+    // A real digest takes longer than the settling below: a late switch-off would go unseen.
+    const digest = jest.spyOn(YouthPassword, 'digest').mockResolvedValue('digest');
+    renderSettings();
+    await tapYouthMode();
+    fireEvent.changeText(screen.getByLabelText('输入4位密码'), '2468');
+    fireEvent.press(screen.getByText('确定'));
+    fireEvent.press(screen.getByText('取消'));
+    expect(screen.queryByText('关闭青少年模式')).toBeNull();
+    verdict.resolve(true);
+    await settle();
+    await settle();
+    expect(matches).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(texts.get('youth_mode')!)).toEqual({ isOpen: true, password: '2468' });
+    matches.mockRestore();
+    digest.mockRestore();
   });
 
   it('changes nothing when a dialog is cancelled', async () => {

@@ -8,7 +8,7 @@ import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
 import { Settings } from '../../../config/settings';
 import { showCustomSelectInfoDialog } from '../../../dialog/custom_select_info_dialog';
-import { useScreenContext } from '../../../dialog/screen_context';
+import { useScreenContext } from '../../../screen_context';
 import { UserModel } from '../../../model/user/user_model';
 import { AppRouter } from '../../../router/app_router';
 import { LogHelper } from '../../../util/log_helper';

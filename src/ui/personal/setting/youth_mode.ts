@@ -1,6 +1,6 @@
 import { showCustomSelectInfoDialog } from '../../../dialog/custom_select_info_dialog';
 import { showInputPasswordDialog } from '../../../dialog/custom_input_password_dialog';
-import type { ScreenContext } from '../../../dialog/screen_context';
+import type { ScreenContext } from '../../../screen_context';
 import { YouthModelEntity } from '../../../model/youth_model_entity';
 import { SpUtil } from '../../../util/sp_util';
 import { ToastUtil } from '../../../util/toast_util';

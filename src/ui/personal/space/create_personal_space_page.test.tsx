@@ -199,6 +199,35 @@ describe('editing', () => {
     expect(shows('bg')).toEqual([{ uri: 'http://f.test/b0.jpg' }]);
   });
 
+  it.each([
+    ['an empty record', new FileEntity({})],
+    ['a record without a group id', new FileEntity({ fileUrl: 'http://f.test/x.jpg' })],
+  ])('refuses an upload answered with %s and keeps the image it had', async (_n, record) => {
+    renderEditor(EDIT);
+    pickImage.mockResolvedValueOnce({ path: 'file:///x.jpg' });
+    uploadFile.mockResolvedValueOnce(ok(record));
+    await tap('space-editor-upload-bg');
+    expect(showToast).toHaveBeenLastCalledWith('上传失败，请重试');
+    expect(shows('bg')).toEqual([{ uri: 'http://f.test/b0.jpg' }]);
+    await tap('space-editor-save');
+    expect(createOrUpdateSpace).toHaveBeenCalledWith(
+      expect.objectContaining({ backgroundImageGroupId: 'b0' }),
+    );
+  });
+
+  it('refuses a first background answered without a group id, so saving still asks for one', async () => {
+    renderEditor();
+    await upload('head', 'h1');
+    await enterName('小屋');
+    pickImage.mockResolvedValueOnce({ path: 'file:///x.jpg' });
+    uploadFile.mockResolvedValueOnce(ok(new FileEntity({})));
+    await tap('space-editor-upload-bg');
+    showToast.mockClear();
+    await tap('space-editor-save');
+    expect(showToast.mock.calls).toEqual([['上传空间背景']]);
+    expect(createOrUpdateSpace).not.toHaveBeenCalled();
+  });
+
   it('keeps the name when the input page is left without saving', async () => {
     renderEditor(EDIT);
     await enterName(undefined);

@@ -12,7 +12,8 @@ import { Scene } from '../../../model/file/scene';
 import { SpaceModel } from '../../../model/space/space_model';
 import { AppRouter, useRouteArg } from '../../../router/app_router';
 import { ImagePickerUtil } from '../../../util/image_picker_util';
-import { readData, readDone } from '../../../util/request_reader';
+import { readUploadedFile } from '../../../util/upload_reader';
+import { readDone } from '../../../util/request_reader';
 import { ToastUtil } from '../../../util/toast_util';
 import { useSingleFlight, type SingleFlight } from '../../../util/use_single_flight';
 import { decorative } from '../../../widget/image_a11y';
@@ -27,7 +28,7 @@ const BG_HEIGHT = 160;
 async function pickAndUpload(flight: SingleFlight): Promise<FileEntity | null> {
   const picked = await ImagePickerUtil.pickImage();
   if (!picked) return null;
-  const file = readData(await FileModel.uploadFile(picked, Scene.profile));
+  const file = readUploadedFile(await FileModel.uploadFile(picked, Scene.profile));
   return file && flight.isMounted() ? file : null;
 }
 

@@ -254,6 +254,23 @@ describe('PersonalSpaceInfoPage posts', () => {
     ]);
   });
 
+  it('after "被拒" fails its first page, the end of the grid asks page 1 of "被拒" and shows only its posts', async () => {
+    list
+      .mockResolvedValueOnce(page(1, 10))
+      .mockResolvedValueOnce(failed(500, '列表出错'))
+      .mockResolvedValueOnce(ok([post(50, { auditStatus: 'rejected' })]));
+    await openSpace();
+    fireEvent.press(screen.getByText('被拒'));
+    await flush();
+    await scrollToEnd();
+    expect(listCalls()).toEqual([
+      [1, null],
+      [1, 'rejected'],
+      [1, 'rejected'],
+    ]);
+    expect(labels().map((label) => label.props.children)).toEqual(['审核拒绝']);
+  });
+
   it('switching while the first page is still coming asks again for the tab now selected', async () => {
     let first: (v: RequestData<TrendListEntity[]>) => void = () => {};
     list.mockImplementationOnce(() => new Promise((resolve) => (first = resolve)));

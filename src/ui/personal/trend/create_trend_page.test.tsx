@@ -9,6 +9,7 @@ import { FileEntity } from '../../../model/file/file_entity';
 import { FileModel } from '../../../model/file/file_model';
 import type { UploadFileEntity } from '../../../model/file/upload_file_entity';
 import { UploadedFileList } from '../../../model/file/uploaded_file_list';
+import { UPLOAD_NOT_SENT } from '../../../model/file/upload_not_sent';
 import { TopicEntity } from '../../../model/topic/topic_entity';
 import { TopicModel } from '../../../model/topic/topic_model';
 import { TrendModel } from '../../../model/trend/trend_model';
@@ -277,6 +278,12 @@ describe('CreateTrendPage uploads', () => {
         0,
         '上传结果不是列表',
       ],
+      [
+        'refused on the device, a file gone',
+        () => failed(UPLOAD_NOT_SENT, '文件不存在: /pick/a.jpg'),
+        0,
+        '上传失败，请重试',
+      ],
     ],
   )(
     'a batch %s keeps its tiles uploading and toasts why; they can be removed',
@@ -328,6 +335,30 @@ describe('CreateTrendPage text, topics and sending', () => {
     expect(screen.getByText('100/100')).toBeOnTheScreen();
     await type('a'.repeat(101));
     expect(field().props.value).toBe('a'.repeat(100));
+  });
+
+  // An emoji is two UTF-16 units: the limit counts units, as the counter does.
+  const smile = '😀';
+  it.each([
+    ['100 units ending in an emoji are kept', '', 'a'.repeat(98) + smile, 'a'.repeat(98) + smile],
+    [
+      'one unit more is refused',
+      'a'.repeat(98) + smile,
+      'a'.repeat(98) + smile + 'b',
+      'a'.repeat(98) + smile,
+    ],
+    [
+      'a paste is cut before an emoji that would cross 100',
+      'ab',
+      'a'.repeat(99) + smile,
+      'a'.repeat(99),
+    ],
+  ])('counts emoji by their two units: %s', async (_n, before, typed, kept) => {
+    await openPage();
+    if (before) await type(before);
+    await type(typed);
+    expect(field().props.value).toBe(kept);
+    expect(screen.getByText(`${kept.length}/100`)).toBeOnTheScreen();
   });
 
   it('loads the topics of the stored profile and puts one in at the selection with the cursor after it', async () => {
@@ -389,6 +420,22 @@ describe('CreateTrendPage text, topics and sending', () => {
     expect(fire.mock.calls.map(([event]) => event instanceof FlushSpaceInfoEntity)).toEqual([true]);
     expect(AppRouter.pop).toHaveBeenCalledTimes(1);
     fire.mockRestore();
+  });
+
+  it('publishes a post of exactly nine pictures, every group id in order', async () => {
+    await openPage();
+    const names = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
+    await addFirstImages(...names);
+    const [batch] = batches;
+    await batch.answer(storedBatch(...batch.entries.map((entry, i) => stored(entry, `g${i + 1}`))));
+    await type('九张');
+    await tapSend();
+    expect(uploadTrend).toHaveBeenCalledWith(
+      '九张',
+      names.map((n) => `g${n}`),
+      'image',
+    );
+    expect(AppRouter.pop).toHaveBeenCalledTimes(1);
   });
 
   it('a refused send toasts, stays and can be sent again', async () => {

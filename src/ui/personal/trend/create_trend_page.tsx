@@ -17,7 +17,7 @@ import { assetSource } from '../../../config/asset_source';
 import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
 import { showCustomSelectPhoneAndVideoDialog } from '../../../dialog/custom_select_phone_and_video_dialog';
-import { useScreenContext } from '../../../dialog/screen_context';
+import { useScreenContext } from '../../../screen_context';
 import { FlushSpaceInfoEntity } from '../../../model/event_bus_entity';
 import { FileModel } from '../../../model/file/file_model';
 import { Scene } from '../../../model/file/scene';
@@ -28,6 +28,7 @@ import { AppRouter } from '../../../router/app_router';
 import { EventBusUtil } from '../../../util/event_bus_util';
 import { ImagePickerUtil, type PickedMedia } from '../../../util/image_picker_util';
 import { readData, readDone } from '../../../util/request_reader';
+import { readUploadAnswer } from '../../../util/upload_reader';
 import { SpUtil } from '../../../util/sp_util';
 import { cutUtf16 } from '../../../util/text_cut';
 import { ToastUtil } from '../../../util/toast_util';
@@ -125,7 +126,7 @@ export function CreateTrendPage() {
         });
       }
     }
-    const batch = readData(
+    const batch = readUploadAnswer(
       await FileModel.uploadFileList(
         added.map((p) => p.entry),
         Scene.feed,

@@ -46,6 +46,8 @@ export type CloseThen = <Args extends unknown[]>(
 
 /**
  * Presents a dialog whose buttons each close it first, then run the caller's callback.
+ * The first answer is the only one: a button whose work finishes after another one closed the
+ * dialog (a password check outlived by "取消") runs nothing.
  * `dismissible`: a tap outside or the system back just closes it, running no callback.
  */
 export function presentClosingFirst(
@@ -54,17 +56,23 @@ export function presentClosingFirst(
   placement: DialogPlacement = 'center',
   { dismissible = false }: { dismissible?: boolean } = {},
 ): void {
-  let close = () => {};
+  let answered = false;
+  let removeDialog = () => {};
+  const close = () => {
+    answered = true;
+    removeDialog();
+  };
   const closeThen: CloseThen =
     (callback) =>
     (...args) => {
+      if (answered) return;
       close();
       callback(...args);
     };
-  close = context.present(
+  removeDialog = context.present(
     render(closeThen),
     placement,
-    dismissible ? { onDismiss: () => close() } : undefined,
+    dismissible ? { onDismiss: close } : undefined,
   );
 }
 

@@ -1,0 +1,221 @@
+import { ArtistCheckSpace } from '../model/artist/artist_check_space';
+import { ArtistModel } from '../model/artist/artist_model';
+import { SpaceEntity } from '../model/space/space_entity';
+import { SpaceModel } from '../model/space/space_model';
+import { TrendDetailEntity } from '../model/trend/trend_detail_entity';
+import { TrendListEntity } from '../model/trend/trend_list_entity';
+import { TrendModel } from '../model/trend/trend_model';
+import { UserDetailEntity } from '../model/user/user_detail_entity';
+import { UserEntity } from '../model/user/user_entity';
+import { UserModel } from '../model/user/user_model';
+import { RequestData } from '../network/net/request_data';
+import { SpUtil } from '../util/sp_util';
+import type { RouteLink } from './route_address';
+import type { TrendPagerArgs } from './route_args';
+import { loadRouteArg, POST_PAGES_SEARCHED } from './route_loaders';
+
+jest.mock('../model/user/user_model', () => ({ UserModel: { queryUserDetailInfo: jest.fn() } }));
+jest.mock('../model/artist/artist_model', () => ({
+  ArtistModel: { queryArtistCheckSpace: jest.fn() },
+}));
+jest.mock('../model/space/space_model', () => ({ SpaceModel: { querySpaceInfo: jest.fn() } }));
+jest.mock('../model/trend/trend_model', () => ({
+  TrendModel: { queryTrendInfo: jest.fn(), queryTrendList: jest.fn() },
+}));
+jest.mock('../util/sp_util', () => ({ SpUtil: { getUserInfo: jest.fn() } }));
+
+const ok = <T>(data: T) => RequestData.of<T>(200, null, data);
+const notFound = () => RequestData.of<never>(404, '动态不存在');
+
+const ME = '5';
+const ANCHOR = '42';
+
+// The server as the loaders see it: one anchor with a space and 23 posts, the 13th in review.
+const postIds = Array.from({ length: 23 }, (_, i) => String(1000 - i));
+function postStatus(id: string): string {
+  return id === postIds[12] ? 'in_review' : 'approved';
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(SpUtil.getUserInfo).mockResolvedValue(new UserEntity({ id: ME }));
+  jest
+    .mocked(UserModel.queryUserDetailInfo)
+    .mockImplementation(async (id) =>
+      id === ANCHOR || id === ME
+        ? ok(new UserDetailEntity({ id, nickname: `u${id}` }))
+        : notFound(),
+    );
+  jest
+    .mocked(ArtistModel.queryArtistCheckSpace)
+    .mockImplementation(async (id) =>
+      ok(new ArtistCheckSpace({ spaceId: id === ANCHOR ? '70' : id === ME ? '50' : null })),
+    );
+  jest
+    .mocked(SpaceModel.querySpaceInfo)
+    .mockImplementation(async (id) => ok(new SpaceEntity({ id, spaceName: `s${id}` })));
+  jest
+    .mocked(TrendModel.queryTrendInfo)
+    .mockImplementation(async (id) =>
+      postIds.includes(id)
+        ? ok(new TrendDetailEntity({ id, userId: ANCHOR, auditStatus: postStatus(id) }))
+        : notFound(),
+    );
+  jest.mocked(TrendModel.queryTrendList).mockImplementation(async ({ pageNo, pageSize }) => {
+    // Others see only approved posts.
+    const shown = postIds.filter((id) => postStatus(id) === 'approved');
+    const page = shown.slice((pageNo - 1) * pageSize, pageNo * pageSize);
+    return ok(page.map((id) => new TrendListEntity({ id, auditStatus: 'approved' })));
+  });
+});
+
+const allCalls = () =>
+  [
+    UserModel.queryUserDetailInfo,
+    ArtistModel.queryArtistCheckSpace,
+    SpaceModel.querySpaceInfo,
+    TrendModel.queryTrendInfo,
+    TrendModel.queryTrendList,
+  ].reduce((n, fn) => n + jest.mocked(fn).mock.calls.length, 0);
+
+describe('loading a linked screen', () => {
+  it('builds an anchor from the profile', async () => {
+    const loaded = await loadRouteArg({ name: 'anchor/anchorInfoPage', id: ANCHOR });
+    expect(loaded).toMatchObject({ kind: 'found', arg: { id: ANCHOR, nickname: 'u42' } });
+  });
+
+  it.each([
+    ['anchor/anchorSpaceInfoPage', ANCHOR, '70'],
+    ['personal/personalSpaceInfoPage', ME, '50'],
+  ] as const)('builds %s of user %s from its space', async (name, id, spaceId) => {
+    const loaded = await loadRouteArg({ name, id });
+    expect(loaded.kind).toBe('found');
+    const arg = (loaded as { arg: { detail_info: UserDetailEntity; space_info: SpaceEntity } }).arg;
+    expect(arg.detail_info.id).toBe(id);
+    expect(arg.space_info).toMatchObject({ id: spaceId, spaceName: `s${spaceId}` });
+  });
+
+  it('opens a post within its space, on the page that holds it', async () => {
+    // The 15th approved post: on the second page.
+    const id = postIds[15];
+    const loaded = await loadRouteArg({ name: 'trendInfoPage', id, checkStatus: null });
+    const arg = (loaded as { arg: TrendPagerArgs }).arg;
+    expect(arg.trend_list).toHaveLength(20);
+    expect(arg.trend_list[arg.click_position].id).toBe(id);
+    expect(arg.click_position).toBe(14);
+    // The record already fetched rides with its entry.
+    expect(arg.trend_list[arg.click_position].detail?.id).toBe(id);
+    expect(arg).toMatchObject({ page_no: 3, is_can_load_more: true, page_size: 10 });
+    expect(arg.space_info.id).toBe('70');
+    expect(arg.detail_info.id).toBe(ANCHOR);
+    expect(TrendModel.queryTrendList).toHaveBeenCalledTimes(2);
+    expect(jest.mocked(TrendModel.queryTrendList).mock.calls[0][0]).toEqual({
+      checkStatus: null,
+      pageNo: 1,
+      pageSize: 10,
+      userId: ANCHOR,
+    });
+  });
+
+  it('searches the rejected posts for a link from the rejected tab', async () => {
+    jest.mocked(SpUtil.getUserInfo).mockResolvedValue(new UserEntity({ id: ANCHOR }));
+    const loaded = await loadRouteArg({
+      name: 'trendInfoPage',
+      id: postIds[3],
+      checkStatus: 'rejected',
+    });
+    expect((loaded as { arg: TrendPagerArgs }).arg.checkStatus).toBe('rejected');
+    expect(jest.mocked(TrendModel.queryTrendList).mock.calls[0][0].checkStatus).toBe('rejected');
+  });
+
+  it('opens an own post the pages leave out alone', async () => {
+    jest.mocked(SpUtil.getUserInfo).mockResolvedValue(new UserEntity({ id: ANCHOR }));
+    const loaded = await loadRouteArg({
+      name: 'trendInfoPage',
+      id: postIds[12],
+      checkStatus: null,
+    });
+    const arg = (loaded as { arg: TrendPagerArgs }).arg;
+    expect(arg.trend_list.map((p) => p.id)).toEqual([postIds[12]]);
+    expect(arg).toMatchObject({ click_position: 0, is_can_load_more: false });
+    expect(TrendModel.queryTrendList).toHaveBeenCalledTimes(3);
+  });
+
+  it('stops searching the pages after a bounded number', async () => {
+    jest
+      .mocked(TrendModel.queryTrendList)
+      .mockImplementation(async ({ pageNo }) =>
+        ok(Array.from({ length: 10 }, (_, i) => new TrendListEntity({ id: `p${pageNo}-${i}` }))),
+      );
+    const loaded = await loadRouteArg({ name: 'trendInfoPage', id: postIds[0], checkStatus: null });
+    expect((loaded as { arg: TrendPagerArgs }).arg.trend_list).toHaveLength(1);
+    expect(TrendModel.queryTrendList).toHaveBeenCalledTimes(POST_PAGES_SEARCHED);
+  });
+
+  it.each<[string, RouteLink]>([
+    ['an unknown user', { name: 'anchor/anchorInfoPage', id: '77' }],
+    ['a user without a space', { name: 'anchor/anchorSpaceInfoPage', id: '77' }],
+    ["another user's id as the own space", { name: 'personal/personalSpaceInfoPage', id: ANCHOR }],
+    ['a deleted post', { name: 'trendInfoPage', id: '5000', checkStatus: null }],
+  ])('shows %s as missing', async (_label, link) => {
+    expect(await loadRouteArg(link)).toEqual({ kind: 'missing' });
+  });
+
+  it("treats another user's post under review as missing even when its record arrives", async () => {
+    expect(
+      await loadRouteArg({ name: 'trendInfoPage', id: postIds[12], checkStatus: null }),
+    ).toEqual({ kind: 'missing' });
+    expect(TrendModel.queryTrendList).not.toHaveBeenCalled();
+  });
+
+  it('hands a failed call back to be shown', async () => {
+    const offline = RequestData.of<never>(400, '请检查网络连接');
+    jest.mocked(UserModel.queryUserDetailInfo).mockResolvedValue(offline);
+    expect(await loadRouteArg({ name: 'anchor/anchorInfoPage', id: ANCHOR })).toEqual({
+      kind: 'failed',
+      envelope: offline,
+    });
+  });
+
+  it.each<[string, RouteLink]>([
+    ['letters', { name: 'anchor/anchorInfoPage', id: 'abc' }],
+    ['10,000 digits', { name: 'anchor/anchorSpaceInfoPage', id: '1'.repeat(10000) }],
+    ['a leading zero', { name: 'personal/personalSpaceInfoPage', id: '05' }],
+    ['a path', { name: 'trendInfoPage', id: '../1', checkStatus: null }],
+    ['a script', { name: 'trendInfoPage', id: '<script>alert(1)</script>', checkStatus: null }],
+    ['an address as a document', { name: 'webPage', document: 'https://evil.example/' }],
+    ['an inherited name as a document', { name: 'webPage', document: 'constructor' }],
+  ])('shows %s as missing and sends nothing', async (_label, link) => {
+    expect(await loadRouteArg(link)).toEqual({ kind: 'missing' });
+    expect(allCalls()).toBe(0);
+  });
+
+  it.each([
+    ['personal/mePage', (arg: unknown) => (arg as UserDetailEntity).id],
+    ['personal/changeHeadPage', (arg: unknown) => (arg as UserDetailEntity).id],
+    [
+      'personal/userPhotoPage',
+      (arg: unknown) => (arg as { user_detail: UserDetailEntity }).user_detail.id,
+    ],
+    ['personal/approveAnchorStatePage', (arg: unknown) => (arg as ArtistCheckSpace).spaceId],
+  ] as const)('opens %s with what the server has of the own profile', async (name, read) => {
+    const loaded = await loadRouteArg({ name });
+    expect(loaded.kind).toBe('found');
+    expect(read((loaded as { arg: unknown }).arg)).toBe(
+      name === 'personal/approveAnchorStatePage' ? '50' : ME,
+    );
+  });
+
+  it('opens nothing of the own profile without a signed-in user', async () => {
+    jest.mocked(SpUtil.getUserInfo).mockResolvedValue(null);
+    expect(await loadRouteArg({ name: 'personal/mePage' })).toEqual({ kind: 'missing' });
+    expect(allCalls()).toBe(0);
+  });
+
+  it('opens the legal documents by name, from the settings', async () => {
+    expect(await loadRouteArg({ name: 'webPage', document: 'privacyPolicy' })).toEqual({
+      kind: 'found',
+      arg: { title: '隐私政策', url: expect.stringContaining('privacy-policy') },
+    });
+  });
+});
