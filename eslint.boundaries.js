@@ -52,6 +52,7 @@ const layers = [
     'service',
     [
       'src/util/sp_util.ts',
+      'src/util/start_route.ts',
       'src/util/toast_util.ts',
       'src/util/image_picker_util.ts',
       'src/util/image_picker_util.web.ts',

@@ -38,7 +38,7 @@ function frames(): Record<Frame, ComponentType> {
   const { PrivacyAgreement } =
     require('../src/dialog/privacy_agreement') as typeof import('../src/dialog/privacy_agreement');
   const { DialogLayer } =
-    require('../src/dialog/screen_context') as typeof import('../src/dialog/screen_context');
+    require('../src/screen_context') as typeof import('../src/screen_context');
   const { HomeSkeleton } =
     require('../src/ui/home/home_skeleton') as typeof import('../src/ui/home/home_skeleton');
   /* eslint-enable @typescript-eslint/no-require-imports */
