@@ -1,7 +1,8 @@
 /**
  * The web start benchmark: `npm run bench:web`. Builds the app's web export and a bare
  * react-native-web page from the same node_modules, then reports start JS by package, Lighthouse
- * (mobile preset) medians and a signed-in cold start on a slow phone, each beside the bare page;
+ * (mobile preset) medians and each start on a slow phone (first and signed-in, cold and warm
+ * cache: FCP, LCP and its element, TBT, JS fetched, the grid's pictures), beside the bare page;
  * then the post pager at a swipe every 0.5 s and the home grid at 4× CPU slowdown.
  * Prints a table and writes bench/output/web-latest.json.
  */
