@@ -87,8 +87,9 @@ if(!f||!f.contains(e.target))return;var t=e.target.closest("[${m.TAP_ATTRIBUTE}]
 }
 
 /**
- * The start scripts, loaded once the drawn frame is on screen (in order, as `defer` ran them), so
- * the first paint never waits for them; a signed-in start fetches its first chunks beside them.
+ * The start scripts, in order as `defer` ran them. A first or launch start loads them once the
+ * drawn frame is on screen, so its first paint never waits for them; a signed-in start, whose
+ * user waits for the grid rather than the skeleton, loads them at once, with its first chunks.
  */
 function scriptLoader(m: Markers, scripts: string[], homeFirst: string[]): string {
   const list = JSON.stringify(scripts);
@@ -96,7 +97,7 @@ function scriptLoader(m: Markers, scripts: string[], homeFirst: string[]): strin
 var h=document.documentElement.getAttribute(${JSON.stringify(m.START_ATTRIBUTE)});
 function add(u,tag){var e=document.createElement(tag);if(tag==="link"){e.rel="preload";e.as="script";e.href=u}else{e.src=u;e.async=false}document.head.appendChild(e)}
 function go(){${list}.forEach(function(u){add(u,"script")});if(h==="home")${JSON.stringify(homeFirst)}.forEach(function(u){add(u,"link")})}
-if(document.visibilityState==="hidden")go();else requestAnimationFrame(function(){setTimeout(go,0)})})();</script>`;
+if(h==="home"||document.visibilityState==="hidden")go();else requestAnimationFrame(function(){setTimeout(go,0)})})();</script>`;
 }
 
 function pageStyle(m: Markers): string {
