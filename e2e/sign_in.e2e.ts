@@ -112,8 +112,8 @@ describe('signing in and onboarding in the browser', () => {
     await seeText(page, '2000-01-15');
     await tapText(page, '身高');
     await seeText(page, '请选择身高(cm)');
-    // The wheel comes with its own chunk: sample it once it is there.
-    await page.getByTestId('number-wheel').waitFor();
+    // The wheel's code comes with the first dialog that shows it, maybe after the title.
+    await page.locator('[data-testid="number-wheel"]').waitFor();
     // The wheel opens on 175 and stays there: no scrolling up from the first row.
     expect(await wheelOffsets(page)).toEqual(Array(WHEEL_FRAMES).fill((175 - 50) * 44));
     await phone.shot('guide-height-wheel-opened');

@@ -1,9 +1,10 @@
 import sharp, { type Metadata, type Sharp } from 'sharp';
 import { tooLarge, badRequest } from '../util/api_error';
 import type { SniffedType } from './sniff';
+import { SCENES as SCENE_NAMES, type SceneName } from '../../../contract/operations';
 
-export type Scene = 'avatar' | 'feed' | 'profile';
-export const SCENES: readonly Scene[] = ['avatar', 'feed', 'profile'];
+export type Scene = SceneName;
+export const SCENES: readonly Scene[] = SCENE_NAMES;
 
 export interface Variant {
   format: string;

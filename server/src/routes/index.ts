@@ -22,13 +22,13 @@ export const apiRoutes: FastifyPluginAsync<{ settings: Settings; video: VideoToo
 ) => {
   installSessionCheck(app);
   installTextCheck(app);
-  await app.register(userRoutes, { prefix: '/user' });
-  await app.register(homeRoutes, { prefix: '/home' });
-  await app.register(tagRoutes, { prefix: '/tag-config' });
-  await app.register(qualificationRoutes, { prefix: '/user-qualification' });
-  await app.register(postRoutes, { prefix: '/user-post' });
-  await app.register(spaceRoutes, { prefix: '/user-space' });
-  await app.register(photoRoutes, { prefix: '/user-photo' });
-  await app.register(topicRoutes, { prefix: '/user-post-tag' });
-  await app.register(fileRoutes, { prefix: '/file', settings: opts.settings, video: opts.video });
+  await app.register(userRoutes);
+  await app.register(homeRoutes);
+  await app.register(tagRoutes);
+  await app.register(qualificationRoutes);
+  await app.register(postRoutes);
+  await app.register(spaceRoutes);
+  await app.register(photoRoutes);
+  await app.register(topicRoutes);
+  await app.register(fileRoutes, { settings: opts.settings, video: opts.video });
 };

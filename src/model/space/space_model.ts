@@ -1,8 +1,7 @@
+import { api, apiPath } from '../../../contract/operations';
 import { netWork } from '../../network/net_work';
 import { bindReader, type RequestData } from '../../network/net/request_data';
 import { SpaceEntity } from './space_entity';
-
-const prefix = 'api/tq-community-service/';
 
 export interface SpaceArgs {
   backgroundImageGroupId: string | null;
@@ -15,10 +14,7 @@ export interface SpaceArgs {
 // Personal spaces.
 export class SpaceModel {
   static querySpaceInfo(spaceId: string): Promise<RequestData<SpaceEntity>> {
-    return bindReader(
-      netWork.get(`${prefix}user-space/spaceDetail`, { spaceId }),
-      SpaceEntity.fromJson,
-    );
+    return bindReader(netWork.get(apiPath(api.querySpaceInfo), { spaceId }), SpaceEntity.fromJson);
   }
 
   static createOrUpdateSpace(args: SpaceArgs): Promise<RequestData> {
@@ -28,6 +24,6 @@ export class SpaceModel {
       spaceName: args.spaceName,
     };
     if (args.id != null) data.id = args.id;
-    return netWork.post(`${prefix}user-space/createOrUpdate`, { data });
+    return netWork.post(apiPath(api.createOrUpdateSpace), { data });
   }
 }

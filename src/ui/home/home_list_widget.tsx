@@ -7,10 +7,10 @@ import { ColorConfig } from '../../config/color_config';
 import { ImageConfig } from '../../config/image_config';
 import { decorative } from '../../widget/image_a11y';
 import { ArtistListEntity } from '../../model/artist/artist_list_entity';
-import { ArtistModel } from '../../model/artist/artist_model';
+import { anchorPages } from '../../model/artist/artist_queries';
+import { usePagedQuery } from '../../model/cache/use_paged_query';
 import { AppRouter } from '../../router/app_router';
 import { ToastUtil } from '../../util/toast_util';
-import { usePagedList } from '../../util/use_paged_list';
 import {
   CustomSmartRefresher,
   useRefreshController,
@@ -20,13 +20,8 @@ import { AnchorCard } from './anchor_card';
 import { HomeListSpinner, HomeSearchBar } from './home_search_bar';
 import { HomeListLayout } from './home_skeleton';
 
-export const PAGE_SIZE = 20;
 /** Screens before the end of the grid at which the next page is asked for (a page is 4–5). */
 export const HOME_LOAD_AHEAD_SCREENS = 3;
-
-function loadAnchors(pageNo: number) {
-  return ArtistModel.queryArtistList({ pageNo, pageSize: PAGE_SIZE });
-}
 
 function openAnchor(anchor: ArtistListEntity) {
   void AppRouter.push('anchor/anchorInfoPage', anchor);
@@ -59,7 +54,8 @@ function TapToRefresh({ onPress }: { onPress: () => void }) {
 /** The anchor tab: a search bar over a two-column grid of anchors, paged by twenty. */
 export function HomeListWidget() {
   const controller = useRefreshController();
-  const paged = usePagedList<ArtistListEntity>({ pageSize: PAGE_SIZE, load: loadAnchors });
+  // The grid last read paints at once, a cold start included; page 1 is asked for again.
+  const paged = usePagedQuery(anchorPages);
   const { items: anchors, nextPage, reload, loadMore } = paged;
   // Every applied answer moves the next page past 1: until then the first load is under way.
   const loading = nextPage === 1;
