@@ -2,7 +2,11 @@
 // it, so a change low down never needs a change up the stack. Tests are exempt (they wire anything).
 const layers = [
   // [type, files, may import]
-  ['app', ['index.ts', 'src/main.ts', 'src/my_app.tsx'], ['*']],
+  [
+    'app',
+    ['index.ts', 'src/main.ts', 'src/my_app.tsx', 'src/app_loader.ts', 'src/app_loader.web.ts'],
+    ['*'],
+  ],
   // The route table names every screen and the image viewer it opens; a screen opened from an
   // address loads its argument with the calls its opener would have made.
   [
@@ -53,6 +57,8 @@ const layers = [
     [
       'src/util/sp_util.ts',
       'src/util/start_route.ts',
+      'src/util/draft_store.ts',
+      'src/util/use_screen_draft.ts',
       'src/util/toast_util.ts',
       'src/util/image_picker_util.ts',
       'src/util/image_picker_util.web.ts',
