@@ -130,6 +130,8 @@ export function prerender(exportDir: string): void {
     renderToStaticMarkup(element: ReactElement): string;
   };
   const markers = require('../src/platform/first_frame_markers') as Markers;
+  const { contrastSheet } =
+    require('../src/config/contrast_colour.web') as typeof import('../src/config/contrast_colour.web');
   /* eslint-enable @typescript-eslint/no-require-imports */
 
   const drawn = Object.entries(frames()).map(([frame, component]) => {
@@ -157,7 +159,7 @@ export function prerender(exportDir: string): void {
     .replace('</body>', `${scriptLoader(markers, scripts, homeChunks(exportDir))}</body>`)
     .replace(
       '</head>',
-      `<script>${pageScript(markers)}</script>${styleElement}<style>${pageStyle(markers)}</style></head>`,
+      `<script>${pageScript(markers)}</script>${styleElement}<style>${pageStyle(markers)}</style><style>${contrastSheet()}</style></head>`,
     )
     .replace(
       '<div id="root"></div>',
