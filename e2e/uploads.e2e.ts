@@ -196,6 +196,22 @@ describe('a creator never loses work: light uploads, progress, retry and drafts'
     await phone.shot('draft-restored');
   });
 
+  test('a picture still going up when the page reloads is sent again from the copy kept of it', async () => {
+    // Its upload goes out and is never answered: the page reloads meanwhile.
+    await page.route('**/file/batch-upload-image/**', () => undefined);
+    // With a picture on the grid already, the add tile opens the picker at once.
+    await pickFiles(page, page.getByTestId('trend-add'), [photos[1]]);
+    await visible(page.getByTestId('trend-uploading')).waitFor();
+    await page.unroute('**/file/batch-upload-image/**');
+    await page.reload();
+    await waitForRoute(page, '/personal/createTrendPage', 30000);
+    await seeText(page, '已恢复上次未发布的内容');
+    await waitForTiles(page, 2, 'failed');
+    await visible(page.getByRole('button', { name: '上传失败，点击重试' })).tap();
+    await waitForTiles(page, 2, 'uploaded');
+    await phone.shot('copy-retried');
+  });
+
   test('logging out clears the draft', async () => {
     expect(await page.evaluate(() => localStorage.getItem('drafts'))).not.toBeNull();
     await visible(page.getByTestId('trend-back')).tap();
@@ -212,7 +228,21 @@ describe('a creator never loses work: light uploads, progress, retry and drafts'
       .tap();
     await seeText(page, '登录');
     await phone.shot('logged-out');
-    // Nothing of the draft stays on the device, not even sealed.
+    // Nothing of the draft stays on the device, not even sealed, nor the copies of its pictures.
     expect(await page.evaluate(() => localStorage.getItem('drafts'))).toBeNull();
+    const copies = await page.evaluate(
+      () =>
+        new Promise<number>((resolve, reject) => {
+          const open = indexedDB.open('picked_copies', 1);
+          open.onupgradeneeded = () => open.result.createObjectStore('files');
+          open.onsuccess = () => {
+            const count = open.result.transaction('files').objectStore('files').count();
+            count.onsuccess = () => resolve(count.result);
+            count.onerror = () => reject(count.error);
+          };
+          open.onerror = () => reject(open.error);
+        }),
+    );
+    expect(copies).toBe(0);
   });
 });

@@ -1,3 +1,4 @@
+import { PickedCopies } from '../platform/picked_copies';
 import { openSecureKv } from '../platform/secure_kv';
 import { SpUtil } from './sp_util';
 
@@ -99,6 +100,6 @@ export const DraftStore = {
   async clearAll(): Promise<void> {
     await loadAll();
     cached = {};
-    await persist();
+    await Promise.all([persist(), PickedCopies.dropAll()]);
   },
 };

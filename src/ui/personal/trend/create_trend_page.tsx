@@ -25,6 +25,7 @@ import { Scene } from '../../../model/file/scene';
 import type { TopicEntity } from '../../../model/topic/topic_entity';
 import { topicListQuery } from '../../../model/topic/topic_queries';
 import { TrendModel } from '../../../model/trend/trend_model';
+import { PickedCopies } from '../../../platform/picked_copies';
 import { AppRouter } from '../../../router/app_router';
 import { EventBusUtil } from '../../../util/event_bus_util';
 import { ImagePickerUtil, type PickedMedia } from '../../../util/image_picker_util';
@@ -185,6 +186,9 @@ export function CreateTrendPage() {
     const files = (picked ?? []).filter((media) => media.path !== '');
     if (files.length === 0) return;
     const added = files.map((media) => newPending(media.path, UuidUtil.instance.getUuid(), as));
+    // Kept until the post is sent: after a reload a file not yet up, or one the server has swept
+    // since, can still be sent from its copy.
+    files.forEach((media, i) => void PickedCopies.keep(added[i].entry.uuid ?? '', media));
     updateUploads({
       ...uploadsRef.current,
       pending: [...uploadsRef.current.pending, ...added],
@@ -234,6 +238,7 @@ export function CreateTrendPage() {
   const remove = (uuid: string | null) => {
     // The send state waits for the next text change or upload answer.
     updateUploads(removePending(uploadsRef.current, uuid));
+    void PickedCopies.drop(uuid ?? '');
   };
 
   const chooseTopic = (topic: TopicEntity) => {
@@ -281,6 +286,7 @@ export function CreateTrendPage() {
       if (!readDone(envelope)) return;
       sendKey.current.used();
       await draft.clear();
+      void PickedCopies.dropAll();
       void ToastUtil.showToast('上传成功');
       EventBusUtil.fire(new FlushSpaceInfoEntity());
       if (mounted.current) AppRouter.pop();

@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
 import { useMemo } from 'react';
 
+import { UploadFileEntity } from '../../../model/file/upload_file_entity';
+import { PickedCopies } from '../../../platform/picked_copies';
 import { useScreenDraft } from '../../../util/use_screen_draft';
 import { isEmptyDraft, readTrendDraft, writeTrendDraft, type TrendDraft } from './trend_draft';
 import { markLost, type UploadState } from './trend_media';
@@ -30,6 +32,21 @@ async function withoutSwept(uploads: UploadState): Promise<UploadState> {
   return next;
 }
 
+/**
+ * A file that had not gone up comes back with the copy kept of it: the page that picked it, and
+ * the address it had there, are gone. Without a copy its tile stays failed, to be removed.
+ */
+async function withKeptCopies(uploads: UploadState): Promise<UploadState> {
+  const pending = await Promise.all(
+    uploads.pending.map(async (p) => {
+      if (p.status !== 'failed') return p;
+      const address = await PickedCopies.address(p.entry.uuid ?? '');
+      return address ? { ...p, entry: new UploadFileEntity({ ...p.entry, filename: address }) } : p;
+    }),
+  );
+  return { ...uploads, pending };
+}
+
 /** The composer's draft: kept as the user goes, given back once on opening, cleared on sending. */
 export function useTrendDraft() {
   const draft = useScreenDraft<TrendDraft>('trend', SHAPE);
@@ -38,7 +55,9 @@ export function useTrendDraft() {
       ...draft,
       async restore(): Promise<TrendDraft | null> {
         const restored = await draft.restore();
-        return restored && { ...restored, uploads: await withoutSwept(restored.uploads) };
+        if (!restored) return null;
+        const uploads = await withKeptCopies(await withoutSwept(restored.uploads));
+        return { ...restored, uploads };
       },
     }),
     [draft],
