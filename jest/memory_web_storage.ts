@@ -1,5 +1,6 @@
 // Tiny in-memory stand-ins for the browser's localStorage and IndexedDB, enough for the session
-// store's key keeping: open with an upgrade, one object store, get and put in a transaction.
+// store's key keeping: open with an upgrade, one object store, get, put, delete and clear in a
+// transaction.
 // Callbacks fire on later microtasks, as in a browser, so code that sets them after the call works.
 type Handler = (() => void) | null;
 
@@ -41,6 +42,9 @@ class MemoryTransaction {
           this.records.set(key, value);
           return key;
         }),
+      getAll: () => this.run(() => [...this.records.values()]),
+      delete: (key: unknown) => this.run(() => void this.records.delete(key)),
+      clear: () => this.run(() => this.records.clear()),
     };
   }
 
