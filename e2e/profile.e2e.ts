@@ -252,6 +252,30 @@ describe('own profile, album, avatar and settings in the browser', () => {
     expect(await page.getByText('上传中', { exact: true }).count()).toBe(0);
     await phone.shot('album-in-review');
     expect(albumIds(stack, NEW_USER)).toHaveLength(3);
+
+    // A file whose upload fails says so on its tile, and can be taken out again.
+    // Refused in the envelope: a failed request would also leave an error in the console.
+    await page.route('**/file/batch-upload-image/**', (route) =>
+      route.fulfill({ json: { code: 500, message: '服务器开小差了', data: null } }),
+    );
+    await pickFiles(page, () => tapText(page, '上传照片'), [await makePicture('album3.png', 300)]);
+    await page.getByRole('button', { name: '上传失败，点击重试' }).waitFor();
+    await page.unroute('**/file/batch-upload-image/**');
+    expect(await page.getByText('上传中', { exact: true }).count()).toBe(0);
+    // The shot waits for the tile's flip-in to settle.
+    await page.waitForTimeout(400);
+    await phone.shot('album-upload-failed');
+    await page.getByTestId('photo-delete-mode').tap();
+    await page.getByRole('button', { name: '删除照片' }).last().tap();
+    await seeText(page, '确认删除吗');
+    await page
+      .getByRole('button', { name: '删除', exact: true })
+      .filter({ visible: true })
+      .last()
+      .tap();
+    await page.getByRole('button', { name: '上传失败，点击重试' }).waitFor({ state: 'detached' });
+    await page.getByTestId('photo-delete-mode').tap();
+    expect(albumIds(stack, NEW_USER)).toHaveLength(3);
   });
 
   test('a long press drags a photo to the last place, by finger and by mouse', async () => {
