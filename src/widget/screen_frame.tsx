@@ -35,6 +35,8 @@ export interface ScreenFrameProps {
   header?: PageHeaderProps;
   /** Held below the body, above the home indicator. */
   footer?: ReactNode;
+  /** Floats over the page, placed against its edges (a passing notice over a list). */
+  overlay?: ReactNode;
   /** The body scrolls; its content ends clear of the home indicator when no footer is below. */
   scroll?: ScreenScroll;
   /** The body and the footer move up above the on-screen keyboard. */
@@ -76,6 +78,7 @@ export function ScreenFrame({
   children,
   header,
   footer,
+  overlay,
   scroll,
   avoidKeyboard = false,
   tone = 'light',
@@ -112,6 +115,7 @@ export function ScreenFrame({
       {header && <PageHeader {...header} />}
       {body}
       {hasFooter && <View style={bottom > 0 && { paddingBottom: bottom }}>{footer}</View>}
+      {overlay}
     </>
   );
 

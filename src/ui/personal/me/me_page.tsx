@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assetSource } from '../../../config/asset_source';
 import { ColorConfig } from '../../../config/color_config';
@@ -27,7 +26,7 @@ import { SpUtil } from '../../../util/sp_util';
 import { ToastUtil } from '../../../util/toast_util';
 import { useEventBus } from '../../../util/use_event_bus';
 import { CustomInfoPhoneWidget } from '../../../widget/custom_info_phone_widget';
-import { PageHeader } from '../../../widget/page_header';
+import { ScreenFrame } from '../../../widget/screen_frame';
 import { RoundIconButton } from '../../../widget/round_icon_button';
 import { TagChip } from '../../../widget/tag_chip';
 import { MeGreyPill, MeInfoRow, MeMoreLink, MeSectionHeader } from './me_page_parts';
@@ -40,7 +39,6 @@ import { approvedPhotos, copyProfile, withUnit } from './me_page_profile';
  */
 export function MePage() {
   const arg = useRouteArg<'personal/mePage'>();
-  const insets = useSafeAreaInsets();
   const context = useScreenContext();
   const [profile, setProfileState] = useState(() => copyProfile(arg));
   const profileRef = useRef(profile);
@@ -199,13 +197,13 @@ export function MePage() {
   const headUrl = profile.getHeadUrl(FileType.avatar_small);
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <PageHeader
-        title="编辑信息"
-        backTestID="me-page-back"
-        backLabel="返回"
-        onBack={back}
-        right={
+    <ScreenFrame
+      header={{
+        title: '编辑信息',
+        backTestID: 'me-page-back',
+        backLabel: '返回',
+        onBack: back,
+        right: (
           <>
             <RoundIconButton
               icon={ImageConfig.iconEyeOn}
@@ -222,135 +220,124 @@ export function MePage() {
               onPress={() => void save()}
             />
           </>
-        }
-      />
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
-        testID="me-page-scroll"
-      >
-        <MeSectionHeader title="我的头像" />
-        <View style={styles.avatarRow}>
-          <View style={styles.avatar}>
-            {/* Without a head image the place stays empty, not a broken picture. */}
-            {headUrl !== '' && (
-              <Image
-                testID="me-page-avatar"
-                accessibilityLabel="头像"
-                source={{ uri: headUrl }}
-                contentFit="cover"
-                style={StyleSheet.absoluteFill}
-              />
-            )}
-          </View>
-          <MeGreyPill
-            label="更换头像"
-            testID="me-page-change-head"
-            onPress={() => void openAvatar()}
-          />
-        </View>
-
-        <MeSectionHeader
-          title="我的照片"
-          testID="me-page-photos"
-          right={<MeMoreLink text="查看全部" />}
-          onPress={() => void openAlbum()}
-        />
-        {photoList.length > 0 && (
-          <View style={styles.strip}>
-            <CustomInfoPhoneWidget photoList={photoList} />
-          </View>
-        )}
-        <MeGreyPill
-          label="上传照片"
-          testID="me-page-upload"
-          wide
-          onPress={() => void openAlbum()}
-        />
-
-        <MeSectionHeader title="基础信息" />
-        <MeInfoRow
-          label="昵称"
-          value={profile.nickname ?? ''}
-          icon={ImageConfig.iconArrowRight}
-          testID="me-page-nickname"
-          onPress={() => void editNickname()}
-        />
-        <MeInfoRow
-          label="性别"
-          value={profile.gender === 'm' ? '男生' : '女生'}
-          icon={ImageConfig.iconUnAndDown}
-          testID="me-page-gender"
-        />
-        <MeInfoRow
-          label="生日"
-          value={profile.birthday ?? ''}
-          icon={ImageConfig.iconUnAndDown}
-          testID="me-page-birthday"
-          onPress={pickBirthday}
-        />
-        <MeInfoRow
-          label={PROFILE_FIELDS.height.label}
-          value={withUnit(profile.height, PROFILE_FIELDS.height.unit)}
-          icon={ImageConfig.iconUnAndDown}
-          testID="me-page-height"
-          onPress={() => pickNumber(PROFILE_FIELDS.height, (height) => edit({ height }))}
-        />
-        <MeInfoRow
-          label={PROFILE_FIELDS.weight.label}
-          value={withUnit(profile.weight, PROFILE_FIELDS.weight.unit)}
-          icon={ImageConfig.iconUnAndDown}
-          testID="me-page-weight"
-          onPress={() => pickNumber(PROFILE_FIELDS.weight, (weight) => edit({ weight }))}
-        />
-
-        <MeSectionHeader
-          title="个性签名"
-          right={<Text style={styles.note}>点击内容可编辑签名</Text>}
-        />
-        <Pressable
-          testID="me-page-signature"
-          accessibilityRole="button"
-          accessibilityLabel={`个性签名 ${profile.styleText ?? ''}`}
-          style={styles.signatureBox}
-          onPress={() => void editSignature()}
-        >
-          <Text style={styles.signature}>{profile.styleText ?? ''}</Text>
-        </Pressable>
-
-        <MeSectionHeader
-          title="标签"
-          testID="me-page-tags-edit"
-          right={<MeMoreLink text="修改" />}
-          onPress={() => void editTags()}
-        />
-        <View style={styles.tags} testID="me-page-tags">
-          {tags.map((tag, index) => (
-            <TagChip key={`${index}:${tag.id ?? ''}`} name={tag.tagName} />
-          ))}
-          <Pressable
-            testID="me-page-tags-add"
-            accessibilityRole="button"
-            style={styles.addChip}
-            onPress={() => void editTags()}
-          >
+        ),
+      }}
+      scroll={{ contentStyle: styles.content, testID: 'me-page-scroll' }}
+    >
+      <MeSectionHeader title="我的头像" />
+      <View style={styles.avatarRow}>
+        <View style={styles.avatar}>
+          {/* Without a head image the place stays empty, not a broken picture. */}
+          {headUrl !== '' && (
             <Image
-              accessibilityLabel=""
-              source={assetSource(ImageConfig.iconAddWhite)}
-              style={styles.addIcon}
+              testID="me-page-avatar"
+              accessibilityLabel="头像"
+              source={{ uri: headUrl }}
+              contentFit="cover"
+              style={StyleSheet.absoluteFill}
             />
-            <Text style={styles.addText}>添加</Text>
-          </Pressable>
+          )}
         </View>
-      </ScrollView>
-    </View>
+        <MeGreyPill
+          label="更换头像"
+          testID="me-page-change-head"
+          onPress={() => void openAvatar()}
+        />
+      </View>
+
+      <MeSectionHeader
+        title="我的照片"
+        testID="me-page-photos"
+        right={<MeMoreLink text="查看全部" />}
+        onPress={() => void openAlbum()}
+      />
+      {photoList.length > 0 && (
+        <View style={styles.strip}>
+          <CustomInfoPhoneWidget photoList={photoList} />
+        </View>
+      )}
+      <MeGreyPill label="上传照片" testID="me-page-upload" wide onPress={() => void openAlbum()} />
+
+      <MeSectionHeader title="基础信息" />
+      <MeInfoRow
+        label="昵称"
+        value={profile.nickname ?? ''}
+        icon={ImageConfig.iconArrowRight}
+        testID="me-page-nickname"
+        onPress={() => void editNickname()}
+      />
+      <MeInfoRow
+        label="性别"
+        value={profile.gender === 'm' ? '男生' : '女生'}
+        icon={ImageConfig.iconUnAndDown}
+        testID="me-page-gender"
+      />
+      <MeInfoRow
+        label="生日"
+        value={profile.birthday ?? ''}
+        icon={ImageConfig.iconUnAndDown}
+        testID="me-page-birthday"
+        onPress={pickBirthday}
+      />
+      <MeInfoRow
+        label={PROFILE_FIELDS.height.label}
+        value={withUnit(profile.height, PROFILE_FIELDS.height.unit)}
+        icon={ImageConfig.iconUnAndDown}
+        testID="me-page-height"
+        onPress={() => pickNumber(PROFILE_FIELDS.height, (height) => edit({ height }))}
+      />
+      <MeInfoRow
+        label={PROFILE_FIELDS.weight.label}
+        value={withUnit(profile.weight, PROFILE_FIELDS.weight.unit)}
+        icon={ImageConfig.iconUnAndDown}
+        testID="me-page-weight"
+        onPress={() => pickNumber(PROFILE_FIELDS.weight, (weight) => edit({ weight }))}
+      />
+
+      <MeSectionHeader
+        title="个性签名"
+        right={<Text style={styles.note}>点击内容可编辑签名</Text>}
+      />
+      <Pressable
+        testID="me-page-signature"
+        accessibilityRole="button"
+        accessibilityLabel={`个性签名 ${profile.styleText ?? ''}`}
+        style={styles.signatureBox}
+        onPress={() => void editSignature()}
+      >
+        <Text style={styles.signature}>{profile.styleText ?? ''}</Text>
+      </Pressable>
+
+      <MeSectionHeader
+        title="标签"
+        testID="me-page-tags-edit"
+        right={<MeMoreLink text="修改" />}
+        onPress={() => void editTags()}
+      />
+      <View style={styles.tags} testID="me-page-tags">
+        {tags.map((tag, index) => (
+          <TagChip key={`${index}:${tag.id ?? ''}`} name={tag.tagName} />
+        ))}
+        <Pressable
+          testID="me-page-tags-add"
+          accessibilityRole="button"
+          style={styles.addChip}
+          onPress={() => void editTags()}
+        >
+          <Image
+            accessibilityLabel=""
+            source={assetSource(ImageConfig.iconAddWhite)}
+            style={styles.addIcon}
+          />
+          <Text style={styles.addText}>添加</Text>
+        </Pressable>
+      </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
-  fill: { flex: 1 },
-  content: { paddingHorizontal: 16 },
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
   avatarRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   avatar: {
     width: 64,

@@ -10,7 +10,6 @@ import {
   View,
 } from 'react-native';
 import Animated, { FlipInEasyX, SlideOutLeft, useAnimatedRef } from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Sortable, { type SortableGridDragEndParams } from 'react-native-sortables';
 
 import { assetSource } from '../../../config/asset_source';
@@ -27,7 +26,7 @@ import { EventBusUtil } from '../../../util/event_bus_util';
 import { LogHelper } from '../../../util/log_helper';
 import { readData, readDone } from '../../../util/request_reader';
 import { ToastUtil } from '../../../util/toast_util';
-import { PageHeader } from '../../../widget/page_header';
+import { ScreenFrame } from '../../../widget/screen_frame';
 import { movePhoto } from './photo_order';
 import { PhotoTile } from './photo_tile';
 import { runPhotoUpload } from './photo_upload';
@@ -51,7 +50,6 @@ export function UserPhotoPage() {
   const { user_detail } = useRouteArg<'personal/userPhotoPage'>();
   const userId = user_detail?.id ?? '';
   const context = useScreenContext();
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const scrollRef = useAnimatedRef<Animated.ScrollView>();
 
@@ -201,13 +199,13 @@ export function UserPhotoPage() {
   const uploadInactive = deleteMode || uploading;
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <PageHeader
-        title="我的照片"
-        backTestID="photo-back"
-        backLabel="返回"
-        onBack={close}
-        right={
+    <ScreenFrame
+      header={{
+        title: '我的照片',
+        backTestID: 'photo-back',
+        backLabel: '返回',
+        onBack: close,
+        right: (
           <Pressable
             testID="photo-delete-mode"
             accessibilityRole="button"
@@ -232,9 +230,31 @@ export function UserPhotoPage() {
               />
             )}
           </Pressable>
-        }
-      />
-
+        ),
+      }}
+      footer={
+        tab === 'all' && (
+          <Pressable
+            testID="photo-upload"
+            accessibilityRole="button"
+            // Inactive while delete mode is on or a batch runs: a tap does nothing.
+            disabled={uploadInactive}
+            aria-disabled={uploadInactive}
+            style={styles.upload}
+            onPress={() => void upload()}
+          >
+            <Text
+              style={[
+                styles.uploadText,
+                uploadInactive && { color: ColorConfig.surfaceLabelOnPrimaryInactive },
+              ]}
+            >
+              上传照片
+            </Text>
+          </Pressable>
+        )
+      }
+    >
       <View style={styles.tabs} accessibilityRole="tablist">
         {(
           [
@@ -305,33 +325,11 @@ export function UserPhotoPage() {
           </View>
         )}
       </Animated.ScrollView>
-
-      {tab === 'all' && (
-        <Pressable
-          testID="photo-upload"
-          accessibilityRole="button"
-          // Inactive while delete mode is on or a batch runs: a tap does nothing.
-          disabled={uploadInactive}
-          aria-disabled={uploadInactive}
-          style={[styles.upload, { marginBottom: insets.bottom + 16 }]}
-          onPress={() => void upload()}
-        >
-          <Text
-            style={[
-              styles.uploadText,
-              uploadInactive && { color: ColorConfig.surfaceLabelOnPrimaryInactive },
-            ]}
-          >
-            上传照片
-          </Text>
-        </Pressable>
-      )}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
   fill: { flex: 1 },
   modeButton: {
     width: 40,
@@ -367,6 +365,7 @@ const styles = StyleSheet.create({
   upload: {
     marginHorizontal: SIDE,
     marginTop: 8,
+    marginBottom: 16,
     height: 50,
     borderRadius: 25,
     alignItems: 'center',
