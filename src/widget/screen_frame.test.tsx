@@ -58,7 +58,11 @@ describe('ScreenFrame on a phone with a notch and a home indicator', () => {
 
   it.each<[string, Omit<ScreenFrameProps, 'testID' | 'children'>, number | undefined]>([
     ['a fixed body without a footer ends above the indicator', {}, 34],
-    ['a page drawn under the home indicator leaves it to its pieces', { edges: ['top'] }, undefined],
+    [
+      'a page drawn under the home indicator leaves it to its pieces',
+      { edges: ['top'] },
+      undefined,
+    ],
   ])('%s', (_, props, bottom) => {
     onPhone(<Frame {...props} />);
     expect(parentStyle('body-piece').paddingBottom).toBe(bottom);

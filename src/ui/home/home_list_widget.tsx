@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetSource } from '../../config/asset_source';
 import { ColorConfig } from '../../config/color_config';
@@ -17,6 +16,7 @@ import {
   useRefreshController,
   type SmartListProps,
 } from '../../widget/custom_smart_refresher';
+import { ScreenFrame } from '../../widget/screen_frame';
 import { AnchorCard } from './anchor_card';
 
 export const PAGE_SIZE = 20;
@@ -75,7 +75,6 @@ function TapToRefresh({ onPress }: { onPress: () => void }) {
 
 /** The anchor tab: a search bar over a two-column grid of anchors, paged by twenty. */
 export function HomeListWidget() {
-  const insets = useSafeAreaInsets();
   const controller = useRefreshController();
   const paged = usePagedList<ArtistListEntity>({ pageSize: PAGE_SIZE, load: loadAnchors });
   const { items: anchors, nextPage, reload, loadMore } = paged;
@@ -128,7 +127,8 @@ export function HomeListWidget() {
   }
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    // The home frame's bottom bar keeps clear of the home indicator.
+    <ScreenFrame edges={['top']}>
       <SearchBar />
       <CustomSmartRefresher
         controller={controller}
@@ -139,12 +139,11 @@ export function HomeListWidget() {
       >
         {content}
       </CustomSmartRefresher>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
   searchBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetSource } from '../../config/asset_source';
 import { ColorConfig } from '../../config/color_config';
@@ -15,6 +14,7 @@ import { KeyboardUtil } from '../../util/keyboard_util';
 import { RegUtil } from '../../util/reg_util';
 import { ToastUtil } from '../../util/toast_util';
 import { BackButton } from '../../widget/page_header';
+import { ScreenFrame } from '../../widget/screen_frame';
 
 export const PHONE_LENGTH = 11;
 
@@ -34,7 +34,6 @@ function openPrivacyPolicy() {
 /** Phone number and agreement; the SMS screen does the sending. */
 export function LoginPage() {
   const context = useScreenContext();
-  const insets = useSafeAreaInsets();
   const [phone, setPhone] = useState('');
   const [accepted, setAccepted] = useState(false);
   // The dialog's "同意" reads the field as it is at that moment.
@@ -67,7 +66,32 @@ export function LoginPage() {
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <ScreenFrame
+      footer={
+        <View style={styles.bottomBar}>
+          <BackButton testID="login-back" size={52} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !phoneComplete }}
+            style={styles.submit}
+            onPress={onSubmit}
+          >
+            <Text
+              style={[
+                styles.submitText,
+                {
+                  color: phoneComplete
+                    ? ColorConfig.surfaceLabelOnPrimary
+                    : ColorConfig.surfaceLabelOnPrimaryInactive,
+                },
+              ]}
+            >
+              验证并登录
+            </Text>
+          </Pressable>
+        </View>
+      }
+    >
       <View style={styles.body}>
         <Text style={styles.welcome}>{'欢迎来到\n栖屿空间'}</Text>
 
@@ -113,35 +137,11 @@ export function LoginPage() {
           </Pressable>
         </Pressable>
       </View>
-
-      <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 16 }]}>
-        <BackButton testID="login-back" size={52} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !phoneComplete }}
-          style={styles.submit}
-          onPress={onSubmit}
-        >
-          <Text
-            style={[
-              styles.submitText,
-              {
-                color: phoneComplete
-                  ? ColorConfig.surfaceLabelOnPrimary
-                  : ColorConfig.surfaceLabelOnPrimaryInactive,
-              },
-            ]}
-          >
-            验证并登录
-          </Text>
-        </Pressable>
-      </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
   body: { flex: 1, paddingHorizontal: 24, paddingTop: 64 },
   welcome: {
     fontSize: 32,
@@ -172,7 +172,13 @@ const styles = StyleSheet.create({
   tick: { width: 18, height: 18, marginRight: 8 },
   agreementText: { fontSize: 14, color: ColorConfig.surfaceLabelSecondary },
   link: { color: ColorConfig.colorGreenOpaque },
-  bottomBar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 24 },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 24,
+    paddingBottom: 16,
+  },
   submit: {
     flex: 1,
     height: 52,
