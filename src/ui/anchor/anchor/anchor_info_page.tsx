@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assetSource } from '../../../config/asset_source';
 import { ColorConfig } from '../../../config/color_config';
@@ -28,6 +27,7 @@ import { BackButton } from '../../../widget/page_header';
 import { ProfileHeaderWidget } from '../../../widget/profile_header_widget';
 import { RoundIconButton } from '../../../widget/round_icon_button';
 import { ProfileSectionTitle, ProfileSignature } from '../../../widget/profile_sections';
+import { ScreenFrame } from '../../../widget/screen_frame';
 
 const HEADER_HEIGHT = 400;
 // The browser would fold the run of blanks between the two totals into one.
@@ -39,7 +39,6 @@ const present = (text: string | null | undefined): text is string => text != nul
 export function AnchorInfoPage() {
   const anchor = useRouteArg<'anchor/anchorInfoPage'>();
   const context = useScreenContext();
-  const insets = useSafeAreaInsets();
   const [detail, setDetail] = useState<UserDetailEntity | null>(null);
   const [space, setSpace] = useState<SpaceEntity | null>(null);
   const [isSelf, setIsSelf] = useState(false);
@@ -113,12 +112,11 @@ export function AnchorInfoPage() {
   };
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
+    <ScreenFrame edges={['bottom']} scroll={{ contentStyle: styles.content }}>
       <ProfileHeaderWidget
         testIDPrefix="anchor-info"
         backdrop={detail.getHeadUrl(FileType.avatar_small)}
         backdropHeight={HEADER_HEIGHT}
-        topInset={insets.top}
         barLeft={<BackButton testID="anchor-info-back" tone="bare" />}
         barRight={
           <View style={styles.barButtons}>
@@ -184,12 +182,13 @@ export function AnchorInfoPage() {
       )}
 
       <ProfileSignature styleText={detail.styleText} />
-    </ScrollView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
+  content: { paddingBottom: 24 },
   barButtons: { flexDirection: 'row', alignItems: 'center' },
   spaceCard: {
     marginHorizontal: 16,
