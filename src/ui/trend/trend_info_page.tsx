@@ -1,8 +1,6 @@
 import { Image } from 'expo-image';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetSource } from '../../config/asset_source';
 import { ColorConfig } from '../../config/color_config';
@@ -18,6 +16,7 @@ import { ShareUtil } from '../../util/share_util';
 import { usePagedList } from '../../util/use_paged_list';
 import { BackButton } from '../../widget/page_header';
 import { RoundIconButton } from '../../widget/round_icon_button';
+import { ScreenFrame, useSafeEdge } from '../../widget/screen_frame';
 import { TrendImageWidget } from '../../widget/trend_image_widget';
 import { TrendVideoWidget } from '../../widget/trend_video_widget';
 import { DetailQueue, wantedPositions } from './detail_queue';
@@ -44,7 +43,7 @@ export function isVideoBeingProcessed(detail: TrendDetailEntity): boolean {
 /** The posts of one space full screen, one a page, swiped up and down. */
 export function TrendInfoPage() {
   const args = useRouteArg<'trendInfoPage'>();
-  const insets = useSafeAreaInsets();
+  const topInset = useSafeEdge('top');
   const owner = args.detail_info;
   const space = args.space_info;
 
@@ -201,8 +200,46 @@ export function TrendInfoPage() {
   const liked = entry ? likes.isLiked(entry) : false;
 
   return (
-    <View style={styles.page}>
-      <StatusBar style="light" />
+    // The video runs up under the status bar; the band below it keeps clear of the home indicator.
+    <ScreenFrame
+      tone="dark"
+      edges={['bottom']}
+      footer={
+        <View style={styles.band} testID="trend-band">
+          <Image
+            accessibilityLabel="空间头像"
+            source={{ uri: space.getHeadUrl(FileType.avatar_small) }}
+            cachePolicy="disk"
+            contentFit="cover"
+            style={styles.head}
+          />
+          <Text style={styles.spaceName} numberOfLines={1}>
+            {space.spaceName ?? ''}
+          </Text>
+          {approved ? (
+            <Pressable
+              testID="trend-like"
+              accessibilityRole="button"
+              accessibilityState={{ selected: liked }}
+              style={styles.like}
+              onPress={() => void likes.toggle(entry)}
+            >
+              <Image
+                accessibilityLabel=""
+                testID={liked ? 'trend-like-filled' : 'trend-like-outline'}
+                source={assetSource(
+                  liked ? ImageConfig.iconLikeFill : ImageConfig.iconLikeLineBlack,
+                )}
+                style={styles.likeIcon}
+              />
+              <Text testID="trend-like-count" style={styles.likeCount}>
+                {entry?.detail?.likeCount ?? 0}
+              </Text>
+            </Pressable>
+          ) : null}
+        </View>
+      }
+    >
       <View style={styles.pagerArea}>
         <VerticalPager
           count={posts.length}
@@ -211,13 +248,9 @@ export function TrendInfoPage() {
           renderPage={renderPage}
           onPageChange={onPageChange}
         />
-        <BackButton
-          testID="trend-back"
-          tone="light"
-          style={[styles.back, { top: insets.top + 4 }]}
-        />
+        <BackButton testID="trend-back" tone="light" style={[styles.back, { top: topInset + 4 }]} />
         {entry?.id != null && (
-          <View style={[styles.share, { top: insets.top + 4 }]}>
+          <View style={[styles.share, { top: topInset + 4 }]}>
             <RoundIconButton
               tone="light"
               icon={ImageConfig.iconShare}
@@ -233,43 +266,11 @@ export function TrendInfoPage() {
           </View>
         )}
       </View>
-      <View style={[styles.band, { paddingBottom: insets.bottom + 12 }]} testID="trend-band">
-        <Image
-          accessibilityLabel="空间头像"
-          source={{ uri: space.getHeadUrl(FileType.avatar_small) }}
-          cachePolicy="disk"
-          contentFit="cover"
-          style={styles.head}
-        />
-        <Text style={styles.spaceName} numberOfLines={1}>
-          {space.spaceName ?? ''}
-        </Text>
-        {approved ? (
-          <Pressable
-            testID="trend-like"
-            accessibilityRole="button"
-            accessibilityState={{ selected: liked }}
-            style={styles.like}
-            onPress={() => void likes.toggle(entry)}
-          >
-            <Image
-              accessibilityLabel=""
-              testID={liked ? 'trend-like-filled' : 'trend-like-outline'}
-              source={assetSource(liked ? ImageConfig.iconLikeFill : ImageConfig.iconLikeLineBlack)}
-              style={styles.likeIcon}
-            />
-            <Text testID="trend-like-count" style={styles.likeCount}>
-              {entry?.detail?.likeCount ?? 0}
-            </Text>
-          </Pressable>
-        ) : null}
-      </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
   pagerArea: { flex: 1 },
   black: { flex: 1, backgroundColor: '#000000' },
   back: { position: 'absolute', left: 12 },
@@ -278,7 +279,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    paddingTop: 12,
+    paddingVertical: 12,
     backgroundColor: '#000000',
   },
   head: {
