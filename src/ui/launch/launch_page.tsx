@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetSource } from '../../config/asset_source';
 import { ColorConfig } from '../../config/color_config';
@@ -12,11 +11,14 @@ import { useScreenContext } from '../../screen_context';
 import { AppRouter, useBackHandler } from '../../router/app_router';
 import { SpUtil } from '../../util/sp_util';
 import { useDoubleBackExit } from '../../util/use_double_back_exit';
+import { useSafeEdge } from '../../widget/screen_frame';
 
 /** The first screen: straight on to the home frame for a finished login, else the login button. */
 export function LaunchPage() {
   const context = useScreenContext();
-  const insets = useSafeAreaInsets();
+  // The artwork fills the screen; the logo and the button keep clear of both bars.
+  const topInset = useSafeEdge('top');
+  const bottomInset = useSafeEdge('bottom');
   const consentCheckRunning = useRef(false);
   // Null until the stored login is read (milliseconds): a signed-in start then draws the home
   // grid first and never loads the launch artwork.
@@ -71,7 +73,7 @@ export function LaunchPage() {
         blurRadius={16}
       />
       <View style={styles.veil} />
-      <View style={[styles.content, { paddingTop: insets.top, paddingBottom: insets.bottom + 32 }]}>
+      <View style={[styles.content, { paddingTop: topInset, paddingBottom: bottomInset + 32 }]}>
         <View style={styles.logoSpace} />
         <Image
           accessibilityLabel="栖屿空间"
