@@ -2,7 +2,11 @@
 // it, so a change low down never needs a change up the stack. Tests are exempt (they wire anything).
 const layers = [
   // [type, files, may import]
-  ['app', ['index.ts', 'src/main.ts', 'src/my_app.tsx'], ['*']],
+  [
+    'app',
+    ['index.ts', 'src/main.ts', 'src/my_app.tsx', 'src/app_loader.ts', 'src/app_loader.web.ts'],
+    ['*'],
+  ],
   // The route table names every screen and the image viewer it opens; a screen opened from an
   // address loads its argument with the calls its opener would have made.
   [
@@ -47,11 +51,13 @@ const layers = [
   ],
   // Opening a route by name with typed arguments (the records the screens take).
   ['navigation', ['src/router/**'], ['model', 'util', 'shell', 'config', 'platform']],
-  // Services that know the app's records: the session store, toasts, pickers, paging.
+  // Services that know the app's records: the session store, toasts, pickers, paging, the cache.
   [
     'service',
     [
       'src/util/sp_util.ts',
+      'src/util/draft_store.ts',
+      'src/util/use_screen_draft.ts',
       'src/util/toast_util.ts',
       'src/util/image_picker_util.ts',
       'src/util/image_picker_util.web.ts',
@@ -60,6 +66,7 @@ const layers = [
       'src/util/upload_reader.ts',
       'src/util/use_paged_list.ts',
       'src/util/use_double_back_exit.ts',
+      'src/util/server_cache.ts',
       'src/util/share_util.ts',
       'src/util/share_util.web.ts',
     ],

@@ -15,8 +15,9 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../server/src/app';
 import { seedDemo } from '../server/src/seed/demo_seed';
 import { MemorySmsSender } from '../server/src/sms/memory_sms_sender';
+import { API_PREFIX } from '../contract/operations';
 
-const API = '/api/tq-community-service/';
+const API = `/${API_PREFIX}`;
 const CLOCK = Date.UTC(2026, 11, 1, 4, 0, 0);
 const REVIEW_STATES = ['in_review', 'approved', 'rejected'];
 const SEARCHES = ['小', '66668888', '%', '_', '子', 'a', '不存在的名字'];

@@ -16,6 +16,7 @@ import { seedDemo } from '../server/src/seed/demo_seed';
 import { MemorySmsSender } from '../server/src/sms/memory_sms_sender';
 import { ok } from '../server/src/util/envelope';
 import { median, round, table } from './stats';
+import { API_PREFIX } from '../contract/operations';
 
 const ROUNDS = 9;
 const PER_ROUND = 2_000;
@@ -70,7 +71,7 @@ async function main(): Promise<void> {
     const anchorId = (
       prepared(db, 'SELECT user_id FROM spaces ORDER BY id LIMIT 1').get() as { user_id: number }
     ).user_id;
-    const url = `/api/tq-community-service/home/userDetail?userId=${anchorId}`;
+    const url = `/${API_PREFIX}home/userDetail?userId=${anchorId}`;
     const answer = await app.inject({ method: 'GET', url, headers: { auth_token: token } });
     const body = ok(repos.users.detail(anchorId, fan.id));
 
@@ -98,7 +99,7 @@ async function main(): Promise<void> {
         await timedAsync(() =>
           app.inject({
             method: 'GET',
-            url: '/api/tq-community-service/user/checkNickname?nickname=abc',
+            url: `/${API_PREFIX}user/checkNickname?nickname=abc`,
             headers: { auth_token: token },
           }),
         ),

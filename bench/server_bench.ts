@@ -19,8 +19,9 @@ import {
 } from './load';
 import type { FromChild, ToChild } from './server_child';
 import { median, round } from './stats';
+import { API_PREFIX } from '../contract/operations';
 
-export const API = '/api/tq-community-service/';
+export const API = `/${API_PREFIX}`;
 /** A seeded fan account: signs in like any user and already likes some posts. */
 const FAN_PHONE = '13710000000';
 const SEARCH = '小';

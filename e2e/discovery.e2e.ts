@@ -7,13 +7,14 @@ import { startStack, type Stack } from './support/stack';
 import { swipe } from './support/touch';
 import type { TrendDetailEntity } from '../server/src/repositories/records';
 import { DEMO_ANCHOR_PHONE, DEMO_ANCHOR_UID } from '../server/src/seed/demo_data';
+import { API_PREFIX } from '../contract/operations';
 
 // A seeded fan: signed up, guide finished, never applied to be an anchor.
 const FAN_PHONE = '13710000000';
 // A seeded nickname and a part of it that no other seeded nickname holds.
 const NICKNAME = '月亮不睡';
 const NICKNAME_PART = '月亮';
-const API = '/api/tq-community-service/';
+const API = `/${API_PREFIX}`;
 const ALL = { current: 1, size: 100 };
 // The home grid's padding under its last row.
 const GRID_PADDING = 12;

@@ -7,10 +7,11 @@ import { startStack, type Stack } from './support/stack';
 import { swipe } from './support/touch';
 import type { TrendDetailEntity } from '../server/src/repositories/records';
 import { DEMO_ANCHOR_PHONE } from '../server/src/seed/demo_data';
+import { API_PREFIX } from '../contract/operations';
 
 // A seeded fan: signed up, guide finished.
 const FAN_PHONE = '13710000000';
-const API = '/api/tq-community-service/';
+const API = `/${API_PREFIX}`;
 
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 

@@ -5,11 +5,12 @@ import { consent, seeText, signIn, tapText, waitForPaths, waitForRoute } from '.
 import { startStack, type Stack } from './support/stack';
 import { swipe } from './support/touch';
 import { DEMO_ANCHOR_PHONE } from '../server/src/seed/demo_data';
+import { API_PREFIX } from '../contract/operations';
 
 // The seeded anchor account: it has finished its guide.
 const DEMO_PHONE = DEMO_ANCHOR_PHONE;
 const OTHER_PHONE = '13912340000';
-const API = '/api/tq-community-service/';
+const API = `/${API_PREFIX}`;
 const OFFLINE = '请检查网络连接';
 
 /** Shows the offline toast for this action, after the toast of the one before has gone. */

@@ -40,3 +40,7 @@ jest.mock('expo-video', () => require('./expo_video_mock'));
 
 // The media library behind the in-app asset picker is native.
 jest.mock('expo-media-library', () => require('./expo_media_library_mock'));
+
+// The server-data cache tells its observers in a microtask rather than a timer, so an answer that
+// has arrived is on screen once act() has settled, as a screen's own state was.
+require('@tanstack/react-query').notifyManager.setScheduler(queueMicrotask);

@@ -1,18 +1,17 @@
+import { api, apiPath } from '../../contract/operations';
 import type { Scene } from '../model/file/scene';
-
-const prefix = 'api/tq-community-service/';
 
 // Paths built from arguments; fixed paths live beside their API operation.
 export const AppUrl = {
   uploadFileUrl(scene: Scene, uploadId: string): string {
-    return `${prefix}file/upload-image/${scene}/${uploadId}`;
+    return apiPath(api.uploadFile, { scene, uploadId });
   },
 
   uploadFileList(scene: Scene): string {
-    return `${prefix}file/batch-upload-image/${scene}`;
+    return apiPath(api.uploadFileList, { scene });
   },
 
   getUserLikeOrUnLikeTrendUrl(postId: string): string {
-    return `${prefix}user-post/click/${postId}`;
+    return apiPath(api.userLikeOrUnLickTrend, { postId });
   },
 };

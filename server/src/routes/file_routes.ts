@@ -3,7 +3,8 @@ import multipart from '@fastify/multipart';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { SwaggerTransform } from '@fastify/swagger';
 import type { FastifyRequest } from 'fastify';
-import { Type, type TSchema } from 'typebox';
+import type { TSchema } from 'typebox';
+import { api, BATCH_MAX, CLIENT_ID_PATTERN } from '../../../contract/operations';
 import type { Settings } from '../config/settings';
 import {
   discard,
@@ -12,19 +13,16 @@ import {
   type PreparedUpload,
   type ReceivedFile,
 } from '../media/uploads';
-import { SCENES, type Scene } from '../media/variants';
+import type { Scene } from '../media/variants';
 import type { VideoTools } from '../media/video_tools';
 import { illFormedAt, illFormedMessage } from '../plugins/text_check';
 import { JSON_DEPTH_MAX, jsonNestedDeeperThan, tooDeepMessage } from '../util/json_depth';
-import { envelope, fileEntity, listOf } from '../schemas/records';
-import { oneOf } from '../schemas/requests';
 import { ApiError, badRequest, tooLarge, unauthorized } from '../util/api_error';
 import { ok } from '../util/envelope';
+import { schemaOf, urlOf } from './contract_route';
 
-export const BATCH_MAX = 9;
-const UPLOAD_NOTE =
-  "JPEG, PNG, GIF or WebP images (turned into the size variants of the scene, metadata removed); MP4 or MOV videos only in the feed scene. Answers the first variant of each group with the client's id as uuid.";
-const CLIENT_ID = /^[A-Za-z0-9_-]{1,64}$/;
+export { BATCH_MAX };
+const CLIENT_ID = new RegExp(CLIENT_ID_PATTERN);
 
 export const BROKEN_FORM = '上传的表单不完整或格式不正确';
 
@@ -73,8 +71,6 @@ function parseInfos(text: string): FileInfo[] {
     return { filename: entry.filename, uuid: entry.uuid, type: entry.type };
   });
 }
-
-const binary = Type.String({ format: 'binary' });
 
 /** The form is read part by part, not validated as a body: only the document shows it. */
 function documentedForm(form: TSchema): { swaggerTransform: SwaggerTransform } {
@@ -162,19 +158,10 @@ export const fileRoutes: FastifyPluginAsyncTypebox<{
     Promise.all(received.map((f) => fs.promises.rm(f.tmpPath, { force: true })));
 
   app.post(
-    '/upload-image/:scene/:uploadId',
+    urlOf(api.uploadFile),
     {
-      config: documentedForm(Type.Object({ file: binary })),
-      schema: {
-        summary: 'Uploads one image (or, for feed, a video) as multipart field "file"',
-        description: UPLOAD_NOTE,
-        consumes: ['multipart/form-data'],
-        params: Type.Object({
-          scene: oneOf(SCENES),
-          uploadId: Type.String({ pattern: CLIENT_ID.source }),
-        }),
-        response: envelope(fileEntity),
-      },
+      config: documentedForm(api.uploadFile.form),
+      schema: { ...schemaOf(api.uploadFile), consumes: ['multipart/form-data'] },
     },
     async (request) => {
       const received: ReceivedFile[] = [];
@@ -192,21 +179,10 @@ export const fileRoutes: FastifyPluginAsyncTypebox<{
   );
 
   app.post(
-    '/batch-upload-image/:scene',
+    urlOf(api.uploadFileList),
     {
-      config: documentedForm(
-        Type.Object({
-          files: Type.Array(binary, { minItems: 1, maxItems: BATCH_MAX }),
-          fileInfos: Type.String({ description: 'JSON: [{"filename","uuid","type"}]' }),
-        }),
-      ),
-      schema: {
-        summary: 'Uploads up to nine files as multipart fields "files", described by "fileInfos"',
-        description: `${UPLOAD_NOTE} "fileInfos" is a JSON list of {filename, uuid, type} pairing each file by its name; the answer lists the groups in the order of the files.`,
-        consumes: ['multipart/form-data'],
-        params: Type.Object({ scene: oneOf(SCENES) }),
-        response: envelope(listOf(fileEntity)),
-      },
+      config: documentedForm(api.uploadFileList.form),
+      schema: { ...schemaOf(api.uploadFileList), consumes: ['multipart/form-data'] },
     },
     async (request) => {
       const received: ReceivedFile[] = [];

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
-import { artistListEntity, envelope, pageOf, userDetailEntity } from '../schemas/records';
-import { idText, pageQuery, pageRequest, text } from '../schemas/requests';
+import { api } from '../../../contract/operations';
 import { SEARCH_MATCHES_MAX } from '../repositories/artists_repo';
+import { pageRequest } from '../schemas/requests';
 import { ok } from '../util/envelope';
+import { schemaOf, urlOf } from './contract_route';
 
 export const ARTIST_PAGE_SIZE = 20;
 
@@ -12,29 +12,17 @@ export const homeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { repos } = app;
 
   app.get(
-    '/userDetail',
-    {
-      schema: {
-        summary: "A user's profile with tags and album (only approved photos for others)",
-        querystring: Type.Object({ userId: idText }),
-        response: envelope(userDetailEntity),
-      },
-    },
+    urlOf(api.queryUserDetailInfo),
+    { schema: schemaOf(api.queryUserDetailInfo) },
     async (request) => ok(repos.users.detail(Number(request.query.userId), request.userId)),
   );
 
   app.get(
-    '/artistPage',
+    urlOf(api.queryArtistList),
     {
       schema: {
-        summary:
-          'Certified anchors page by page (20 a page), optionally searched by nickname or uid ' +
-          `(a search lists its first ${SEARCH_MATCHES_MAX} matches)`,
-        querystring: Type.Object({
-          ...pageQuery,
-          nicknameOrUid: Type.Optional(text(50)),
-        }),
-        response: envelope(pageOf(artistListEntity)),
+        ...schemaOf(api.queryArtistList),
+        summary: `${api.queryArtistList.summary} (a search lists its first ${SEARCH_MATCHES_MAX} matches)`,
       },
     },
     async (request) => {

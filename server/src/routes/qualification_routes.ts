@@ -1,43 +1,23 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
-import { artistCheckSpace, envelope, noData } from '../schemas/records';
-import { groupId, idText, text } from '../schemas/requests';
+import { api } from '../../../contract/operations';
 import { ok } from '../util/envelope';
+import { schemaOf, urlOf } from './contract_route';
 
 /** Anchor certification: its state and the application. */
 export const qualificationRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { repos } = app;
 
   app.get(
-    '/checkStatus',
-    {
-      schema: {
-        summary: "A user's certification state, with the space once there is one",
-        querystring: Type.Object({ userId: idText }),
-        response: envelope(artistCheckSpace),
-      },
-    },
+    urlOf(api.queryArtistCheckSpace),
+    { schema: schemaOf(api.queryArtistCheckSpace) },
     async (request) => {
       const user = repos.users.require(Number(request.query.userId));
       return ok(repos.qualifications.checkStatus(user.id, request.userId));
     },
   );
 
-  app.post(
-    '/artistPutin',
-    {
-      schema: {
-        summary: 'Applies for certification with a contact and proof images (profile uploads)',
-        body: Type.Object({
-          contact: text(1000),
-          fileList: Type.Array(groupId, { maxItems: 50 }),
-        }),
-        response: envelope(noData),
-      },
-    },
-    async (request) => {
-      await repos.qualifications.apply(request.userId, request.body.contact, request.body.fileList);
-      return ok(null);
-    },
-  );
+  app.post(urlOf(api.applyArtist), { schema: schemaOf(api.applyArtist) }, async (request) => {
+    await repos.qualifications.apply(request.userId, request.body.contact, request.body.fileList);
+    return ok(null);
+  });
 };

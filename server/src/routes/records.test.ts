@@ -1,130 +1,23 @@
+import type { RecordDecl } from '../../../contract/members';
+import * as records from '../../../contract/records';
 import { harnessPerTest } from '../test_support/harness';
 
-// The keys of each record, in the order of the client's record tables.
-const FILE_ENTITY = [
-  'groupId',
-  'fileType',
-  'mimeType',
-  'scene',
-  'format',
-  'fileName',
-  'fileUrl',
-  'fileSize',
-  'uuid',
-];
-const USER_ENTITY = [
-  'id',
-  'uid',
-  'userType',
-  'phoneNo',
-  'nickname',
-  'gender',
-  'birthday',
-  'height',
-  'weight',
-  'authToken',
-  'styleText',
-  'needGuide',
-];
-const USER_DETAIL = [
-  'id',
-  'uid',
-  'userType',
-  'phoneNo',
-  'nickname',
-  'gender',
-  'headImageList',
-  'birthday',
-  'ageDescription',
-  'starSign',
-  'height',
-  'weight',
-  'authToken',
-  'styleText',
-  'needGuide',
-  'createTime',
-  'tagList',
-  'photoList',
-];
-const TAG = ['tagId', 'tagCategoryName', 'tagName'];
-const PHOTO = [
-  'id',
-  'userId',
-  'imageList',
-  'checkStatus',
-  'rejectRemark',
-  'checkTime',
-  'selfShow',
-  'otherUserShow',
-  'sort',
-];
-const SPACE = ['headImageList', 'backgroundImageList', 'spaceName', 'postTotal', 'likeTotal', 'id'];
-const TREND_LIST = [
-  'id',
-  'userId',
-  'headImageGroupId',
-  'headImageList',
-  'spaceName',
-  'content',
-  'likeCount',
-  'useTags',
-  'mediaType',
-  'previewImageUrl',
-  'auditStatus',
-  'auditStatusDesc',
-  'fileCount',
-];
-const TREND_DETAIL = [
-  'id',
-  'userId',
-  'headImageGroupId',
-  'headImageList',
-  'spaceName',
-  'content',
-  'likeCount',
-  'useTags',
-  'mediaType',
-  'fileList',
-  'fileCount',
-  'auditStatus',
-  'auditStatusDesc',
-];
-const FILE_LIST = [
-  'userId',
-  'postId',
-  'fileGroupId',
-  'fileList',
-  'auditStatus',
-  'auditRemark',
-  'auditorId',
-  'auditTime',
-];
-const ARTIST = [
-  'id',
-  'uid',
-  'userType',
-  'phoneNo',
-  'nickname',
-  'gender',
-  'headImageList',
-  'birthday',
-  'ageDescription',
-  'starSign',
-  'height',
-  'weight',
-  'styleText',
-];
-const CHECK_SPACE = [
-  'artistCheckStatus',
-  'artistCheckRemark',
-  'spaceId',
-  'spaceName',
-  'backgroundImageList',
-  'postTotal',
-];
-const TOPIC = ['userId', 'tagName'];
-const PAGE = ['records', 'total', 'size', 'current', 'pages'];
-const ENVELOPE = ['code', 'message', 'data'];
+// The keys of each record as the contract declares them, in its order.
+const keysOf = (decl: RecordDecl) => Object.keys(decl.schema.properties);
+const FILE_ENTITY = keysOf(records.fileEntity);
+const USER_ENTITY = keysOf(records.userEntity);
+const USER_DETAIL = keysOf(records.userDetailEntity);
+const TAG = keysOf(records.tagEntity);
+const PHOTO = keysOf(records.userPhotoEntity);
+const SPACE = keysOf(records.spaceEntity);
+const TREND_LIST = keysOf(records.trendListEntity);
+const TREND_DETAIL = keysOf(records.trendDetailEntity);
+const FILE_LIST = keysOf(records.fileList);
+const ARTIST = keysOf(records.artistListEntity);
+const CHECK_SPACE = keysOf(records.artistCheckSpace);
+const TOPIC = keysOf(records.topicEntity);
+const PAGE = Object.keys(records.pageOf(records.tagEntity).properties);
+const ENVELOPE = Object.keys(records.envelope(records.noData)[200].properties);
 
 const h = harnessPerTest();
 
@@ -135,7 +28,7 @@ function keysInText(raw: string, path: (string | number)[]): string[] {
   return Object.keys(value as object);
 }
 
-describe('every call answers its records with the table keys in table order', () => {
+describe("every call answers its records with the contract's keys in its order", () => {
   it('covers the account, content and upload calls', async () => {
     const anchor = await h().anchorWithSpace();
     const avatar = await h().uploaded(anchor.token, 'avatar');

@@ -1,39 +1,19 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
-import { envelope, noData, spaceEntity } from '../schemas/records';
-import { groupId, idText, text } from '../schemas/requests';
+import { api } from '../../../contract/operations';
 import { ok } from '../util/envelope';
+import { schemaOf, urlOf } from './contract_route';
 
 /** Personal spaces. */
 export const spaceRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { repos } = app;
 
-  app.get(
-    '/spaceDetail',
-    {
-      schema: {
-        summary: 'A space with its images and totals',
-        querystring: Type.Object({ spaceId: idText }),
-        response: envelope(spaceEntity),
-      },
-    },
-    async (request) => ok(repos.spaces.detail(Number(request.query.spaceId), request.userId)),
+  app.get(urlOf(api.querySpaceInfo), { schema: schemaOf(api.querySpaceInfo) }, async (request) =>
+    ok(repos.spaces.detail(Number(request.query.spaceId), request.userId)),
   );
 
   app.post(
-    '/createOrUpdate',
-    {
-      schema: {
-        summary: 'Creates the own space, or changes it when its id is given (certified anchors)',
-        body: Type.Object({
-          backgroundImageGroupId: groupId,
-          headImageGroupId: groupId,
-          spaceName: text(200),
-          id: Type.Optional(idText),
-        }),
-        response: envelope(noData),
-      },
-    },
+    urlOf(api.createOrUpdateSpace),
+    { schema: schemaOf(api.createOrUpdateSpace) },
     async (request) => {
       const { backgroundImageGroupId, headImageGroupId, spaceName, id } = request.body;
       await repos.spaces.createOrUpdate(request.userId, {

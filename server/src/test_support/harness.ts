@@ -6,9 +6,10 @@ import { buildApp, type AppOptions } from '../app';
 import type { FileEntity } from '../repositories/records';
 import { MemorySmsSender } from '../sms/memory_sms_sender';
 import { picture } from './images';
+import { API_PREFIX as API } from '../routes/api_prefix';
 import { multipartBody, type FormPart } from './multipart';
 
-export const API = '/api/tq-community-service';
+export { API };
 
 export interface CallOptions {
   token?: string | null;

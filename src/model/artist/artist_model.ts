@@ -1,10 +1,10 @@
+import { api, apiPath } from '../../../contract/operations';
 import { netWork } from '../../network/net_work';
+import { idempotencyHeaders } from '../../util/idempotency_headers';
 import { bindReader, type RequestData } from '../../network/net/request_data';
 import { readOptionalPage } from '../page_records';
 import { ArtistCheckSpace } from './artist_check_space';
 import { ArtistListEntity } from './artist_list_entity';
-
-const prefix = 'api/tq-community-service/';
 
 export interface ArtistListArgs {
   pageNo?: number | null;
@@ -20,22 +20,27 @@ export class ArtistModel {
     if (args.pageNo != null) params.pageNo = args.pageNo;
     if (args.pageSize != null) params.pageSize = args.pageSize;
     if (args.nicknameOrUid != null) params.nicknameOrUid = args.nicknameOrUid;
-    return bindReader(netWork.get(`${prefix}home/artistPage`, params), (data) =>
+    return bindReader(netWork.get(apiPath(api.queryArtistList), params), (data) =>
       readOptionalPage(data, ArtistListEntity.fromJson),
     );
   }
 
   static queryArtistCheckSpace(userId: string): Promise<RequestData<ArtistCheckSpace>> {
     return bindReader(
-      netWork.get(`${prefix}user-qualification/checkStatus`, { userId }),
+      netWork.get(apiPath(api.queryArtistCheckSpace), { userId }),
       ArtistCheckSpace.fromJson,
     );
   }
 
   /** `groupIds` in the order of the material list. */
-  static applyArtist(contact: string, groupIds: (string | null)[]): Promise<RequestData> {
-    return netWork.post(`${prefix}user-qualification/artistPutin`, {
+  static applyArtist(
+    contact: string,
+    groupIds: (string | null)[],
+    idempotencyKey?: string,
+  ): Promise<RequestData> {
+    return netWork.post(apiPath(api.applyArtist), {
       data: { contact, fileList: groupIds },
+      headers: idempotencyHeaders(idempotencyKey),
     });
   }
 }

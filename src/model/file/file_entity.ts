@@ -1,4 +1,5 @@
-import { JsonReader, RecordInit, initFields } from '../json_reader';
+import { fileEntity } from '../../../contract/records';
+import { readerOf, recordClass } from '../record_class';
 
 /** The size variants the server makes of an upload; the values are the texts of `format`. */
 export const FileType = {
@@ -16,49 +17,8 @@ export const FileType = {
 export type FileType = (typeof FileType)[keyof typeof FileType];
 
 /** One stored file in one size variant. */
-export class FileEntity {
-  groupId: string | null = null;
-  fileType: string | null = null;
-  mimeType: string | null = null;
-  scene: string | null = null;
-  format: string | null = null;
-  fileName: string | null = null;
-  fileUrl: string | null = null;
-  fileSize: number | null = null;
-  uuid: string | null = null;
-
-  constructor(init?: RecordInit<FileEntity>) {
-    initFields(this, init);
-  }
-
-  static fromJson(json: unknown): FileEntity {
-    const r = JsonReader.of(json, 'FileEntity');
-    const e = new FileEntity();
-    e.groupId = r.text('groupId');
-    e.fileType = r.text('fileType');
-    e.mimeType = r.text('mimeType');
-    e.scene = r.text('scene');
-    e.format = r.text('format');
-    e.fileName = r.text('fileName');
-    e.fileUrl = r.text('fileUrl');
-    e.fileSize = r.int('fileSize');
-    e.uuid = r.text('uuid');
-    return e;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      groupId: this.groupId,
-      fileType: this.fileType,
-      mimeType: this.mimeType,
-      scene: this.scene,
-      format: this.format,
-      fileName: this.fileName,
-      fileUrl: this.fileUrl,
-      fileSize: this.fileSize,
-      uuid: this.uuid,
-    };
-  }
+export class FileEntity extends recordClass(fileEntity, {}) {
+  static fromJson: (json: unknown) => FileEntity = readerOf(FileEntity);
 }
 
 /** The variant rule: the first entry of the wanted size, else the first entry; null for no entries. */

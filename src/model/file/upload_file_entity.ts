@@ -1,4 +1,5 @@
-import { RecordInit, initFields } from '../json_reader';
+import { uploadFileEntity } from '../../../contract/records';
+import { recordClass } from '../record_class';
 
 // A Java-style 32-bit string hash: stable across runs, unlike object identity.
 function hashText(text: string | null): number {
@@ -14,20 +15,7 @@ function hashFlag(flag: boolean | null): number {
 }
 
 /** One file of a batch upload; built by the caller and only ever written. */
-export class UploadFileEntity {
-  filename: string | null = null;
-  uuid: string | null = null;
-  type: string | null = null;
-  isUpload: boolean | null = null;
-
-  constructor(init?: RecordInit<UploadFileEntity>) {
-    initFields(this, init);
-  }
-
-  toJson(): Record<string, unknown> {
-    return { filename: this.filename, uuid: this.uuid, type: this.type, isUpload: this.isUpload };
-  }
-
+export class UploadFileEntity extends recordClass(uploadFileEntity, {}) {
   equals(other: unknown): boolean {
     return (
       other instanceof UploadFileEntity &&
@@ -45,7 +33,7 @@ export class UploadFileEntity {
     );
   }
 
-  toString(): string {
+  override toString(): string {
     return (
       'SpaceLocalFileEntity{_filename: ' +
       this.filename +

@@ -1,9 +1,9 @@
+import { api, apiPath } from '../../../contract/operations';
 import { netWork } from '../../network/net_work';
+import { idempotencyHeaders } from '../../util/idempotency_headers';
 import { bindReader, type RequestData } from '../../network/net/request_data';
 import { FormatError } from '../json_reader';
 import { UserPhotoEntity } from './user_photo_entity';
-
-const prefix = 'api/tq-community-service/';
 
 export interface SortPhotoArgs {
   afterId: string | null;
@@ -20,21 +20,25 @@ export function readPhotoList(data: unknown): UserPhotoEntity[] {
 // The photo album.
 export class UserPhotoModel {
   static queryUserPhotoList(userId: string): Promise<RequestData<UserPhotoEntity[]>> {
-    return bindReader(netWork.get(`${prefix}user-photo/photoList`, { userId }), readPhotoList);
+    return bindReader(netWork.get(apiPath(api.queryUserPhotoList), { userId }), readPhotoList);
   }
 
+  /** A group can be added once, so its id makes the key: a repeat is always the same request. */
   static uploadUserPhoto(imageGroupId: string): Promise<RequestData> {
-    return netWork.post(`${prefix}user-photo/addPhoto`, { data: { imageGroupId } });
+    return netWork.post(apiPath(api.uploadUserPhoto), {
+      data: { imageGroupId },
+      headers: idempotencyHeaders(`photo-${imageGroupId}`),
+    });
   }
 
   /** The server takes a list of ids, not an object. */
   static deleteUserPhoto(photoId: string): Promise<RequestData> {
-    return netWork.put(`${prefix}user-photo/delPhoto`, { data: [photoId] });
+    return netWork.put(apiPath(api.deleteUserPhoto), { data: [photoId] });
   }
 
   /** Null neighbours (first or last place) are sent as null. */
   static sortPhoto(args: SortPhotoArgs): Promise<RequestData> {
-    return netWork.put(`${prefix}user-photo/sortPhoto`, {
+    return netWork.put(apiPath(api.sortPhoto), {
       data: { photoId: args.photoId, beforeId: args.beforeId, afterId: args.afterId },
     });
   }

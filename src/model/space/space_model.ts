@@ -1,8 +1,8 @@
+import { api, apiPath } from '../../../contract/operations';
 import { netWork } from '../../network/net_work';
+import { idempotencyHeaders } from '../../util/idempotency_headers';
 import { bindReader, type RequestData } from '../../network/net/request_data';
 import { SpaceEntity } from './space_entity';
-
-const prefix = 'api/tq-community-service/';
 
 export interface SpaceArgs {
   backgroundImageGroupId: string | null;
@@ -15,19 +15,19 @@ export interface SpaceArgs {
 // Personal spaces.
 export class SpaceModel {
   static querySpaceInfo(spaceId: string): Promise<RequestData<SpaceEntity>> {
-    return bindReader(
-      netWork.get(`${prefix}user-space/spaceDetail`, { spaceId }),
-      SpaceEntity.fromJson,
-    );
+    return bindReader(netWork.get(apiPath(api.querySpaceInfo), { spaceId }), SpaceEntity.fromJson);
   }
 
-  static createOrUpdateSpace(args: SpaceArgs): Promise<RequestData> {
+  static createOrUpdateSpace(args: SpaceArgs, idempotencyKey?: string): Promise<RequestData> {
     const data: Record<string, unknown> = {
       backgroundImageGroupId: args.backgroundImageGroupId,
       headImageGroupId: args.headImageGroupId,
       spaceName: args.spaceName,
     };
     if (args.id != null) data.id = args.id;
-    return netWork.post(`${prefix}user-space/createOrUpdate`, { data });
+    return netWork.post(apiPath(api.createOrUpdateSpace), {
+      data,
+      headers: idempotencyHeaders(idempotencyKey),
+    });
   }
 }

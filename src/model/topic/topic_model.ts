@@ -1,3 +1,4 @@
+import { api, apiPath } from '../../../contract/operations';
 import { netWork } from '../../network/net_work';
 import { bindReader, type RequestData } from '../../network/net/request_data';
 import { TopicEntity } from './topic_entity';
@@ -12,9 +13,6 @@ function readTopics(data: unknown): TopicEntity[] {
 export class TopicModel {
   /** `data`: the user's topics. */
   static queryTopicList(userId: string): Promise<RequestData<TopicEntity[]>> {
-    return bindReader(
-      netWork.get('api/tq-community-service/user-post-tag/list', { userId }),
-      readTopics,
-    );
+    return bindReader(netWork.get(apiPath(api.queryTopicList), { userId }), readTopics);
   }
 }

@@ -1,11 +1,11 @@
+import { api, apiPath } from '../../../contract/operations';
 import { netWork } from '../../network/net_work';
+import { idempotencyHeaders } from '../../util/idempotency_headers';
 import { AppUrl } from '../../network/app_url';
 import { bindReader, type RequestData } from '../../network/net/request_data';
 import { readPageRecords } from '../page_records';
 import { TrendDetailEntity } from './trend_detail_entity';
 import { TrendListEntity } from './trend_list_entity';
-
-const prefix = 'api/tq-community-service/';
 
 export interface TrendListArgs {
   /** Review filter, e.g. "rejected"; left out when not given. */
@@ -25,14 +25,14 @@ export class TrendModel {
       pageSize: String(args.pageSize),
     };
     if (args.checkStatus != null) params.checkStatus = args.checkStatus;
-    return bindReader(netWork.get(`${prefix}user-post/page`, params), (data) =>
+    return bindReader(netWork.get(apiPath(api.queryTrendList), params), (data) =>
       readPageRecords(data, TrendListEntity.fromJson),
     );
   }
 
   static queryTrendInfo(postId: string): Promise<RequestData<TrendDetailEntity>> {
     return bindReader(
-      netWork.get(`${prefix}user-post/detail`, { postId }),
+      netWork.get(apiPath(api.queryTrendInfo), { postId }),
       TrendDetailEntity.fromJson,
     );
   }
@@ -40,7 +40,7 @@ export class TrendModel {
   /** `data` is true only for a literal true. */
   static queryUserIsLikeTrend(postId: string): Promise<RequestData<boolean>> {
     return bindReader(
-      netWork.get(`${prefix}user-post/isLike`, { postId }),
+      netWork.get(apiPath(api.queryUserIsLikeTrend), { postId }),
       (data) => data === true,
     );
   }
@@ -55,9 +55,11 @@ export class TrendModel {
     content: string,
     groupIds: (string | null)[],
     mediaType: string,
+    idempotencyKey?: string,
   ): Promise<RequestData> {
-    return netWork.post(`${prefix}user-post/create`, {
+    return netWork.post(apiPath(api.uploadTrend), {
       data: { content, fileGroupIdList: groupIds, mediaType },
+      headers: idempotencyHeaders(idempotencyKey),
     });
   }
 }

@@ -1,3 +1,4 @@
+import { api, apiPath } from '../../../contract/operations';
 import { netWork } from '../../network/net_work';
 import { bindReader, type RequestData } from '../../network/net/request_data';
 import type { GenderEnum } from '../gender_enum';
@@ -6,8 +7,6 @@ import { readOptionalPage } from '../page_records';
 import { TagEntity } from './tag_entity';
 import { UserDetailEntity } from './user_detail_entity';
 import { UserEntity } from './user_entity';
-
-const prefix = 'api/tq-community-service/';
 
 export interface BaseInfoArgs {
   birthday: string | null;
@@ -37,22 +36,19 @@ function readNicknameAllowed(data: unknown): boolean {
 // Account calls; each reads its record into the envelope, or hands a record-less answer back as it came.
 export class UserModel {
   static getSmsCode(phoneNo: string): Promise<RequestData> {
-    return netWork.post(`${prefix}user/sendSmsCode`, { data: { phoneNo } });
+    return netWork.post(apiPath(api.getSmsCode), { data: { phoneNo } });
   }
 
   static login(code: string, phoneNo: string): Promise<RequestData<UserEntity>> {
     return bindReader(
-      netWork.post(`${prefix}user/login`, { data: { phoneNo, code } }),
+      netWork.post(apiPath(api.login), { data: { phoneNo, code } }),
       UserEntity.fromJson,
     );
   }
 
   /** `data` is true when the name may be used. */
   static checkNickName(nickname: string): Promise<RequestData<boolean>> {
-    return bindReader(
-      netWork.get(`${prefix}user/checkNickname`, { nickname }),
-      readNicknameAllowed,
-    );
+    return bindReader(netWork.get(apiPath(api.checkNickName), { nickname }), readNicknameAllowed);
   }
 
   static changeUserBaseInfo(args: BaseInfoArgs): Promise<RequestData> {
@@ -64,7 +60,7 @@ export class UserModel {
       height: args.height,
       weight: args.weight,
     };
-    return netWork.put(`${prefix}user/updateUser`, { data });
+    return netWork.put(apiPath(api.updateUser), { data });
   }
 
   /** Sends only the fields given, so the server leaves the others as they are. */
@@ -86,28 +82,29 @@ export class UserModel {
     if (args.tagList != null) {
       data.tagIds = args.tagList.flatMap((tag) => (tag.id == null ? [] : [tag.id]));
     }
-    return netWork.put(`${prefix}user/updateUser`, { data });
+    return netWork.put(apiPath(api.updateUser), { data });
   }
 
   static queryUserDetailInfo(userId: string): Promise<RequestData<UserDetailEntity>> {
     return bindReader(
-      netWork.get(`${prefix}home/userDetail`, { userId }),
+      netWork.get(apiPath(api.queryUserDetailInfo), { userId }),
       UserDetailEntity.fromJson,
     );
   }
 
   /** One page of ten recommended tags; an answer without a page is an empty one. */
   static queryTagListByPage(pageNo: number): Promise<RequestData<TagEntity[]>> {
-    return bindReader(netWork.get(`${prefix}tag-config/page`, { pageNo, pageSize: 10 }), (data) =>
-      readOptionalPage(data, TagEntity.fromJson),
+    return bindReader(
+      netWork.get(apiPath(api.queryTagListByPage), { pageNo, pageSize: 10 }),
+      (data) => readOptionalPage(data, TagEntity.fromJson),
     );
   }
 
   static logout(): Promise<RequestData> {
-    return netWork.post(`${prefix}user/logout`, { data: null });
+    return netWork.post(apiPath(api.logout), { data: null });
   }
 
   static userWriteOff(): Promise<RequestData> {
-    return netWork.post(`${prefix}user/writeOff`, { data: null });
+    return netWork.post(apiPath(api.userWriteOff), { data: null });
   }
 }

@@ -7,10 +7,10 @@ import { ColorConfig } from '../../config/color_config';
 import { ImageConfig } from '../../config/image_config';
 import { decorative } from '../../widget/image_a11y';
 import { ArtistListEntity } from '../../model/artist/artist_list_entity';
-import { ArtistModel } from '../../model/artist/artist_model';
+import { anchorPages } from '../../model/artist/artist_queries';
+import { usePagedQuery } from '../../model/cache/use_paged_query';
 import { AppRouter } from '../../router/app_router';
 import { ToastUtil } from '../../util/toast_util';
-import { usePagedList } from '../../util/use_paged_list';
 import {
   CustomSmartRefresher,
   useRefreshController,
@@ -19,13 +19,8 @@ import {
 import { ScreenFrame } from '../../widget/screen_frame';
 import { AnchorCard } from './anchor_card';
 
-export const PAGE_SIZE = 20;
 /** Screens before the end of the grid at which the next page is asked for (a page is 4–5). */
 export const HOME_LOAD_AHEAD_SCREENS = 3;
-
-function loadAnchors(pageNo: number) {
-  return ArtistModel.queryArtistList({ pageNo, pageSize: PAGE_SIZE });
-}
 
 function openAnchor(anchor: ArtistListEntity) {
   void AppRouter.push('anchor/anchorInfoPage', anchor);
@@ -76,14 +71,18 @@ function TapToRefresh({ onPress }: { onPress: () => void }) {
 /** The anchor tab: a search bar over a two-column grid of anchors, paged by twenty. */
 export function HomeListWidget() {
   const controller = useRefreshController();
-  const paged = usePagedList<ArtistListEntity>({ pageSize: PAGE_SIZE, load: loadAnchors });
-  const { items: anchors, nextPage, reload, loadMore } = paged;
+  // The grid last read paints at once, a cold start included; page 1 is asked for again.
+  const paged = usePagedQuery(anchorPages);
+  const { items: anchors, nextPage, reload, loadMore, firstPageFailed } = paged;
   // Every applied answer moves the next page past 1: until then the first load is under way.
-  const loading = nextPage === 1;
+  const answered = nextPage > 1;
+  // A first page that failed shows the tap-to-refresh view: a spinner there would pass a failure
+  // off as progress, and nothing on screen says that pulling down retries.
+  const loading = !answered && !firstPageFailed;
 
   useEffect(() => {
-    if (!loading && anchors.length === 0) void ToastUtil.showToast('暂无数据');
-  }, [anchors, loading]);
+    if (answered && anchors.length === 0) void ToastUtil.showToast('暂无数据');
+  }, [anchors, answered]);
 
   const onRefresh = useCallback(async () => {
     await reload();

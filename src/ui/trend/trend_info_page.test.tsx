@@ -285,10 +285,18 @@ describe('like button', () => {
       .mockImplementation(async (id) => ok(imageDetail(id, before)));
     await openPager({ list: entries(1, 1), at: 0 });
     expect(likeCount()).toHaveTextContent(String(before));
-    fireEvent.press(screen.getByTestId('trend-like'));
+    // A screen reader hears the name and the count as its value, on phones and in the browser.
+    const button = () => screen.getByRole('button', { name: '点赞' });
+    const describedCount = () =>
+      screen.UNSAFE_getByProps({ nativeID: button().props['aria-describedby'] }).props.children;
+    expect(button()).toHaveAccessibilityValue({ text: String(before) });
+    expect(describedCount()).toBe(before);
+    fireEvent.press(button());
     await flush();
     expect(TrendModel.userLikeOrUnLickTrend).toHaveBeenCalledWith('p1');
     expect(likeCount()).toHaveTextContent(String(after));
+    expect(button()).toHaveAccessibilityValue({ text: String(after) });
+    expect(describedCount()).toBe(after);
     expect(screen.getByTestId(heart)).toBeOnTheScreen();
   });
 

@@ -8,6 +8,7 @@ import { AppRouter } from '../../../router/app_router';
 import { ImagePickerUtil } from '../../../util/image_picker_util';
 import { cutUtf16 } from '../../../util/text_cut';
 import { ToastUtil } from '../../../util/toast_util';
+import { useLatestCallback } from '../../../util/use_latest_callback';
 import { noFocusRing } from '../../../widget/no_focus_ring';
 import {
   AddPictureTile,
@@ -60,6 +61,9 @@ export function AnchorReportPage() {
     AppRouter.pop();
   };
 
+  // A tap just after the button turned active must see it active.
+  const pressSubmit = useLatestCallback(submit);
+
   return (
     <ScreenFrame
       header={{ title: '举报', backTestID: 'report-back', backLabel: '返回' }}
@@ -70,7 +74,7 @@ export function AnchorReportPage() {
           accessibilityRole="button"
           accessibilityState={{ disabled: !canSubmit }}
           style={styles.submit}
-          onPress={submit}
+          onPress={pressSubmit}
         >
           <Text
             style={[

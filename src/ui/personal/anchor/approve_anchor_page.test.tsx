@@ -72,7 +72,7 @@ describe('material grid', () => {
     renderScreen(<ApproveAnchorPage />);
     expect(counter()).toHaveTextContent('0/9');
     await addMaterials('g1', 'g2');
-    expect(uploadFile.mock.calls).toEqual([
+    expect(uploadFile.mock.calls.map((call) => call.slice(0, 2))).toEqual([
       [picked('g1'), Scene.profile],
       [picked('g2'), Scene.profile],
     ]);
@@ -93,52 +93,68 @@ describe('material grid', () => {
     expect(screen.getByTestId('approve-material-add')).toBeOnTheScreen();
   });
 
+  it('leaves the list as it was when the picker returns nothing', async () => {
+    renderScreen(<ApproveAnchorPage />);
+    await addMaterials('g1');
+    pickImage.mockResolvedValueOnce(null);
+    await tap('approve-material-add');
+    expect(counter()).toHaveTextContent('1/9');
+    expect(uploadFile).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
-    ['the picker returns nothing', null, undefined, [], []],
-    ['the upload is refused', picked('x'), failed(500, '上传失败'), [], ['上传失败']],
+    ['is refused', failed(500, '上传失败')],
+    ['cannot read its file', failed(0, 'ENOENT: no such file')],
     [
-      'the file is gone before it is sent',
-      picked('x'),
+      'finds its file gone before sending',
       failed<FileEntity>(UPLOAD_NOT_SENT, '文件不存在: /x.jpg'),
-      ['上传失败，请重试'],
-      [],
     ],
-  ])('leaves the list as it was when %s', async (_name, pick, answer, toasts, refusals) => {
-    renderScreen(<ApproveAnchorPage />);
-    await addMaterials('g1');
-    pickImage.mockResolvedValueOnce(pick);
-    if (answer) uploadFile.mockResolvedValueOnce(answer);
-    await tap('approve-material-add');
-    expect(counter()).toHaveTextContent('1/9');
-    expect(uploadFile).toHaveBeenCalledTimes(answer ? 2 : 1);
-    expect(showToast.mock.calls.map(([text]) => text)).toEqual(toasts);
-    expect(showToastRequest.mock.calls.map(([e]) => e.message)).toEqual(refusals);
-  });
+    ['is answered without a group id', ok(new FileEntity({ fileUrl: 'http://files.test/x.jpg' }))],
+  ])(
+    'an upload that %s stays as a failed cell; a tap sends that file again',
+    async (_n, answer) => {
+      renderScreen(<ApproveAnchorPage />);
+      await addMaterials('g1');
+      pickImage.mockResolvedValueOnce(picked('x'));
+      uploadFile.mockResolvedValueOnce(answer);
+      await tap('approve-material-add');
+      expect(counter()).toHaveTextContent('1/9');
+      expect(screen.getByRole('button', { name: '上传失败，点击重试' })).toBeOnTheScreen();
+      // One cell at a time: no add cell while one waits.
+      expect(screen.queryByTestId('approve-material-add')).toBeNull();
 
-  it.each([
-    ['an empty record', new FileEntity({})],
-    ['a record without a group id', new FileEntity({ fileUrl: 'http://files.test/x.jpg' })],
-  ])('refuses an upload answered with %s and sends only the good ones', async (_n, record) => {
+      fireEvent.changeText(contactField(), 'wx');
+      await tap('approve-submit');
+      expect(showToast).toHaveBeenCalledWith('有认证材料上传失败，请点击重试或删除');
+      expect(applyArtist).not.toHaveBeenCalled();
+
+      uploadFile.mockResolvedValueOnce(ok(stored('gx')));
+      await tap('approve-material-upload-failed');
+      expect(uploadFile.mock.calls[2][0]).toEqual(picked('x'));
+      expect(counter()).toHaveTextContent('2/9');
+      expect(screen.queryByTestId('approve-material-pending')).toBeNull();
+    },
+  );
+
+  it('a failed cell can be removed', async () => {
     renderScreen(<ApproveAnchorPage />);
-    await addMaterials('g1');
     pickImage.mockResolvedValueOnce(picked('x'));
-    uploadFile.mockResolvedValueOnce(ok(record));
+    uploadFile.mockResolvedValueOnce(failed(0, 'Network Error'));
     await tap('approve-material-add');
-    expect(showToast).toHaveBeenLastCalledWith('上传失败，请重试');
-    expect(counter()).toHaveTextContent('1/9');
-    expect(shownMaterials()).toBe(1);
-    fireEvent.changeText(contactField(), 'wx');
-    await tap('approve-submit');
-    expect(applyArtist).toHaveBeenCalledWith('wx', ['g1']);
+    await tap('approve-material-remove-pending');
+    expect(screen.queryByTestId('approve-material-pending')).toBeNull();
+    expect(screen.getByTestId('approve-material-add')).toBeOnTheScreen();
   });
 
-  it('opens one picker for taps made while an upload runs', async () => {
+  it('shows the upload on its cell with its progress, and no add cell meanwhile', async () => {
     const answer = deferred<RequestData<FileEntity>>();
     pickImage.mockResolvedValue(picked('g1'));
     uploadFile.mockReturnValueOnce(answer.promise);
     renderScreen(<ApproveAnchorPage />);
     await tap('approve-material-add');
-    await tap('approve-material-add');
+    expect(screen.queryByTestId('approve-material-add')).toBeNull();
+    await act(async () => uploadFile.mock.calls[0][2]?.onProgress?.(0.5));
+    expect(screen.getByTestId('approve-material-uploading')).toHaveTextContent(/50%/);
     expect(pickImage).toHaveBeenCalledTimes(1);
     await act(async () => answer.resolve(ok(stored('g1'))));
     expect(counter()).toHaveTextContent('1/9');
@@ -169,7 +185,7 @@ describe('提交认证', () => {
     await tap('approve-material-remove-1');
     fireEvent.changeText(contactField(), contact);
     await tap('approve-submit');
-    expect(applyArtist).toHaveBeenCalledWith(contact, ['g1', 'g3']);
+    expect(applyArtist).toHaveBeenCalledWith(contact, ['g1', 'g3'], expect.any(String));
     expect(showToast).toHaveBeenCalledWith('提交成功');
     expect(pop).toHaveBeenCalledWith(true);
   });

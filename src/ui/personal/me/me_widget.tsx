@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -20,6 +21,7 @@ import { MeTitleRow } from './me_title_row';
 export function MeWidget() {
   // The tab scrolls under the status bar; only its start keeps clear of it.
   const topInset = useSafeEdge('top');
+  const client = useQueryClient();
   const [profile, setProfile] = useState<UserDetailEntity | null>(null);
   const mounted = useRef(true);
 
@@ -56,7 +58,7 @@ export function MeWidget() {
   };
 
   const openCertification = async () => {
-    const check = await queryOwnArtistCheck();
+    const check = await queryOwnArtistCheck(client);
     if (!check) return;
     if (check.artistCheckStatus != null && check.artistCheckStatus !== 'unauthorized') {
       void AppRouter.push('personal/approveAnchorStatePage', check);

@@ -143,12 +143,15 @@ describe('creating', () => {
     });
 
     await tap('space-editor-save');
-    expect(createOrUpdateSpace).toHaveBeenCalledWith({
-      backgroundImageGroupId: 'b1',
-      headImageGroupId: 'h1',
-      spaceName: '新的小屋',
-      id: null,
-    });
+    expect(createOrUpdateSpace).toHaveBeenCalledWith(
+      {
+        backgroundImageGroupId: 'b1',
+        headImageGroupId: 'h1',
+        spaceName: '新的小屋',
+        id: null,
+      },
+      expect.any(String),
+    );
     expect(showToast).toHaveBeenCalledWith('创建成功');
     expect(pop).toHaveBeenCalledWith(true);
   });
@@ -181,12 +184,15 @@ describe('editing', () => {
     expect(screen.getByTestId('space-editor-name')).toHaveTextContent('海边小屋');
     await upload('bg', 'b2');
     await tap('space-editor-save');
-    expect(createOrUpdateSpace).toHaveBeenCalledWith({
-      backgroundImageGroupId: 'b2',
-      headImageGroupId: 'h0',
-      spaceName: '海边小屋',
-      id: '5',
-    });
+    expect(createOrUpdateSpace).toHaveBeenCalledWith(
+      {
+        backgroundImageGroupId: 'b2',
+        headImageGroupId: 'h0',
+        spaceName: '海边小屋',
+        id: '5',
+      },
+      expect.any(String),
+    );
     expect(showToast).toHaveBeenCalledWith('修改成功');
     expect(pop).toHaveBeenCalledWith(true);
   });
@@ -212,6 +218,7 @@ describe('editing', () => {
     await tap('space-editor-save');
     expect(createOrUpdateSpace).toHaveBeenCalledWith(
       expect.objectContaining({ backgroundImageGroupId: 'b0' }),
+      expect.any(String),
     );
   });
 
@@ -243,6 +250,7 @@ describe('editing', () => {
     await tap('space-editor-save');
     expect(createOrUpdateSpace).toHaveBeenCalledWith(
       expect.objectContaining({ spaceName: '有名字了', id: '5' }),
+      expect.any(String),
     );
   });
 });

@@ -1,5 +1,6 @@
+import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -20,38 +21,53 @@ import { FlushSpaceInfoEntity } from '../../../model/event_bus_entity';
 import { FileModel } from '../../../model/file/file_model';
 import { Scene } from '../../../model/file/scene';
 import type { TopicEntity } from '../../../model/topic/topic_entity';
-import { TopicModel } from '../../../model/topic/topic_model';
+import { topicListQuery } from '../../../model/topic/topic_queries';
 import { TrendModel } from '../../../model/trend/trend_model';
 import { AppRouter } from '../../../router/app_router';
 import { EventBusUtil } from '../../../util/event_bus_util';
 import { ImagePickerUtil, type PickedMedia } from '../../../util/image_picker_util';
 import { readData, readDone } from '../../../util/request_reader';
-import { readUploadAnswer } from '../../../util/upload_reader';
 import { SpUtil } from '../../../util/sp_util';
 import { cutUtf16 } from '../../../util/text_cut';
+import { LogHelper } from '../../../util/log_helper';
+import { SendKey } from '../../../util/send_key';
 import { ToastUtil } from '../../../util/toast_util';
 import { UuidUtil } from '../../../util/uuid_util';
+import { useLatestCallback } from '../../../util/use_latest_callback';
 import { noFocusRing } from '../../../widget/no_focus_ring';
 import { ScreenFrame } from '../../../widget/screen_frame';
 import {
   applyUploadAnswer,
   insertTopic,
   limitTyped,
+  markFailed,
+  markProgress,
+  markRetrying,
   newPending,
   removePending,
   roomLeft,
+  sendBlockedReason,
+  sendBlocker,
   TREND_IMAGE_MAX,
+  UPLOAD_WAIT_HINT,
   TREND_TEXT_MAX,
   type MediaMode,
+  type PendingMedia,
   type UploadState,
 } from './trend_media';
+import { useTrendDraft } from './use_trend_draft';
 import { TrendMediaGrid } from './trend_media_grid';
 import { decorative } from '../../../widget/image_a11y';
+import { describedBy, HiddenDescription } from '../../../widget/a11y_description';
+
+const SEND_HINT_ID = 'trend-send-hint';
 
 const SIDE = 16;
 const LINE_HEIGHT = 22;
 
 type Selection = { start: number; end: number };
+
+const NO_TOPICS: TopicEntity[] = [];
 
 /** "发布动态": a text of up to 100 characters with up to nine images or one video, and topics. */
 export function CreateTrendPage() {
@@ -60,7 +76,13 @@ export function CreateTrendPage() {
   const [text, setText] = useState('');
   const [mode, setMode] = useState<MediaMode>('image');
   const [uploads, setUploads] = useState<UploadState>({ pending: [], uploaded: [] });
-  const [topics, setTopics] = useState<TopicEntity[]>([]);
+  // Undefined until the stored profile has been read; its topics show as last read.
+  const [profileId, setProfileId] = useState<string | undefined>(undefined);
+  const topicsRead = useQuery({
+    ...topicListQuery(profileId ?? ''),
+    enabled: profileId !== undefined,
+  });
+  const topics = topicsRead.data ?? NO_TOPICS;
   const [sendEnabled, setSendEnabled] = useState(false);
   // Moves the cursor once after a topic went in; the field is free again after that.
   const [forcedSelection, setForcedSelection] = useState<Selection | undefined>(undefined);
@@ -72,6 +94,7 @@ export function CreateTrendPage() {
   const selectionRef = useRef<Selection | null>(null);
   const sending = useRef(false);
   const mounted = useRef(true);
+  const sendKey = useRef(new SendKey());
 
   useEffect(() => {
     mounted.current = true;
@@ -80,28 +103,82 @@ export function CreateTrendPage() {
     };
   }, []);
 
-  const updateUploads = (next: UploadState) => {
+  const draft = useTrendDraft();
+  // Progress alone is not kept: a draft comes back with what had finished.
+  const updateUploads = (next: UploadState, keep = true) => {
     uploadsRef.current = next;
     setUploads(next);
+    if (keep) draft.keep({ text: textRef.current, mode: modeRef.current, uploads: next });
   };
   const evaluateSend = () => {
-    setSendEnabled(textRef.current !== '' && uploadsRef.current.uploaded.length > 0);
+    setSendEnabled(sendBlockedReason(textRef.current, uploadsRef.current) === null);
   };
   const changeText = (next: string) => {
     textRef.current = next;
     setText(next);
     evaluateSend();
+    draft.keep({ text: next, mode: modeRef.current, uploads: uploadsRef.current });
   };
 
   useEffect(() => {
-    (async () => {
-      const profile = await SpUtil.getUserDetailInfo().catch(() => null);
-      const list = readData(await TopicModel.queryTopicList(profile?.id ?? ''));
-      if (list && mounted.current) setTopics((current) => [...current, ...list]);
-    })();
+    void draft.restore().then((restored) => {
+      if (!restored || !mounted.current) return;
+      textRef.current = restored.text;
+      modeRef.current = restored.mode;
+      uploadsRef.current = restored.uploads;
+      setText(restored.text);
+      setMode(restored.mode);
+      setUploads(restored.uploads);
+      evaluateSend();
+    });
+    // Once, on opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const upload = useCallback(async (picked: PickedMedia[] | null, as: MediaMode) => {
+  useEffect(() => {
+    let cancelled = false;
+    void SpUtil.getUserDetailInfo()
+      .catch(() => null)
+      .then((profile) => {
+        if (!cancelled) setProfileId(profile?.id ?? '');
+      });
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+
+  // Each file goes up on its own, so its tile shows its own progress and fails or retries alone.
+  const uploadOne = async (media: PendingMedia) => {
+    const uuid = media.entry.uuid;
+    const envelope = await FileModel.uploadFileList([media.entry], Scene.feed, {
+      onProgress: (fraction) => {
+        if (mounted.current) updateUploads(markProgress(uploadsRef.current, uuid, fraction), false);
+      },
+    });
+    if (!mounted.current) return;
+    const batch = envelope.code === 200 ? envelope.data : null;
+    const stored = batch?.files ?? [];
+    const next = applyUploadAnswer(uploadsRef.current, stored);
+    if (next.matched) {
+      updateUploads({ pending: next.pending, uploaded: next.uploaded });
+      evaluateSend();
+      return;
+    }
+    const reason = batch ? (batch.unreadReason() ?? '上传结果中没有这个文件') : envelope.message;
+    LogHelper.d(`upload failed: ${uuid} code ${envelope.code}: ${reason ?? ''}`);
+    // A lapsed session signs the user out; every other failure shows on its tile.
+    if (envelope.code === 401) readData(envelope);
+    updateUploads(markFailed(uploadsRef.current, uuid));
+  };
+
+  const retry = (uuid: string | null) => {
+    const tile = uploadsRef.current.pending.find((p) => p.entry.uuid === uuid);
+    if (!tile || tile.status !== 'failed') return;
+    updateUploads(markRetrying(uploadsRef.current, uuid));
+    void uploadOne(tile);
+  };
+
+  const upload = async (picked: PickedMedia[] | null, as: MediaMode) => {
     const files = (picked ?? []).filter((media) => media.path !== '');
     if (files.length === 0) return;
     const added = files.map((media) => newPending(media.path, UuidUtil.instance.getUuid(), as));
@@ -123,23 +200,8 @@ export function CreateTrendPage() {
         });
       }
     }
-    const batch = readUploadAnswer(
-      await FileModel.uploadFileList(
-        added.map((p) => p.entry),
-        Scene.feed,
-      ),
-    );
-    // A failed batch keeps its tiles marked as uploading until they are removed.
-    if (!batch || !mounted.current) return;
-    // Each stored file finds its tile by its uuid; what could not be read leaves its tile uploading.
-    const unread = batch.unreadReason();
-    if (unread !== null) ToastUtil.showToast(unread);
-    const stored = batch.files;
-    const next = applyUploadAnswer(uploadsRef.current, stored);
-    if (!next.matched) return;
-    updateUploads({ pending: next.pending, uploaded: next.uploaded });
-    evaluateSend();
-  }, []);
+    await Promise.all(added.map((media) => uploadOne(media)));
+  };
 
   const pickImages = async (max: number) => {
     modeRef.current = 'image';
@@ -201,15 +263,21 @@ export function CreateTrendPage() {
       void ToastUtil.showToast('视频或者照片不能为空');
       return;
     }
+    // A tile still going up, or one that failed, would be left out of the post without a word.
+    const blocker = sendBlocker(uploadsRef.current);
+    if (blocker !== null) {
+      void ToastUtil.showToast(blocker);
+      return;
+    }
     // One post per tap: a second tap while the first is answered sends nothing.
     sending.current = true;
     try {
-      const envelope = await TrendModel.uploadTrend(
-        content,
-        uploaded.map((file) => file.groupId),
-        modeRef.current,
-      );
+      const groupIds = uploaded.map((file) => file.groupId);
+      const key = sendKey.current.keyFor({ content, groupIds, mode: modeRef.current });
+      const envelope = await TrendModel.uploadTrend(content, groupIds, modeRef.current, key);
       if (!readDone(envelope)) return;
+      sendKey.current.used();
+      await draft.clear();
       void ToastUtil.showToast('上传成功');
       EventBusUtil.fire(new FlushSpaceInfoEntity());
       if (mounted.current) AppRouter.pop();
@@ -218,15 +286,22 @@ export function CreateTrendPage() {
     }
   };
 
+  // The state follows its own re-evaluation points; the reason follows what is on screen now.
+  const sendBlocked = sendEnabled ? null : (sendBlockedReason(text, uploads) ?? UPLOAD_WAIT_HINT);
+  // A tap just after the button turned active must see it active.
+  const pressSend = useLatestCallback(() => void send());
   const sendButton = (
     <Pressable
       testID="trend-send"
       accessibilityRole="button"
       accessibilityLabel="发布"
-      accessibilityState={{ disabled: !sendEnabled }}
+      accessibilityHint={sendBlocked ?? undefined}
+      aria-disabled={!sendEnabled}
+      {...describedBy(sendBlocked === null ? null : SEND_HINT_ID)}
       style={styles.send}
-      onPress={() => void send()}
+      onPress={pressSend}
     >
+      <HiddenDescription id={SEND_HINT_ID} text={sendBlocked} />
       <Image
         source={assetSource(sendEnabled ? ImageConfig.iconSend : ImageConfig.iconUnSend)}
         {...decorative}
@@ -265,6 +340,7 @@ export function CreateTrendPage() {
         width={width - SIDE * 2}
         onAdd={add}
         onRemove={remove}
+        onRetry={retry}
       />
       <Text style={styles.heading} accessibilityRole="header">
         话题
