@@ -40,3 +40,12 @@ jest.mock('expo-video', () => require('./expo_video_mock'));
 
 // The media library behind the in-app asset picker is native.
 jest.mock('expo-media-library', () => require('./expo_media_library_mock'));
+
+// The HTTP client: every API operation sends to the fake of the test, which fails the test on a
+// call it was not told to answer (see src/test_support/fake_api.ts).
+jest.mock('../src/network/net_work', () => ({
+  netWork: require('../src/test_support/fake_api').fakeApi.netWork,
+}));
+afterEach(() => {
+  require('../src/test_support/fake_api').fakeApi.verifyAndReset();
+});
