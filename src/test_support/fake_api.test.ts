@@ -39,7 +39,7 @@ describe('the fake API', () => {
         { postId: '42' },
       ],
     ]);
-    expect(fakeApi.sent('queryUserDetailInfo')).toEqual([{ userId: '5' }]);
+    expect(fakeApi.queries('queryUserDetailInfo')).toEqual([{ userId: '5' }]);
   });
 
   it('takes one-off replies first, in order, then the lasting one', async () => {
@@ -65,7 +65,7 @@ describe('the fake API', () => {
     await UserPhotoModel.deleteUserPhoto('9');
     album[0].id = 'changed';
     expect(read.data?.[0].id).toBe('9');
-    expect(fakeApi.sent('deleteUserPhoto')).toEqual([['9']]);
+    expect(fakeApi.bodies('deleteUserPhoto')).toEqual([['9']]);
   });
 
   it.each<[string, () => Promise<unknown>, RegExp]>([

@@ -182,9 +182,14 @@ function createFakeApi() {
       return name === undefined ? [...sent] : sent.filter((r) => r.operation === name);
     },
 
-    /** The queries (GET) or bodies of the operation's requests, oldest first. */
-    sent(name: OperationName): unknown[] {
-      return this.requests(name).map((r) => (r.method === 'GET' ? r.query : r.body));
+    /** The queries the operation (a GET) was sent, oldest first. */
+    queries(name: OperationName): Record<string, unknown>[] {
+      return this.requests(name).map((r) => r.query ?? {});
+    },
+
+    /** The bodies the operation was sent, oldest first. */
+    bodies(name: OperationName): unknown[] {
+      return this.requests(name).map((r) => r.body);
     },
 
     /** Forgets what was sent, keeping the answers. */
