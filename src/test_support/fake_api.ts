@@ -73,7 +73,8 @@ function withoutEmpty(query: Record<string, unknown> | null | undefined) {
 }
 
 function isForm(data: unknown): data is FormData {
-  return typeof FormData !== 'undefined' && data instanceof FormData;
+  if (typeof FormData !== 'undefined' && data instanceof FormData) return true;
+  return typeof (data as { getParts?: unknown } | null)?.getParts === 'function';
 }
 
 function formParts(form: FormData): [string, unknown][] {
