@@ -47,7 +47,7 @@ const layers = [
   ],
   // Opening a route by name with typed arguments (the records the screens take).
   ['navigation', ['src/router/**'], ['model', 'util', 'shell', 'config', 'platform']],
-  // Services that know the app's records: the session store, toasts, pickers, paging.
+  // Services that know the app's records: the session store, toasts, pickers, paging, the cache.
   [
     'service',
     [
@@ -60,6 +60,7 @@ const layers = [
       'src/util/upload_reader.ts',
       'src/util/use_paged_list.ts',
       'src/util/use_double_back_exit.ts',
+      'src/util/server_cache.ts',
       'src/util/share_util.ts',
       'src/util/share_util.web.ts',
     ],

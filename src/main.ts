@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { createElement, useEffect, useState } from 'react';
 
 import { Settings } from './config/settings';
+import { restoreServerCache } from './util/server_cache';
 import { MyApp } from './my_app';
 import { applySystemBars, configureImageCache, lockPortrait } from './platform/system_ui';
 import { WeChat } from './platform/wechat';
@@ -29,6 +30,7 @@ export function prepareApp(): Promise<void> {
     await lockPortrait();
     configureImageCache();
     registerWeChat();
+    await restoreServerCache();
   })();
   return preparing;
 }

@@ -4,9 +4,12 @@ import {
   type NavigationState,
   type Theme,
 } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appQueryClient, startServerCache } from './util/server_cache';
 import { GestureRoot } from './platform/gesture_root';
 import { settleRemovedRoutes } from './router/app_router';
 import { openHeldLink } from './router/held_link';
@@ -35,25 +38,29 @@ function onStateChange(state: NavigationState | undefined): void {
 
 /**
  * The application frame: one navigator starting at the launch screen, with the loading indicator
- * and the toast drawn once above every route. The texts are Chinese only (zh_CN).
+ * and the toast drawn once above every route, over the one cache of server data. The texts are
+ * Chinese only (zh_CN).
  */
 export function MyApp() {
+  useEffect(() => startServerCache(), []);
   return (
-    <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
-        <NavigationContainer
-          ref={navigatorKey}
-          theme={theme}
-          linking={linking}
-          documentTitle={{ formatter: () => APP_TITLE }}
-          onStateChange={onStateChange}
-        >
-          <RootStack />
-        </NavigationContainer>
-        <LoadingHost />
-        <ToastHost />
-      </SafeAreaProvider>
-    </GestureRoot>
+    <QueryClientProvider client={appQueryClient}>
+      <GestureRoot style={styles.fill}>
+        <SafeAreaProvider>
+          <NavigationContainer
+            ref={navigatorKey}
+            theme={theme}
+            linking={linking}
+            documentTitle={{ formatter: () => APP_TITLE }}
+            onStateChange={onStateChange}
+          >
+            <RootStack />
+          </NavigationContainer>
+          <LoadingHost />
+          <ToastHost />
+        </SafeAreaProvider>
+      </GestureRoot>
+    </QueryClientProvider>
   );
 }
 

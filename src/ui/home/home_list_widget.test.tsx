@@ -2,10 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { RefreshControl } from 'react-native';
 
+import { asyncStorageMock, clearDeviceStores } from '../../../jest/device_store_mocks';
 import { ArtistListEntity } from '../../model/artist/artist_list_entity';
 import { ArtistModel } from '../../model/artist/artist_model';
+import { createCachePersistence } from '../../model/cache/cache_persistence';
 import { AppRouter } from '../../router/app_router';
 import { failed, ok } from '../../test_support/envelope';
+import { createTestQueryClient } from '../../test_support/query_client';
 import { renderScreen } from '../../test_support/render_screen';
 import { ToastUtil } from '../../util/toast_util';
 import { HomeListWidget } from './home_list_widget';
@@ -218,5 +221,56 @@ describe('the card picture', () => {
       .map((image) => (image.props.source as { uri?: string } | null)?.uri)
       .filter((uri): uri is string => uri?.startsWith('https://img.test/') ?? false);
     expect(shown.sort()).toEqual([url('小雨', 'avatar_medium'), url('小雪', 'avatar_medium')]);
+  });
+});
+
+describe('the grid kept on the device', () => {
+  const signedIn = async () => 'u1';
+
+  beforeEach(() => clearDeviceStores());
+
+  it('a cold start paints the last grid before page 1 answers, then replaces it', async () => {
+    jest.useFakeTimers();
+    try {
+      const client = createTestQueryClient();
+      const persistence = createCachePersistence(client, asyncStorageMock, signedIn);
+      const stop = persistence.start();
+      queryArtistList.mockResolvedValueOnce(page('甲', '乙'));
+      const first = renderScreen(<HomeListWidget />, { queryClient: client });
+      await act(async () => {
+        await jest.runAllTimersAsync();
+      });
+      first.unmount();
+      stop();
+    } finally {
+      jest.useRealTimers();
+    }
+
+    const restarted = createTestQueryClient();
+    await createCachePersistence(restarted, asyncStorageMock, signedIn).restore();
+    let answer!: (envelope: ReturnType<typeof page>) => void;
+    queryArtistList.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    renderScreen(<HomeListWidget />, { queryClient: restarted });
+    expect(nicknamesShown()).toEqual(['甲', '乙']);
+    expect(screen.queryByTestId('home-spinner')).toBeNull();
+    await act(async () => answer(page('丙')));
+    expect(pageNos()).toEqual([1, 1]);
+    expect(nicknamesShown()).toEqual(['丙']);
+  });
+
+  it('offline shows the last grid with the network toast', async () => {
+    const client = createTestQueryClient();
+    queryArtistList.mockResolvedValueOnce(page('甲', '乙'));
+    const first = renderScreen(<HomeListWidget />, { queryClient: client });
+    await act(async () => {});
+    first.unmount();
+
+    const offline = failed<ArtistListEntity[]>(400, '请检查网络连接');
+    queryArtistList.mockResolvedValueOnce(offline);
+    renderScreen(<HomeListWidget />, { queryClient: client });
+    await act(async () => {});
+    expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(offline);
+    expect(nicknamesShown()).toEqual(['甲', '乙']);
+    expect(showToast).not.toHaveBeenCalledWith('暂无数据');
   });
 });

@@ -8,10 +8,10 @@ import { ColorConfig } from '../../config/color_config';
 import { ImageConfig } from '../../config/image_config';
 import { decorative } from '../../widget/image_a11y';
 import { ArtistListEntity } from '../../model/artist/artist_list_entity';
-import { ArtistModel } from '../../model/artist/artist_model';
+import { anchorPages } from '../../model/artist/artist_queries';
+import { usePagedQuery } from '../../model/cache/use_paged_query';
 import { AppRouter } from '../../router/app_router';
 import { ToastUtil } from '../../util/toast_util';
-import { usePagedList } from '../../util/use_paged_list';
 import {
   CustomSmartRefresher,
   useRefreshController,
@@ -19,13 +19,8 @@ import {
 } from '../../widget/custom_smart_refresher';
 import { AnchorCard } from './anchor_card';
 
-export const PAGE_SIZE = 20;
 /** Screens before the end of the grid at which the next page is asked for (a page is 4–5). */
 export const HOME_LOAD_AHEAD_SCREENS = 3;
-
-function loadAnchors(pageNo: number) {
-  return ArtistModel.queryArtistList({ pageNo, pageSize: PAGE_SIZE });
-}
 
 function openAnchor(anchor: ArtistListEntity) {
   void AppRouter.push('anchor/anchorInfoPage', anchor);
@@ -77,7 +72,8 @@ function TapToRefresh({ onPress }: { onPress: () => void }) {
 export function HomeListWidget() {
   const insets = useSafeAreaInsets();
   const controller = useRefreshController();
-  const paged = usePagedList<ArtistListEntity>({ pageSize: PAGE_SIZE, load: loadAnchors });
+  // The grid last read paints at once, a cold start included; page 1 is asked for again.
+  const paged = usePagedQuery(anchorPages);
   const { items: anchors, nextPage, reload, loadMore } = paged;
   // Every applied answer moves the next page past 1: until then the first load is under way.
   const loading = nextPage === 1;

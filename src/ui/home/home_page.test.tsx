@@ -77,6 +77,8 @@ async function flush() {
 
 async function renderHome() {
   renderScreen(<HomePage />);
+  // The profile answer passes through the cache before it is stored: one more turn.
+  await flush();
   await flush();
 }
 

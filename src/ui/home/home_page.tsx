@@ -1,31 +1,45 @@
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '../../config/color_config';
 import { showCustomSelectInfoDialog } from '../../dialog/custom_select_info_dialog';
 import { useScreenContext, type ScreenContext } from '../../screen_context';
-import { FlushMePageEntity, FlushUserDetailEntity } from '../../model/event_bus_entity';
-import { UserModel } from '../../model/user/user_model';
+import { FlushMePageEntity } from '../../model/event_bus_entity';
+import { useEachAnswer } from '../../model/cache/use_each_answer';
+import { readUserDetail, userDetailQuery } from '../../model/user/user_queries';
 import { AppRouter, useBackHandler } from '../../router/app_router';
 import { EventBusUtil } from '../../util/event_bus_util';
 import { queryOwnArtistCheck } from '../../util/own_artist_check';
-import { readData } from '../../util/request_reader';
 import { SpUtil } from '../../util/sp_util';
 import { useDoubleBackExit } from '../../util/use_double_back_exit';
-import { useEventBus } from '../../util/use_event_bus';
 import { MeWidget } from '../personal/me/me_widget';
 import { HomeBottomBar } from './home_bottom_bar';
 import { HomeListWidget } from './home_list_widget';
 
-/** Loads the own profile from the server, stores it and tells the me tab to read it again. */
-async function refreshUserDetail(): Promise<void> {
-  const user = await SpUtil.getUserInfo();
-  if (!user?.id) return;
-  const envelope = await UserModel.queryUserDetailInfo(user.id);
-  const detail = readData(envelope);
-  if (!detail) return;
-  await SpUtil.saveUserDetailInfo(detail);
-  EventBusUtil.fire(new FlushMePageEntity());
+/**
+ * The own profile, asked for on opening and whenever it changed on the server: each answer is
+ * stored and the me tab told to read it again.
+ */
+function useOwnProfileRefresh(): void {
+  const [userId, setUserId] = useState<string | null>(null);
+  useEffect(() => {
+    let cancelled = false;
+    SpUtil.getUserInfo()
+      .then((user) => {
+        if (!cancelled && user?.id) setUserId(user.id);
+      })
+      .catch(() => undefined);
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+
+  const own = userDetailQuery(userId ?? '');
+  useQuery({ ...own, enabled: userId != null });
+  useEachAnswer(own.queryKey, readUserDetail, (detail) => {
+    void SpUtil.saveUserDetailInfo(detail).then(() => EventBusUtil.fire(new FlushMePageEntity()));
+  });
 }
 
 function askFor(
@@ -39,8 +53,8 @@ function askFor(
 }
 
 /** Only a certified anchor with a space may publish; everyone else is shown the way there. */
-async function publishCheck(context: ScreenContext): Promise<void> {
-  const check = await queryOwnArtistCheck();
+async function publishCheck(context: ScreenContext, client: QueryClient): Promise<void> {
+  const check = await queryOwnArtistCheck(client);
   if (!check) return;
   switch (check.artistCheckStatus) {
     case null:
@@ -98,15 +112,10 @@ function TabPage({ visible, children }: { visible: boolean; children: ReactNode 
 /** The signed-in frame: the anchor list and the me tab over the floating bottom bar. */
 export function HomePage() {
   const context = useScreenContext();
+  const client = useQueryClient();
   const [currentTab, setCurrentTab] = useState(0);
 
-  useEventBus(FlushUserDetailEntity, () => {
-    void refreshUserDetail();
-  });
-
-  useEffect(() => {
-    void refreshUserDetail();
-  }, []);
+  useOwnProfileRefresh();
 
   const showHome = useCallback(() => {
     if (currentTab === 1) setCurrentTab(0);
@@ -138,7 +147,7 @@ export function HomePage() {
       <HomeBottomBar
         currentTab={currentTab}
         onHome={showHome}
-        onPublish={() => void publishCheck(context)}
+        onPublish={() => void publishCheck(context, client)}
         onMe={showMe}
       />
     </View>

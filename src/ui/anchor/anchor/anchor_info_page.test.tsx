@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
@@ -18,6 +19,7 @@ import { EventBusUtil } from '../../../util/event_bus_util';
 import { ShareUtil } from '../../../util/share_util';
 import { SpUtil } from '../../../util/sp_util';
 import { failed, ok } from '../../../test_support/envelope';
+import { createTestQueryClient } from '../../../test_support/query_client';
 import { renderScreen } from '../../../test_support/render_screen';
 import { ToastUtil } from '../../../util/toast_util';
 import { AnchorInfoPage } from './anchor_info_page';
@@ -80,14 +82,23 @@ function answer({
   jest.mocked(SpaceModel.querySpaceInfo).mockResolvedValue(space);
 }
 
-async function open(signedInAs: string | null = 'me') {
+async function open(signedInAs: string | null = 'me', queryClient?: QueryClient) {
   jest
     .mocked(SpUtil.getUserInfo)
     .mockResolvedValue(signedInAs ? new UserEntity({ id: signedInAs }) : null);
-  renderScreen(<AnchorInfoPage />, {
+  const view = renderScreen(<AnchorInfoPage />, {
     route: { name: 'anchor/anchorInfoPage', arg: new ArtistListEntity({ id: 'u7' }) },
+    queryClient,
   });
   await act(async () => {});
+  return view;
+}
+
+/** A call that has not answered yet. */
+function pending<T>() {
+  let resolve!: (answer: RequestData<T>) => void;
+  const promise = new Promise<RequestData<T>>((r) => (resolve = r));
+  return { promise, resolve };
 }
 
 beforeEach(() => jest.clearAllMocks());
@@ -228,6 +239,55 @@ describe('AnchorInfoPage', () => {
     const card = screen.getByTestId('anchor-info-space');
     expect(within(card).getByText('新名字')).toBeOnTheScreen();
     expect(within(card).getByText('空间动态：13   点赞数量：34')).toBeOnTheScreen();
+  });
+});
+
+describe('AnchorInfoPage opened again', () => {
+  async function seenOnce(): Promise<QueryClient> {
+    const client = createTestQueryClient();
+    answer();
+    const first = await open('me', client);
+    first.unmount();
+    jest.clearAllMocks();
+    return client;
+  }
+
+  it('shows the last profile and space at once, then what the calls answer', async () => {
+    const client = await seenOnce();
+    const detail = pending<UserDetailEntity>();
+    jest.mocked(UserModel.queryUserDetailInfo).mockReturnValue(detail.promise);
+    jest
+      .mocked(ArtistModel.queryArtistCheckSpace)
+      .mockResolvedValue(ok(new ArtistCheckSpace({ spaceId: 's1' })));
+    jest
+      .mocked(SpaceModel.querySpaceInfo)
+      .mockResolvedValue(ok(SpaceEntity.fromJson({ ...spaceJson, postTotal: 99 })));
+    await open('me', client);
+    expect(screen.getByText('小雨')).toBeOnTheScreen();
+    expect(screen.getByText('空间动态：12   点赞数量：34')).toBeOnTheScreen();
+    // The chain still starts at the profile, and waits for it.
+    expect(UserModel.queryUserDetailInfo).toHaveBeenCalledWith('u7');
+    expect(ArtistModel.queryArtistCheckSpace).not.toHaveBeenCalled();
+
+    await act(async () =>
+      detail.resolve(ok(UserDetailEntity.fromJson({ ...detailJson, nickname: '小雪' }))),
+    );
+    expect(screen.getByText('小雪')).toBeOnTheScreen();
+    expect(ArtistModel.queryArtistCheckSpace).toHaveBeenCalledWith('u7');
+    expect(SpaceModel.querySpaceInfo).toHaveBeenCalledWith('s1');
+    expect(screen.getByText('空间动态：99   点赞数量：34')).toBeOnTheScreen();
+  });
+
+  it('offline keeps the last profile with the network toast, and asks nothing further', async () => {
+    const client = await seenOnce();
+    const offline = failed<UserDetailEntity>(400, '请检查网络连接');
+    jest.mocked(UserModel.queryUserDetailInfo).mockResolvedValue(offline);
+    await open('me', client);
+    expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(offline);
+    expect(ToastUtil.showToastRequest).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('小雨')).toBeOnTheScreen();
+    expect(screen.getByText('空间动态：12   点赞数量：34')).toBeOnTheScreen();
+    expect(ArtistModel.queryArtistCheckSpace).not.toHaveBeenCalled();
   });
 });
 

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,21 +9,15 @@ import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
 import { showCustomSelectInfoDialog } from '../../../dialog/custom_select_info_dialog';
 import { useScreenContext } from '../../../screen_context';
-import { ArtistCheckSpace } from '../../../model/artist/artist_check_space';
-import { ArtistModel } from '../../../model/artist/artist_model';
-import { FlushSpaceInfoEntity } from '../../../model/event_bus_entity';
+import { artistCheckQuery } from '../../../model/artist/artist_queries';
 import { FileType } from '../../../model/file/file_entity';
-import { SpaceEntity } from '../../../model/space/space_entity';
-import { SpaceModel } from '../../../model/space/space_model';
-import { UserDetailEntity } from '../../../model/user/user_detail_entity';
+import { spaceQuery } from '../../../model/space/space_queries';
+import { userDetailQuery } from '../../../model/user/user_queries';
 import { vitalParts } from '../../../model/user/vital_parts';
-import { UserModel } from '../../../model/user/user_model';
 import { AppRouter, useRouteArg } from '../../../router/app_router';
 import { pathOfRoute } from '../../../router/route_address';
-import { readData } from '../../../util/request_reader';
 import { ShareUtil } from '../../../util/share_util';
 import { SpUtil } from '../../../util/sp_util';
-import { useEventBus } from '../../../util/use_event_bus';
 import { CustomInfoPhoneWidget } from '../../../widget/custom_info_phone_widget';
 import { BackButton } from '../../../widget/page_header';
 import { ProfileHeaderWidget } from '../../../widget/profile_header_widget';
@@ -35,30 +30,16 @@ const keepBlanks = Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as object) : n
 
 const present = (text: string | null | undefined): text is string => text != null && text !== '';
 
+/** The call of this showing has answered, and successfully. */
+const readAfterOpening = (query: { isFetchedAfterMount: boolean; isSuccess: boolean }) =>
+  query.isFetchedAfterMount && query.isSuccess;
+
 /** An anchor's profile: header, tags, photos, space card and signature. */
 export function AnchorInfoPage() {
   const anchor = useRouteArg<'anchor/anchorInfoPage'>();
   const context = useScreenContext();
   const insets = useSafeAreaInsets();
-  const [detail, setDetail] = useState<UserDetailEntity | null>(null);
-  const [space, setSpace] = useState<SpaceEntity | null>(null);
   const [isSelf, setIsSelf] = useState(false);
-  const checkRef = useRef<ArtistCheckSpace | null>(null);
-  const alive = useRef(true);
-
-  const loadSpace = useCallback(async () => {
-    const spaceId = checkRef.current?.spaceId;
-    if (!present(spaceId)) return;
-    const answer = readData(await SpaceModel.querySpaceInfo(spaceId));
-    if (answer && alive.current) setSpace(answer);
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const anchorId = anchor.id;
   useEffect(() => {
@@ -68,25 +49,25 @@ export function AnchorInfoPage() {
         if (user && !cancelled) setIsSelf(anchorId != null && anchorId === user.id);
       })
       .catch(() => undefined);
-
-    // Each call waits for the one before; a failed call was shown and ends the chain.
-    (async () => {
-      const loaded = readData(await UserModel.queryUserDetailInfo(anchorId ?? ''));
-      if (!loaded || cancelled) return;
-      setDetail(loaded);
-      const check = readData(await ArtistModel.queryArtistCheckSpace(loaded.id ?? ''));
-      if (!check || cancelled) return;
-      checkRef.current = check;
-      await loadSpace();
-    })();
     return () => {
       cancelled = true;
     };
-  }, [anchorId, loadSpace]);
+  }, [anchorId]);
 
-  useEventBus(FlushSpaceInfoEntity, () => {
-    loadSpace();
+  // What was read before shows at once. On this showing each call still waits for the one
+  // before, and a failed call ends the chain.
+  const profile = useQuery(userDetailQuery(anchorId ?? ''));
+  const detail = profile.data ?? null;
+  const check = useQuery({
+    ...artistCheckQuery(detail?.id ?? ''),
+    enabled: readAfterOpening(profile),
   });
+  const spaceId = check.data?.spaceId;
+  const spaceRead = useQuery({
+    ...spaceQuery(spaceId ?? ''),
+    enabled: readAfterOpening(check) && present(spaceId),
+  });
+  const space = present(spaceId) ? (spaceRead.data ?? null) : null;
 
   if (!detail) return <View style={styles.page} testID="anchor-info-empty" />;
 

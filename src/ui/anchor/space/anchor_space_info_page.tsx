@@ -1,5 +1,4 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -13,19 +12,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ColorConfig } from '../../../config/color_config';
 import { FileType, pickVariantUrl } from '../../../model/file/file_entity';
+import { usePagedQuery } from '../../../model/cache/use_paged_query';
 import { FlushSpaceInfoEntity } from '../../../model/event_bus_entity';
-import { SpaceEntity } from '../../../model/space/space_entity';
-import { SpaceModel } from '../../../model/space/space_model';
-import { TrendListEntity } from '../../../model/trend/trend_list_entity';
-import { TrendModel } from '../../../model/trend/trend_model';
+import { useHandedSpace } from '../../../model/space/space_queries';
+import { postPages } from '../../../model/trend/trend_queries';
 import { ImageConfig } from '../../../config/image_config';
 import { AppRouter, useRouteArg } from '../../../router/app_router';
 import { pathOfRoute } from '../../../router/route_address';
 import { EventBusUtil } from '../../../util/event_bus_util';
-import { readData } from '../../../util/request_reader';
 import { ShareUtil } from '../../../util/share_util';
-import { usePagedList } from '../../../util/use_paged_list';
-import { useEventBus } from '../../../util/use_event_bus';
 import { CustomSpaceHeadImageWidget } from '../../../widget/custom_space_head_image_widget';
 import { BackButton } from '../../../widget/page_header';
 import { RoundIconButton } from '../../../widget/round_icon_button';
@@ -42,37 +37,10 @@ export function AnchorSpaceInfoPage() {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
 
-  const [space, setSpace] = useState<SpaceEntity>(space_info);
-  const ownerId = owner.id;
-  const load = useCallback(
-    (pageNo: number) =>
-      TrendModel.queryTrendList({ userId: ownerId, pageNo, pageSize: SPACE_PAGE_SIZE }),
-    [ownerId],
-  );
-  // The scroll test fires on every movement at the end: the hook sends one request a page.
-  const paged = usePagedList<TrendListEntity>({ pageSize: SPACE_PAGE_SIZE, load });
+  const space = useHandedSpace(space_info);
+  // Flushes reach the posts and the space through the cache: page 1 and the space again.
+  const paged = usePagedQuery(postPages(owner.id, SPACE_PAGE_SIZE));
   const posts = paged.items;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // The space keeps its id when it is re-queried.
-  const spaceId = space_info.id ?? '';
-  const reloadSpace = useCallback(async () => {
-    const envelope = await SpaceModel.querySpaceInfo(spaceId);
-    if (!mounted.current) return;
-    const next = readData(envelope);
-    if (next) setSpace(next);
-  }, [spaceId]);
-
-  useEventBus(FlushSpaceInfoEntity, () => {
-    void reloadSpace();
-    void paged.reload();
-  });
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,6 +20,7 @@ import { MeTitleRow } from './me_title_row';
 /** The second home tab: the stored own profile and the ways into the own areas. */
 export function MeWidget() {
   const insets = useSafeAreaInsets();
+  const client = useQueryClient();
   const [profile, setProfile] = useState<UserDetailEntity | null>(null);
   const mounted = useRef(true);
 
@@ -55,7 +57,7 @@ export function MeWidget() {
   };
 
   const openCertification = async () => {
-    const check = await queryOwnArtistCheck();
+    const check = await queryOwnArtistCheck(client);
     if (!check) return;
     if (check.artistCheckStatus != null && check.artistCheckStatus !== 'unauthorized') {
       void AppRouter.push('personal/approveAnchorStatePage', check);

@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import * as Haptics from 'expo-haptics';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -19,13 +20,15 @@ import { ImageConfig } from '../../../config/image_config';
 import { showCustomDeleteDialog } from '../../../dialog/custom_delete_dialog';
 import { showRejectedPhotoDialog } from '../../../dialog/rejected_photo_dialog';
 import { useScreenContext } from '../../../screen_context';
+import { useEachAnswer } from '../../../model/cache/use_each_answer';
 import { FlushUserDetailEntity } from '../../../model/event_bus_entity';
 import type { UserPhotoEntity } from '../../../model/photo/user_photo_entity';
 import { UserPhotoModel } from '../../../model/photo/user_photo_model';
+import { albumQuery, photoKeys, readAlbum } from '../../../model/photo/user_photo_queries';
 import { AppRouter, useBackHandler, useRouteArg } from '../../../router/app_router';
 import { EventBusUtil } from '../../../util/event_bus_util';
 import { LogHelper } from '../../../util/log_helper';
-import { readData, readDone } from '../../../util/request_reader';
+import { readDone } from '../../../util/request_reader';
 import { ToastUtil } from '../../../util/toast_util';
 import { PageHeader } from '../../../widget/page_header';
 import { movePhoto } from './photo_order';
@@ -55,7 +58,10 @@ export function UserPhotoPage() {
   const { width } = useWindowDimensions();
   const scrollRef = useAnimatedRef<Animated.ScrollView>();
 
-  const [photos, setPhotos] = useState<UserPhotoEntity[]>([]);
+  // The album last read shows at once; every answer replaces the list, placeholders included.
+  const album = useQuery(albumQuery(userId));
+  const [photos, setPhotos] = useState<UserPhotoEntity[]>(() => album.data ?? []);
+  useEachAnswer(photoKeys.album(userId), readAlbum, setPhotos);
   const [tab, setTab] = useState<Tab>('all');
   const [deleteMode, setDeleteMode] = useState(false);
   const [uploading, setUploading] = useState(false);
@@ -67,25 +73,14 @@ export function UserPhotoPage() {
   // From the tap on "上传照片" until its batch is over, the picker included.
   const batchRunning = useRef(false);
   const changed = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const rejected = useMemo(() => photos.filter((p) => p.checkStatus === 'rejected'), [photos]);
   const tile = Math.floor((width - 2 * SIDE - (COLUMNS - 1) * GAP) / COLUMNS);
 
+  const { refetch } = album;
   const reload = useCallback(async () => {
-    const list = readData(await UserPhotoModel.queryUserPhotoList(userId));
-    if (list !== null && mounted.current) setPhotos(list);
-  }, [userId]);
-
-  useEffect(() => {
-    void reload();
-  }, [reload]);
+    await refetch();
+  }, [refetch]);
 
   // Once closed, the opener has its answer: a change landing later announces itself instead.
   const closed = useRef(false);
@@ -110,7 +105,7 @@ export function UserPhotoPage() {
 
   const markUploading = (on: boolean) => {
     uploadingRef.current = on;
-    if (mounted.current) setUploading(on);
+    setUploading(on);
   };
 
   const upload = async () => {

@@ -9,6 +9,7 @@ import type { RequestData } from '../../../network/net/request_data';
 import { AppRouter } from '../../../router/app_router';
 import { failed, ok } from '../../../test_support/envelope';
 import { renderScreen } from '../../../test_support/render_screen';
+import { forgetServerCache } from '../../../util/server_cache';
 import { SpUtil } from '../../../util/sp_util';
 import { ToastUtil } from '../../../util/toast_util';
 import { WxUtil } from '../../../util/wx_util';
@@ -21,6 +22,7 @@ jest.mock('../../../router/app_router', () =>
 jest.mock('../../../util/toast_util', () => ({
   ToastUtil: { showToast: jest.fn(), showToastRequest: jest.fn() },
 }));
+jest.mock('../../../util/server_cache', () => ({ forgetServerCache: jest.fn(async () => {}) }));
 jest.mock('../../../util/log_helper', () => ({ LogHelper: { d: jest.fn() } }));
 jest.mock('../../../util/wx_util', () => ({
   WxUtil: { openServiceChat: jest.fn(() => Promise.resolve(true)) },
@@ -135,6 +137,14 @@ describe('SettingPage rows', () => {
   });
 });
 
+/** The cached server data goes once, while the login it is kept under is still known. */
+function expectCacheForgottenBeforeLogin() {
+  const forget = jest.mocked(forgetServerCache).mock.invocationCallOrder;
+  const clear = jest.mocked(SpUtil.clearUserInfo).mock.invocationCallOrder;
+  expect(forget).toHaveLength(1);
+  expect(forget[0]).toBeLessThan(clear[0]);
+}
+
 describe('SettingPage logout', () => {
   it('waits for the call, removes only the login record, then opens the launch page', async () => {
     const answer = deferred<RequestData>();
@@ -155,6 +165,7 @@ describe('SettingPage logout', () => {
     expect([...texts.keys()].sort()).toEqual(['user_detail_info', 'youth_mode']);
     expect(AppRouter.push).toHaveBeenCalledWith('launchPage');
     expect(ToastUtil.showToastRequest).not.toHaveBeenCalled();
+    expectCacheForgottenBeforeLogin();
   });
 
   it('does nothing on "取消"', async () => {
@@ -164,6 +175,7 @@ describe('SettingPage logout', () => {
     await settle();
     expect(logout).not.toHaveBeenCalled();
     expect(texts.has('user_info')).toBe(true);
+    expect(forgetServerCache).not.toHaveBeenCalled();
   });
 });
 
@@ -184,6 +196,7 @@ describe('SettingPage account deletion', () => {
     expect(writeOff).toHaveBeenCalledTimes(1);
     expect(AppRouter.push).toHaveBeenCalledWith('launchPage');
     expect(texts.has('user_detail_info')).toBe(true);
+    expectCacheForgottenBeforeLogin();
   });
 
   it('offers a certified anchor only the customer service and never sends the deletion', async () => {

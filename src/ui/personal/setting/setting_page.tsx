@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +10,7 @@ import { ImageConfig } from '../../../config/image_config';
 import { Settings } from '../../../config/settings';
 import { showCustomSelectInfoDialog } from '../../../dialog/custom_select_info_dialog';
 import { useScreenContext } from '../../../screen_context';
+import { forgetServerCache } from '../../../util/server_cache';
 import { UserModel } from '../../../model/user/user_model';
 import { AppRouter } from '../../../router/app_router';
 import { LogHelper } from '../../../util/log_helper';
@@ -33,6 +35,8 @@ function openServiceChat(): void {
 
 /** Ends the session on the device and shows the launch screen, which then offers the login. */
 async function leaveSession(): Promise<void> {
+  // While the login is still known: the cache kept under it goes first.
+  await forgetServerCache();
   await SpUtil.clearUserInfo();
   void AppRouter.push('launchPage');
 }
@@ -54,6 +58,7 @@ function SettingRow({ label, onPress }: { label: string; onPress: () => void }) 
 export function SettingPage() {
   const insets = useSafeAreaInsets();
   const context = useScreenContext();
+  const client = useQueryClient();
   // One logout or deletion at a time: a second tap while one runs sends nothing more.
   const busy = useRef(false);
 
@@ -88,7 +93,7 @@ export function SettingPage() {
         void ToastUtil.showToast('未找到账号信息，请重新登录后再试');
         return;
       }
-      const check = await queryOwnArtistCheck();
+      const check = await queryOwnArtistCheck(client);
       if (check === null) return;
       if (check.artistCheckStatus === 'approved') {
         // A certified anchor leaves only through customer service.

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -13,17 +13,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { assetSource } from '../../../config/asset_source';
 import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
+import { usePagedQuery } from '../../../model/cache/use_paged_query';
 import { FlushSpaceInfoEntity } from '../../../model/event_bus_entity';
 import { FileType, pickVariantUrl } from '../../../model/file/file_entity';
-import { SpaceEntity } from '../../../model/space/space_entity';
-import { SpaceModel } from '../../../model/space/space_model';
-import type { TrendListEntity } from '../../../model/trend/trend_list_entity';
-import { TrendModel } from '../../../model/trend/trend_model';
+import { useHandedSpace } from '../../../model/space/space_queries';
+import { postPages } from '../../../model/trend/trend_queries';
 import { AppRouter, useRouteArg } from '../../../router/app_router';
 import { EventBusUtil } from '../../../util/event_bus_util';
-import { readData } from '../../../util/request_reader';
-import { useEventBus } from '../../../util/use_event_bus';
-import { usePagedList } from '../../../util/use_paged_list';
 import { SpacePostGrid, SPACE_GRID_PADDING } from '../../anchor/space/space_post_grid';
 import { PersonalSpaceHeader, SpaceTotalsLine } from './personal_space_header';
 import { SpaceReviewLabel } from './space_review_label';
@@ -46,58 +42,16 @@ const checkStatusOf = (tab: SpaceTab) => (tab === 'rejected' ? 'rejected' : null
 export function PersonalSpaceInfoPage() {
   const { detail_info: profile, space_info } = useRouteArg<'personal/personalSpaceInfoPage'>();
   const insets = useSafeAreaInsets();
-  const [space, setSpace] = useState<SpaceEntity>(space_info);
+  const space = useHandedSpace(space_info);
   const [tab, setTab] = useState<SpaceTab>('all');
-  // The page loader asks for the tab selected when it runs, and notes which one it asked for.
-  const tabRef = useRef<SpaceTab>('all');
-  const askedTab = useRef<SpaceTab>('all');
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const userId = profile.id;
-  const load = useCallback(
-    (pageNo: number) => {
-      askedTab.current = tabRef.current;
-      return TrendModel.queryTrendList({
-        userId,
-        pageNo,
-        pageSize: OWN_SPACE_PAGE_SIZE,
-        checkStatus: checkStatusOf(tabRef.current),
-      });
-    },
-    [userId],
-  );
-  const paged = usePagedList<TrendListEntity>({ pageSize: OWN_SPACE_PAGE_SIZE, load });
+  // Each tab is its own list from page 1; flushes reach it and the space through the cache.
+  const paged = usePagedQuery(postPages(profile.id, OWN_SPACE_PAGE_SIZE, checkStatusOf(tab)), {
+    keepPrevious: true,
+  });
   const posts = paged.items;
 
-  // Page 1 of the tab now selected; a page 1 of the other tab still under way is let finish.
-  const reloadPosts = useCallback(async () => {
-    await paged.reload();
-    if (mounted.current && askedTab.current !== tabRef.current) await paged.reload();
-  }, [paged]);
-
-  const spaceId = space_info.id ?? '';
-  const reloadSpace = useCallback(async () => {
-    const next = readData(await SpaceModel.querySpaceInfo(spaceId));
-    if (next && mounted.current) setSpace(next);
-  }, [spaceId]);
-
-  useEventBus(FlushSpaceInfoEntity, () => {
-    void reloadSpace();
-    void reloadPosts();
-  });
-
   const selectTab = (next: SpaceTab) => {
-    if (next === tabRef.current) return;
-    tabRef.current = next;
-    setTab(next);
-    void reloadPosts();
+    if (next !== tab) setTab(next);
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -1,21 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ColorConfig } from '../../../config/color_config';
 import { showCustomSelectInfoDialog } from '../../../dialog/custom_select_info_dialog';
 import { useScreenContext } from '../../../screen_context';
-import type { ArtistCheckSpace } from '../../../model/artist/artist_check_space';
-import { ArtistModel } from '../../../model/artist/artist_model';
-import { FlushSpaceInfoEntity } from '../../../model/event_bus_entity';
-import type { SpaceEntity } from '../../../model/space/space_entity';
-import { SpaceModel } from '../../../model/space/space_model';
+import { artistCheckQuery } from '../../../model/artist/artist_queries';
+import { spaceKeys, spaceQuery } from '../../../model/space/space_queries';
 import type { UserDetailEntity } from '../../../model/user/user_detail_entity';
 import { AppRouter } from '../../../router/app_router';
-import { readData } from '../../../util/request_reader';
 import { SpUtil } from '../../../util/sp_util';
 import { ToastUtil } from '../../../util/toast_util';
-import { useEventBus } from '../../../util/use_event_bus';
 import { useSingleFlight } from '../../../util/use_single_flight';
 import { PageHeader } from '../../../widget/page_header';
 import { SpaceEmptyCard, SpaceInfoCard, SubscribeEmptyCard } from './personal_space_cards';
@@ -27,48 +23,41 @@ export function PersonalSpacePage() {
   const context = useScreenContext();
   // Undefined until the store has been read, so an early tap is not told there is no profile.
   const [profile, setProfile] = useState<UserDetailEntity | null | undefined>(undefined);
-  const [check, setCheck] = useState<ArtistCheckSpace | null>(null);
-  const [space, setSpace] = useState<SpaceEntity | null>(null);
-  // The event listener and the awaited results read the latest record.
-  const checkRef = useRef<ArtistCheckSpace | null>(null);
   const opening = useSingleFlight();
-  const { isMounted } = opening;
-
-  const loadSpace = useCallback(async () => {
-    const spaceId = checkRef.current?.spaceId;
-    if (!spaceId) return;
-    const next = readData(await SpaceModel.querySpaceInfo(spaceId));
-    if (next && isMounted()) setSpace(next);
-  }, [isMounted]);
-
-  const loadCheck = useCallback(
-    async (owner: UserDetailEntity) => {
-      const next = readData(await ArtistModel.queryArtistCheckSpace(owner.id ?? ''));
-      if (!next || !isMounted()) return;
-      checkRef.current = next;
-      setCheck(next);
-      await loadSpace();
-    },
-    [isMounted, loadSpace],
-  );
+  const client = useQueryClient();
 
   useEffect(() => {
-    void (async () => {
-      const stored = await SpUtil.getUserDetailInfo();
+    let cancelled = false;
+    void SpUtil.getUserDetailInfo().then((stored) => {
       // A stored profile without an id cannot be asked about: it counts as none.
-      const owner = stored?.id ? stored : null;
-      if (!isMounted()) return;
-      setProfile(owner);
-      if (owner) await loadCheck(owner);
-    })();
-  }, [isMounted, loadCheck]);
+      if (!cancelled) setProfile(stored?.id ? stored : null);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, []);
 
-  useEventBus(FlushSpaceInfoEntity, () => {
-    void loadSpace();
+  // The last record and space show at once; the space is asked for once the record has answered.
+  const checkQuery = useQuery({
+    ...artistCheckQuery(profile?.id ?? ''),
+    enabled: profile != null,
   });
+  const check = checkQuery.data ?? null;
+  const spaceId = check?.spaceId;
+  const spaceRead = useQuery({
+    ...spaceQuery(spaceId ?? ''),
+    enabled: checkQuery.isFetchedAfterMount && checkQuery.isSuccess && !!spaceId,
+  });
+  const space = spaceId ? (spaceRead.data ?? null) : null;
 
+  // Back from certification or the editor with a change: the record, then its space, again.
   const reloadWhenTrue = (result: boolean | undefined) => {
-    if (result === true && profile && isMounted()) void loadCheck(profile);
+    if (result !== true || !profile) return;
+    void checkQuery.refetch().then(({ isSuccess, data }) => {
+      if (isSuccess && data?.spaceId) {
+        void client.refetchQueries({ queryKey: spaceKeys.detail(data.spaceId), exact: true });
+      }
+    });
   };
 
   const create = () =>

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,9 +8,8 @@ import { assetSource } from '../../../config/asset_source';
 import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
 import type { TagEntity } from '../../../model/user/tag_entity';
-import { UserModel } from '../../../model/user/user_model';
+import { readTags, tagBatchQuery } from '../../../model/user/user_queries';
 import { AppRouter, useRouteArg } from '../../../router/app_router';
-import { readData } from '../../../util/request_reader';
 import { ToastUtil } from '../../../util/toast_util';
 import { PageHeader } from '../../../widget/page_header';
 import { RoundIconButton } from '../../../widget/round_icon_button';
@@ -24,11 +24,15 @@ export function SelectTagPage() {
   const insets = useSafeAreaInsets();
   const [chosen, setChosen] = useState<TagEntity[]>(() => [...(initial ?? [])]);
   const chosenRef = useRef(chosen);
-  const [recommended, setRecommended] = useState<TagEntity[]>([]);
+  const client = useQueryClient();
+  // The first batch last read shows at once while it is asked for again.
+  const [recommended, setRecommended] = useState<TagEntity[]>(() => {
+    const cached = client.getQueryData(tagBatchQuery(1).queryKey);
+    return cached ? readTags(cached) : [];
+  });
   const [warning, setWarning] = useState(false);
   const pageNo = useRef(1);
   const loading = useRef(false);
-  const alive = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const changeChosen = (next: TagEntity[]) => {
@@ -41,8 +45,9 @@ export function SelectTagPage() {
     if (loading.current) return false;
     loading.current = true;
     try {
-      const batch = readData(await UserModel.queryTagListByPage(pageNo.current));
-      if (batch === null || !alive.current) return false;
+      const stored = await client.fetchQuery(tagBatchQuery(pageNo.current)).catch(() => null);
+      if (stored === null) return false;
+      const batch = readTags(stored);
       pageNo.current = nextTagPage(pageNo.current, batch.length);
       setRecommended(batch);
       return true;
@@ -52,15 +57,14 @@ export function SelectTagPage() {
   };
 
   useEffect(() => {
-    alive.current = true;
     const pending = timers.current;
     // The first batch, once, when the page opens.
     void loadBatch();
     return () => {
-      alive.current = false;
       pending.forEach(clearTimeout);
       pending.clear();
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the page opens
   }, []);
 
   const refresh = async () => {

@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -22,12 +23,12 @@ import { FlushSpaceInfoEntity } from '../../../model/event_bus_entity';
 import { FileModel } from '../../../model/file/file_model';
 import { Scene } from '../../../model/file/scene';
 import type { TopicEntity } from '../../../model/topic/topic_entity';
-import { TopicModel } from '../../../model/topic/topic_model';
+import { topicListQuery } from '../../../model/topic/topic_queries';
 import { TrendModel } from '../../../model/trend/trend_model';
 import { AppRouter } from '../../../router/app_router';
 import { EventBusUtil } from '../../../util/event_bus_util';
 import { ImagePickerUtil, type PickedMedia } from '../../../util/image_picker_util';
-import { readData, readDone } from '../../../util/request_reader';
+import { readDone } from '../../../util/request_reader';
 import { readUploadAnswer } from '../../../util/upload_reader';
 import { SpUtil } from '../../../util/sp_util';
 import { cutUtf16 } from '../../../util/text_cut';
@@ -55,6 +56,8 @@ const LINE_HEIGHT = 22;
 
 type Selection = { start: number; end: number };
 
+const NO_TOPICS: TopicEntity[] = [];
+
 /** "发布动态": a text of up to 100 characters with up to nine images or one video, and topics. */
 export function CreateTrendPage() {
   const insets = useSafeAreaInsets();
@@ -63,7 +66,13 @@ export function CreateTrendPage() {
   const [text, setText] = useState('');
   const [mode, setMode] = useState<MediaMode>('image');
   const [uploads, setUploads] = useState<UploadState>({ pending: [], uploaded: [] });
-  const [topics, setTopics] = useState<TopicEntity[]>([]);
+  // Undefined until the stored profile has been read; its topics show as last read.
+  const [profileId, setProfileId] = useState<string | undefined>(undefined);
+  const topicsRead = useQuery({
+    ...topicListQuery(profileId ?? ''),
+    enabled: profileId !== undefined,
+  });
+  const topics = topicsRead.data ?? NO_TOPICS;
   const [sendEnabled, setSendEnabled] = useState(false);
   // Moves the cursor once after a topic went in; the field is free again after that.
   const [forcedSelection, setForcedSelection] = useState<Selection | undefined>(undefined);
@@ -97,11 +106,15 @@ export function CreateTrendPage() {
   };
 
   useEffect(() => {
-    (async () => {
-      const profile = await SpUtil.getUserDetailInfo().catch(() => null);
-      const list = readData(await TopicModel.queryTopicList(profile?.id ?? ''));
-      if (list && mounted.current) setTopics((current) => [...current, ...list]);
-    })();
+    let cancelled = false;
+    void SpUtil.getUserDetailInfo()
+      .catch(() => null)
+      .then((profile) => {
+        if (!cancelled) setProfileId(profile?.id ?? '');
+      });
+    return () => {
+      cancelled = true;
+    };
   }, []);
 
   const upload = useCallback(async (picked: PickedMedia[] | null, as: MediaMode) => {
