@@ -2,7 +2,11 @@
 // it, so a change low down never needs a change up the stack. Tests are exempt (they wire anything).
 const layers = [
   // [type, files, may import]
-  ['app', ['index.ts', 'src/main.ts', 'src/my_app.tsx'], ['*']],
+  [
+    'app',
+    ['index.ts', 'src/main.ts', 'src/my_app.tsx', 'src/app_loader.ts', 'src/app_loader.web.ts'],
+    ['*'],
+  ],
   // The route table names every screen and the image viewer it opens; a screen opened from an
   // address loads its argument with the calls its opener would have made.
   [

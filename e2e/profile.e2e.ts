@@ -336,6 +336,55 @@ describe('own profile, album, avatar and settings in the browser', () => {
     await page.getByTestId('photo-back').tap();
     await waitForRoute(page, '/personal/mePage');
   });
+  test('on a 360-wide screen the album and the editor show whole check times', async () => {
+    const { page } = phone;
+    const ids = albumIds(stack, NEW_USER);
+    for (const id of ids) stack.server.repos.review.decide('photo', id, 'approved', null, 'e2e');
+    // Texts cut short or wrapped overflow their box.
+    const cut = (testId: string) =>
+      page.getByTestId(testId).evaluateAll((texts) =>
+        texts
+          .filter((t) => (t as HTMLElement).offsetParent !== null && t.textContent !== '')
+          .map((t) => ({
+            text: t.textContent,
+            cut: t.scrollWidth > t.clientWidth + 1 || t.scrollHeight > t.clientHeight + 1,
+            // Line boxes of the text: a wrapped time has two tops.
+            lines: (() => {
+              const range = document.createRange();
+              range.selectNodeContents(t);
+              return new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size;
+            })(),
+          })),
+      );
+    await page.setViewportSize({ width: 360, height: 780 });
+    try {
+      await page.getByTestId('me-page-upload').tap();
+      await waitForRoute(page, '/personal/userPhotoPage');
+      await page
+        .getByText('审核通过', { exact: true })
+        .nth(ids.length - 1)
+        .waitFor();
+      const album = await cut('photo-check-time');
+      // A tile sliding out of the other tab may still be on screen beside them.
+      expect(album.length).toBeGreaterThanOrEqual(ids.length);
+      for (const time of album) expect(time).toMatchObject({ cut: false });
+      await phone.shot('album-360');
+      await page.getByTestId('photo-back').tap();
+      await waitForRoute(page, '/personal/mePage');
+      // The editor filters its strip when it opens: open it afresh.
+      await page.getByTestId('me-page-back').tap();
+      await tapText(page, '编辑信息');
+      await waitForRoute(page, '/personal/mePage');
+      await page.getByTestId(`info-photo-${ids.length - 1}`).waitFor();
+      const strip = await cut('strip-photo-time');
+      expect(strip).toHaveLength(ids.length);
+      for (const time of strip) expect(time).toMatchObject({ cut: false, lines: 1 });
+      await phone.shot('editor-strip-360');
+    } finally {
+      await page.setViewportSize({ width: 390, height: 844 });
+    }
+  });
+
   test('youth mode goes on with a password, refuses a wrong one and goes off again', async () => {
     const { page } = phone;
     await page.getByTestId('me-page-back').tap();

@@ -8,10 +8,13 @@ const NEW_USER = '13912345678';
 const WHEEL_FRAMES = 30;
 
 // Plain script text: the test's own transpiled helpers do not exist in the page.
-const WHEEL_OFFSETS = `(async (frames) => {
+const WHEEL_SCROLLER = `(() => {
   const root = document.querySelector('[data-testid="number-wheel"]');
   const nodes = root ? Array.from(root.querySelectorAll('*')) : [];
-  const scroller = nodes.find((n) => ['auto', 'scroll'].includes(getComputedStyle(n).overflowY));
+  return nodes.find((n) => ['auto', 'scroll'].includes(getComputedStyle(n).overflowY)) ?? null;
+})`;
+const WHEEL_OFFSETS = `(async (frames) => {
+  const scroller = ${WHEEL_SCROLLER}();
   const offsets = [];
   for (let i = 0; i < frames; i++) {
     offsets.push(Math.round(scroller ? scroller.scrollTop : -1));
@@ -20,8 +23,13 @@ const WHEEL_OFFSETS = `(async (frames) => {
   return offsets;
 })`;
 
-/** The number wheel's scroll offset over the next frames (about half a second). */
+/**
+ * The number wheel's scroll offset over the frames after it is drawn (about half a second). The
+ * wheel's code arrives with the dialog's own chunk, after the dialog's title: sampling starts once
+ * its scroller is there, and a wheel that first draws on row 0 and then scrolls still shows.
+ */
 async function wheelOffsets(page: Page): Promise<number[]> {
+  await page.waitForFunction(`${WHEEL_SCROLLER}() !== null`, undefined, { timeout: 15000 });
   return page.evaluate(`${WHEEL_OFFSETS}(${WHEEL_FRAMES})`);
 }
 
@@ -72,6 +80,34 @@ describe('signing in and onboarding in the browser', () => {
     await seeText(page, '发送成功');
     await seeText(page, `验证码已发送至 ${NEW_USER}`);
     await phone.shot('sms-sent');
+  });
+
+  test('on a 360-wide screen the code boxes keep the margin of the title and the buttons', async () => {
+    const { page } = phone;
+    await page.setViewportSize({ width: 360, height: 780 });
+    try {
+      // The page sizes its boxes again after the resize (the browser alone only re-centres them):
+      // wait for boxes narrower than the 72 that do not fit.
+      await page.waitForFunction(
+        () => {
+          const box = document.querySelector('[data-testid="sms-code-box-3"]');
+          return box !== null && box.getBoundingClientRect().width < 72;
+        },
+        undefined,
+        { timeout: 15000 },
+      );
+      // The help link starts at the page margin, as the title's text does.
+      const title = (await page.getByText('收不到验证码？', { exact: true }).boundingBox())!;
+      const boxes = await Promise.all(
+        [0, 3].map(async (i) => (await page.getByTestId(`sms-code-box-${i}`).boundingBox())!),
+      );
+      expect(title.x).toBeCloseTo(24, 0);
+      expect(boxes[0].x).toBeGreaterThanOrEqual(title.x - 0.5);
+      expect(boxes[1].x + boxes[1].width).toBeLessThanOrEqual(360 - title.x + 0.5);
+      await phone.shot('sms-360');
+    } finally {
+      await page.setViewportSize({ width: 390, height: 844 });
+    }
   });
 
   test('the code the server sent signs in and opens the guide', async () => {

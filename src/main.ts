@@ -1,12 +1,14 @@
 import { registerRootComponent } from 'expo';
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 
 import { Settings } from './config/settings';
-import { restoreServerCache } from './util/server_cache';
-import { MyApp } from './my_app';
+import { loadMyApp } from './app_loader';
+import { setMoreContrast } from './config/contrast_colour';
+import { readMoreContrast } from './platform/contrast_preference';
 import { applySystemBars, configureImageCache, lockPortrait } from './platform/system_ui';
 import { WeChat } from './platform/wechat';
 import { LogHelper } from './util/log_helper';
+import { restoreServerCache } from './util/server_cache';
 
 // Started, never awaited: the app runs without WeChat.
 function registerWeChat(): void {
@@ -22,35 +24,37 @@ function registerWeChat(): void {
   }
 }
 
-let preparing: Promise<void> | null = null;
+let preparing: Promise<ComponentType> | null = null;
 
-/** Prepares the platform once per process, before the first frame. */
-export function prepareApp(): Promise<void> {
+/** Prepares the platform once per process, before the first frame; gives the frame to show. */
+export function prepareApp(): Promise<ComponentType> {
   preparing ??= (async () => {
     await lockPortrait();
     configureImageCache();
     registerWeChat();
+    setMoreContrast(await readMoreContrast());
     await restoreServerCache();
+    return loadMyApp();
   })();
   return preparing;
 }
 
 /** Holds the frame back until the platform is prepared, then styles the system bars. */
 export function AppRoot() {
-  const [ready, setReady] = useState(false);
+  const [app, setApp] = useState<{ Frame: ComponentType } | null>(null);
   useEffect(() => {
     let mounted = true;
-    void prepareApp().then(() => {
-      if (mounted) setReady(true);
+    void prepareApp().then((Frame) => {
+      if (mounted) setApp({ Frame });
     });
     return () => {
       mounted = false;
     };
   }, []);
   useEffect(() => {
-    if (ready) applySystemBars();
-  }, [ready]);
-  return ready ? createElement(MyApp) : null;
+    if (app) applySystemBars();
+  }, [app]);
+  return app ? createElement(app.Frame) : null;
 }
 
 export function startApp(): void {

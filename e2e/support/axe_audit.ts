@@ -36,11 +36,6 @@ function contrastOf(fg: string, bg: string, why: string): Allowed {
   };
 }
 
-/** A finding on an element whose markup contains `part` (a test id, say). */
-function inMarkup(rule: string, part: string, why: string): Allowed {
-  return { rule, why, matches: (node) => node.html.includes(part) };
-}
-
 /** A colour over white at the tags' 10 % tint (alpha 0x19), as the browser blends it. */
 function tintOf(hex: string): string {
   const alpha = 0x19 / 0xff;
@@ -68,7 +63,8 @@ const tagChipColours: Allowed = {
 };
 
 // Findings that stay on purpose. Keep this list short; anything else a screen shows fails its
-// journey.
+// journey. The contrast entries hold only for the tokens' base colours: a second audit with the
+// browser asking for more contrast allows no contrast finding at all.
 const ALLOWED: Allowed[] = [
   // Colours the design tokens fix (ColorConfig): kept as designed.
   contrastOf('#999999', '#ffffff', 'surfaceLabelTertiary: hints and secondary text on white'),
@@ -77,24 +73,22 @@ const ALLOWED: Allowed[] = [
     '#f5f5f5',
     'surfaceLabelTertiary on surfaceBackGroundSecondary (search bar)',
   ),
-  contrastOf('#cccccc', '#ffffff', 'surfaceLabelInactive: the resend countdown while it runs'),
+  contrastOf(
+    '#cccccc',
+    '#ffffff',
+    'surfaceLabelInactive: the resend countdown while it runs, days outside the calendar range',
+  ),
+  contrastOf(
+    '#555555',
+    '#000000',
+    'surfaceLabelOnPrimaryInactive: the label of a bottom action button not yet enabled',
+  ),
   contrastOf('#34c759', '#f5f5f5', 'colorGreenOpaque: the agreement links in the grey box'),
   contrastOf('#ff8d28', '#fff4ea', 'surfaceLabelWarning on colorOrangeOpacity10: the gender tip'),
   contrastOf('#ff8d28', '#ffffff', 'surfaceLabelWarning on white: the reviewer remark'),
   contrastOf('#ffffff', '#34c759', 'white on colorGreenOpaque: the approved badge'),
-  // The album's review pills: white on the state colour of each review state.
-  contrastOf('#ffffff', '#ff8d28', 'white on colorOrangeOpaque: the in-review pill'),
-  contrastOf('#ffffff', '#ff0000', 'white on colorRedOpaque: the rejected pills'),
-  contrastOf('#ffffff', '#0088ff', 'white on colorBlueOpaque: the uploading pill'),
+  contrastOf('#ffffff', '#ff0000', 'white on colorRedOpaque: the rejected photo dialog pill'),
   tagChipColours,
-  // The month calendar keeps the library's own look: its greyed days outside the offered range
-  // and its blue selected day.
-  contrastOf('#d9e1e8', '#ffffff', 'react-native-calendars: days outside the offered range'),
-  contrastOf('#ffffff', '#00bbf2', 'react-native-calendars: the selected day'),
-  // The calendar's own month header: an "adjustable" without a value and a level on a plain div.
-  inMarkup('aria-required-attr', 'calendar.header"', 'react-native-calendars month header'),
-  inMarkup('aria-input-field-name', 'calendar.header"', 'react-native-calendars month header'),
-  inMarkup('aria-allowed-attr', 'calendar.header.title"', 'react-native-calendars month title'),
 ];
 
 const TAGS = ['wcag2a', 'wcag2aa'];
@@ -111,12 +105,17 @@ function describe(violation: Violation, node: AxeNode): string {
  * With E2E_AXE=report it only writes the findings to <output>/axe/findings.txt, to list them all
  * in one run.
  */
-export async function auditScreen(page: Page, screen: string): Promise<void> {
+export async function auditScreen(
+  page: Page,
+  screen: string,
+  { moreContrast = false }: { moreContrast?: boolean } = {},
+): Promise<void> {
+  const allowed = moreContrast ? ALLOWED.filter((a) => a.rule !== 'color-contrast') : ALLOWED;
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const found: string[] = [];
   for (const violation of results.violations) {
     for (const node of violation.nodes) {
-      if (ALLOWED.some((a) => a.rule === violation.id && a.matches(node))) continue;
+      if (allowed.some((a) => a.rule === violation.id && a.matches(node))) continue;
       found.push(describe(violation, node));
     }
   }

@@ -16,7 +16,8 @@ export interface PhoneSession {
   errors: string[];
   /**
    * Saves a numbered screenshot of the current screen under e2e/output/screens/<journey>/, then
-   * audits the screen's accessibility (axe, WCAG 2 A and AA): every screen a journey shows is checked.
+   * audits the screen's accessibility (axe, WCAG 2 A and AA) twice, the second time with the
+   * browser asking for more contrast: every screen a journey shows is checked.
    */
   shot(step: string): Promise<void>;
   close(): Promise<void>;
@@ -77,6 +78,13 @@ export async function openPhone(journey: string): Promise<PhoneSession> {
       const name = `${String(count).padStart(2, '0')}-${step}.png`;
       await page.screenshot({ path: join(dir, name) });
       await auditScreen(page, `${journey}/${name}`);
+      // Once more as a user who asked the system for more contrast, with no contrast excused.
+      await page.emulateMedia({ contrast: 'more' });
+      try {
+        await auditScreen(page, `${journey}/${name} (more contrast)`, { moreContrast: true });
+      } finally {
+        await page.emulateMedia({ contrast: null });
+      }
     },
     async close() {
       await context.close();

@@ -1,3 +1,5 @@
+import { contrastColour } from './contrast_colour';
+
 // Named colours. The ARGB numbers (alpha first) are the source of truth; the CSS
 // strings that React Native styles take are derived from them once, at load.
 
@@ -54,10 +56,57 @@ export function argbToCss(argb: number): string {
   return `rgba(${r}, ${g}, ${b}, ${alpha})`;
 }
 
+/**
+ * Darker variants for a user who asks the platform for more contrast: each takes text in its
+ * colour to at least 4.5:1 on white, on `surfaceBackGroundSecondary` and on its own 10 % tint,
+ * and white text on it likewise. The text of an inactive black button turns lighter instead.
+ */
+export const ColorArgbMoreContrast: Readonly<Partial<Record<ColorToken, number>>> = {
+  surfaceLabelTertiary: 0xff6a6a6a,
+  surfaceLabelInactive: 0xff707070,
+  surfaceLabelOnPrimaryInactive: 0xff8a8a8a,
+  surfaceLabelBrand: 0xff00786b,
+  surfaceLabelWarning: 0xff9e5719,
+  colorOrangeOpaque: 0xff9e5719,
+  colorCyanOpaque: 0xff00738b,
+  colorGreenOpaque: 0xff207936,
+  colorPurpleOpaque: 0xff992ee5,
+  colorRedOpaque: 0xffd60000,
+  colorBlueOpaque: 0xff006ac7,
+  colorTealOpaque: 0xff00757d,
+  colorMintOpaque: 0xff00786b,
+  colorBrownOpaque: 0xff866349,
+  colorMagentaOpaque: 0xffc42376,
+};
+
+const TOKENS = Object.keys(ColorArgb) as ColorToken[];
+
+/** The tokens' own values whatever the contrast asked for: for a surface under black text. */
+export const ColorBase: Readonly<Record<ColorToken, string>> = Object.freeze(
+  Object.fromEntries(TOKENS.map((token) => [token, argbToCss(ColorArgb[token])])) as Record<
+    ColorToken,
+    string
+  >,
+);
+
+/** The colours the screens draw with: the base values, or the darker variants on request. */
 export const ColorConfig: Readonly<Record<ColorToken, string>> = Object.freeze(
-  Object.fromEntries(
-    (Object.keys(ColorArgb) as ColorToken[]).map((token) => [token, argbToCss(ColorArgb[token])]),
-  ) as Record<ColorToken, string>,
+  Object.defineProperties(
+    {} as Record<ColorToken, string>,
+    Object.fromEntries(
+      TOKENS.map((token) => {
+        const more = ColorArgbMoreContrast[token];
+        const value: PropertyDescriptor =
+          more === undefined
+            ? { value: ColorBase[token], enumerable: true }
+            : {
+                get: () => contrastColour(token, ColorBase[token], argbToCss(more)),
+                enumerable: true,
+              };
+        return [token, value];
+      }),
+    ),
+  ),
 );
 
 // Indexed by the first code unit of a tag name modulo 11; 0 and 9 share orange.

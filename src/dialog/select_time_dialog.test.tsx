@@ -52,11 +52,7 @@ function renderDialog(birthday: string | null) {
 }
 
 function shownMonth() {
-  // The calendar hides its header from accessibility; read the title by its id.
-  const title = screen.getByTestId('birthday-calendar.header.title', {
-    includeHiddenElements: true,
-  });
-  return title.props.children;
+  return screen.getByRole('header').props.children;
 }
 
 function day(date: string) {
@@ -98,6 +94,17 @@ describe('SelectTimeDialog', () => {
     fireEvent.press(day(edge));
     fireEvent.press(screen.getByText('确定'));
     expect(onConfirm.mock.calls).toEqual([[opening], [edge]]);
+  });
+
+  it('has a month header a screen reader can read and step: a titled row, two named buttons', () => {
+    renderDialog('2001-9-5');
+    expect(screen.getByRole('header', { name: '2001年9月' })).toBeTruthy();
+    expect(screen.queryAllByRole('adjustable', { includeHiddenElements: true })).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: '上个月' }));
+    expect(shownMonth()).toBe('2001年8月');
+    fireEvent.press(screen.getByRole('button', { name: '下个月' }));
+    fireEvent.press(screen.getByRole('button', { name: '下个月' }));
+    expect(shownMonth()).toBe('2001年10月');
   });
 
   it('steps a whole year at a time', () => {

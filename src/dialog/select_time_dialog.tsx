@@ -6,6 +6,7 @@ import { PROFILE_FIELDS } from '../model/user/profile_fields';
 import { LogHelper } from '../util/log_helper';
 import { lazyComponent } from '../widget/lazy_component';
 import { presentClosingFirst, type ScreenContext } from '../screen_context';
+import { CalendarMonthHeader } from './calendar_month_header';
 import { DialogCard, DialogConfirmCancelRow } from './dialog_parts';
 
 // The calendar library (with its date libraries) is fetched with the first dialog that shows it.
@@ -49,6 +50,15 @@ const Calendar = lazyComponent<CalendarProps>(
 export function preloadBirthdayCalendar(): Promise<unknown> {
   return Calendar.preload();
 }
+
+// The calendar's own greys and blues read poorly; it draws with the app's tokens instead.
+const CALENDAR_THEME: CalendarProps['theme'] = {
+  dayTextColor: ColorConfig.surfaceLabelPrimary,
+  textDisabledColor: ColorConfig.surfaceLabelInactive,
+  selectedDayBackgroundColor: ColorConfig.surfaceLabelPrimary,
+  selectedDayTextColor: ColorConfig.surfaceLabelOnPrimary,
+  todayTextColor: ColorConfig.surfaceLabelBrand,
+};
 
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
@@ -139,7 +149,8 @@ export function SelectTimeDialog({ birthday, onConfirm, onCancel, today }: Selec
         initialDate={shownMonth}
         minDate={window.minDate}
         maxDate={window.maxDate}
-        monthFormat="yyyy年M月"
+        customHeader={CalendarMonthHeader}
+        theme={CALENDAR_THEME}
         markedDates={{ [selected]: { selected: true } }}
         onDayPress={(day: DateData) => setSelected(day.dateString)}
         onMonthChange={(month: DateData) => setShownMonth(month.dateString)}

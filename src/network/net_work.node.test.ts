@@ -4,6 +4,7 @@ import http from 'http';
 import net, { type AddressInfo } from 'net';
 
 import { UserEntity } from '../model/user/user_entity';
+import { LogHelper } from '../util/log_helper';
 import { SpUtil } from '../util/sp_util';
 import { NetWork } from './net_work';
 import type { RequestData } from './net/request_data';
@@ -93,13 +94,23 @@ describe('answers with status 2xx', () => {
       { type: JSON_TYPE, body: '{"code":500,"message":{"zh":"x"}}' },
     ],
   ];
-  it.each(unreadable)('%s becomes code 0 with the failure text', async (_name, reply) => {
-    replies.set('/api/x', reply);
-    const envelope = await client().get('api/x');
-    expect(envelope.code).toBe(0);
-    expect(envelope.data).toBeNull();
-    expect(envelope.message).toEqual(expect.stringMatching(/\S/));
-  });
+  it.each(unreadable)(
+    '%s becomes code 0 with one text, the detail logged',
+    async (_name, reply) => {
+      replies.set('/api/x', reply);
+      const logged = jest.spyOn(LogHelper, 'd').mockImplementation(() => {});
+      try {
+        expect(plain(await client().get('api/x'))).toEqual({
+          code: 0,
+          message: '数据异常，请稍后重试',
+          data: null,
+        });
+        expect(logged).toHaveBeenCalledWith(expect.stringMatching(/^无法读取的应答 api\/x: \S/));
+      } finally {
+        logged.mockRestore();
+      }
+    },
+  );
 });
 
 describe('failures', () => {
@@ -132,17 +143,19 @@ describe('failures', () => {
     });
   });
 
-  it('a refused connection is code 0 with the socket error', async () => {
+  it('a refused connection is code 0 asking for the network, the socket error logged', async () => {
     const closed = http.createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
-    const envelope = await new NetWork({ baseUrl: `http://127.0.0.1:${port}/` }).get('api/x');
-    expect(plain(envelope)).toEqual({
-      code: 0,
-      message: expect.stringContaining('ECONNREFUSED'),
-      data: null,
-    });
+    const logged = jest.spyOn(LogHelper, 'd').mockImplementation(() => {});
+    try {
+      const envelope = await new NetWork({ baseUrl: `http://127.0.0.1:${port}/` }).get('api/x');
+      expect(plain(envelope)).toEqual({ code: 0, message: '请检查网络连接', data: null });
+      expect(logged).toHaveBeenCalledWith(expect.stringContaining('ECONNREFUSED'));
+    } finally {
+      logged.mockRestore();
+    }
   });
 
   it('offline, every call is 400 and nothing is sent', async () => {
@@ -164,9 +177,61 @@ describe('failures', () => {
     jest.mocked(NetInfo.fetch).mockRejectedValueOnce(new Error('no service'));
     expect(plain(await client().get('api/x'))).toEqual({
       code: 0,
-      message: 'no service',
+      message: '请检查网络连接',
       data: null,
     });
+  });
+});
+
+describe('what the user reads of each way a call or an upload can fail', () => {
+  const NO_NETWORK = '请检查网络连接';
+  const UNREADABLE = '数据异常，请稍后重试';
+  const form = (): FormData => {
+    const f = new FormData();
+    f.append('files', new Blob([new Uint8Array(64 * 1024)]), 'a.jpg');
+    return f;
+  };
+  const cases: [string, Reply | 'drop', 'get' | 'upload', [number, string]][] = [
+    ['the connection dropped during an upload', 'drop', 'upload', [0, NO_NETWORK]],
+    ['the connection dropped during a call', 'drop', 'get', [0, NO_NETWORK]],
+    [
+      'an HTML page instead of an answer',
+      { type: 'text/html', body: '<p>hi</p>' },
+      'get',
+      [0, UNREADABLE],
+    ],
+    ['an answer cut off', { type: JSON_TYPE, body: '{"code":200,"da' }, 'upload', [0, UNREADABLE]],
+    ['an empty answer', { type: JSON_TYPE, body: '' }, 'get', [0, UNREADABLE]],
+    ['a "code" that is text', { type: JSON_TYPE, body: '{"code":""}' }, 'get', [0, UNREADABLE]],
+    [
+      'a 502 page',
+      { status: 502, type: 'text/html', body: '<h1>x</h1>' },
+      'upload',
+      [502, 'Http status error [502]'],
+    ],
+    [
+      'a server refusal',
+      { type: JSON_TYPE, body: '{"code":1002,"message":"验证码错误"}' },
+      'get',
+      [1002, '验证码错误'],
+    ],
+  ];
+  it.each(cases)('%s', async (_name, reply, kind, expected) => {
+    const drop = http.createServer((req) => req.socket.destroy());
+    await new Promise<void>((resolve) => drop.listen(0, '127.0.0.1', resolve));
+    const dropUrl = `http://127.0.0.1:${(drop.address() as AddressInfo).port}/`;
+    const logged = jest.spyOn(LogHelper, 'd').mockImplementation(() => {});
+    try {
+      if (reply !== 'drop') replies.set('/api/x', reply);
+      const net = new NetWork({ baseUrl: reply === 'drop' ? dropUrl : base });
+      const envelope =
+        kind === 'upload' ? await net.post('api/x', { data: form() }) : await net.get('api/x');
+      expect([envelope.code, envelope.message]).toEqual(expected);
+    } finally {
+      logged.mockRestore();
+      drop.closeAllConnections();
+      await new Promise((resolve) => drop.close(resolve));
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 import { UserEntity } from '../model/user/user_entity';
 import { RequestData, bindReader } from '../network/net/request_data';
+import { LogHelper } from './log_helper';
 import { readData, readDone } from './request_reader';
 import { ToastUtil } from './toast_util';
 
@@ -7,7 +8,12 @@ jest.mock('./toast_util', () => ({ ToastUtil: { showToastRequest: jest.fn() } })
 
 const shown = jest.mocked(ToastUtil.showToastRequest);
 
-beforeEach(() => shown.mockReset());
+const logged = jest.spyOn(LogHelper, 'd').mockImplementation(() => {});
+
+beforeEach(() => {
+  shown.mockReset();
+  logged.mockClear();
+});
 
 function shownEnvelope() {
   expect(shown).toHaveBeenCalledTimes(1);
@@ -39,7 +45,7 @@ describe('readData', () => {
     ['a wrongly typed member', { id: '5', needGuide: 'yes' }],
     ['no data', null],
   ])(
-    'turns a 200 answer with %s into a code 0 failure with the reader message',
+    'turns a 200 answer with %s into a code 0 failure in Chinese, the reader message logged',
     async (_name, data) => {
       let thrown = '';
       try {
@@ -48,8 +54,9 @@ describe('readData', () => {
         thrown = (e as Error).message;
       }
       expect(await read(RequestData.of(200, 'ok', data))).toBeNull();
-      expect(shownEnvelope()).toEqual({ code: 0, message: thrown, data: null });
+      expect(shownEnvelope()).toEqual({ code: 0, message: '数据异常，请稍后重试', data: null });
       expect(thrown).not.toBe('');
+      expect(logged).toHaveBeenCalledWith(expect.stringContaining(thrown));
     },
   );
 
@@ -61,7 +68,8 @@ describe('readData', () => {
       throw 'bad shape';
     };
     expect(await read(RequestData.of(200, null, {}), reader)).toBeNull();
-    expect(shownEnvelope()).toEqual({ code: 0, message: 'bad shape', data: null });
+    expect(shownEnvelope()).toEqual({ code: 0, message: '数据异常，请稍后重试', data: null });
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('bad shape'));
     expect(() => readData(RequestData.of(500, 'x'))).not.toThrow();
   });
 });

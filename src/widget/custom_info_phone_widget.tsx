@@ -11,6 +11,10 @@ export interface CustomInfoPhoneWidgetProps {
   photoList: UserPhotoEntity[];
 }
 
+function photoName(index: number, checkTime: string | null): string {
+  return checkTime ? `照片${index + 1} ${checkTime}` : `照片${index + 1}`;
+}
+
 /** A strip of a user's photos; a tap opens the viewer on the tapped one. */
 export function CustomInfoPhoneWidget({ photoList }: CustomInfoPhoneWidgetProps) {
   if (photoList.length === 0) {
@@ -28,7 +32,8 @@ export function CustomInfoPhoneWidget({ photoList }: CustomInfoPhoneWidgetProps)
           key={`${index}:${photo.id ?? ''}`}
           testID={`info-photo-${index}`}
           accessibilityRole="button"
-          accessibilityLabel={`照片${index + 1}`}
+          // The name holds the text drawn on the photo, so what is seen is what can be said.
+          accessibilityLabel={photoName(index, photo.checkTime)}
           style={styles.item}
           onPress={() =>
             AppRouter.push('personal/previewImage', { file_list: photoList, initial_index: index })
@@ -41,7 +46,9 @@ export function CustomInfoPhoneWidget({ photoList }: CustomInfoPhoneWidgetProps)
             contentFit="cover"
             style={StyleSheet.absoluteFill}
           />
-          <Text style={styles.time}>{photo.checkTime ?? ''}</Text>
+          <Text style={styles.time} numberOfLines={1} testID="strip-photo-time">
+            {photo.checkTime ?? ''}
+          </Text>
         </Pressable>
       ))}
     </ScrollView>
@@ -50,9 +57,10 @@ export function CustomInfoPhoneWidget({ photoList }: CustomInfoPhoneWidgetProps)
 
 const styles = StyleSheet.create({
   strip: { gap: 8, paddingHorizontal: 16 },
+  // Wide enough for a whole check time ("2027-01-03 23:21:45") on one line.
   item: {
-    width: 104,
-    height: 139,
+    width: 112,
+    height: 150,
     borderRadius: 8,
     overflow: 'hidden',
     justifyContent: 'flex-end',
@@ -61,8 +69,9 @@ const styles = StyleSheet.create({
   time: {
     fontSize: 10,
     color: ColorConfig.surfaceAnyWhitePrimary,
-    paddingHorizontal: 6,
+    paddingHorizontal: 4,
     paddingVertical: 4,
+    textAlign: 'center',
     textShadowColor: 'rgba(0, 0, 0, 0.5)',
     textShadowRadius: 2,
   },

@@ -7,7 +7,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
@@ -18,8 +17,8 @@ import { assetSource } from '../config/asset_source';
 import { ColorConfig } from '../config/color_config';
 import { ImageConfig } from '../config/image_config';
 import { FileType } from '../model/file/file_entity';
-import type { UserPhotoEntity } from '../model/photo/user_photo_entity';
 import { AppRouter, useRouteArg } from '../router/app_router';
+import { photoStatus, ReviewLabel } from './review_label';
 import { ZoomablePager } from './zoomable_pager';
 
 /** Each bar is 20 wide with 4 on either side. */
@@ -28,27 +27,6 @@ export const BAR_STEP = 28;
 export const BAR_ROW_PADDING = 16;
 const SCROLL_DELAY_MS = 100;
 const SCROLL_MS = 200;
-
-export interface PhotoStatus {
-  text: string;
-  colour: string;
-}
-
-/** The review status of a photo as the viewer shows it. */
-export function photoStatus(photo: UserPhotoEntity | undefined): PhotoStatus {
-  switch (photo?.checkStatus) {
-    case 'in_review':
-      return { text: '审核中', colour: ColorConfig.colorOrangeOpaque };
-    case 'approved':
-      return { text: '审核通过', colour: ColorConfig.colorGreenOpaque };
-    case 'rejected':
-      return { text: '审核拒绝', colour: ColorConfig.colorRedOpaque };
-    default:
-      return photo?.localPath
-        ? { text: '上传中', colour: ColorConfig.colorBlueOpaque }
-        : { text: '', colour: ColorConfig.colorGreenOpaque };
-  }
-}
 
 /**
  * How far the bar row is scrolled to show the current bar: nothing while every bar fits,
@@ -141,12 +119,11 @@ export function CustomPreviewImageWidget() {
         <ZoomablePager items={items} initialIndex={initialIndex} onIndexChange={onIndexChange} />
       )}
       {current && status.text !== '' && (
-        <View
-          style={[styles.pill, { backgroundColor: status.colour, bottom: insets.bottom + 56 }]}
+        <ReviewLabel
+          status={status}
+          style={[styles.pill, { bottom: insets.bottom + 56 }]}
           testID="preview-status"
-        >
-          <Text style={styles.pillText}>{status.text}</Text>
-        </View>
+        />
       )}
       {photos.length > 0 && (
         <View
@@ -166,7 +143,7 @@ export function CustomPreviewImageWidget() {
                     backgroundColor:
                       i === index
                         ? status.text !== ''
-                          ? status.colour
+                          ? status.color
                           : ColorConfig.surfaceAnyWhitePrimary
                         : ColorConfig.surfaceAnyWhiteTertiary,
                   },
@@ -197,15 +174,7 @@ export function CustomPreviewImageWidget() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
-  pill: {
-    position: 'absolute',
-    right: 16,
-    paddingHorizontal: 10,
-    height: 24,
-    borderRadius: 12,
-    justifyContent: 'center',
-  },
-  pillText: { fontSize: 12, color: ColorConfig.surfaceAnyWhitePrimary },
+  pill: { position: 'absolute', right: 16 },
   barArea: { position: 'absolute', left: 0, right: 0, overflow: 'hidden' },
   barRow: {
     flexDirection: 'row',

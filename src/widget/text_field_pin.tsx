@@ -57,6 +57,7 @@ export function TextFieldPin({
     boxes.push(
       <View
         key={i}
+        testID={testID ? `${testID}-box-${i}` : undefined}
         style={[
           styles.box,
           { width: boxWidth, height: boxHeight, marginHorizontal: boxMargin },

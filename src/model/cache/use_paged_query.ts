@@ -49,6 +49,8 @@ export interface PagedQuery<T> {
   reload(): Promise<boolean>;
   /** Asks for the next page; true once its answer has been added. */
   loadMore(): Promise<boolean>;
+  /** No page has been read and the last ask for page 1 failed (none is under way). */
+  firstPageFailed: boolean;
   /** Changes the items in place (a like on one of them), keeping the paging where it is. */
   setItems(update: (items: T[]) => T[]): void;
 }
@@ -132,7 +134,10 @@ export function usePagedQuery<T, S>(
     [client, queryKey, read, store],
   );
 
-  return { items, nextPage, canLoadMore, reload, loadMore, setItems };
+  const firstPageFailed =
+    pages.length === 0 && query.status === 'error' && query.fetchStatus !== 'fetching';
+
+  return { items, nextPage, canLoadMore, reload, loadMore, firstPageFailed, setItems };
 }
 
 /** Before any page has been read there may be one; after, only if the last one was full. */

@@ -1,3 +1,4 @@
+import { UNREADABLE_TEXT } from '../../network/net/failure_text';
 import { RecordInit, initFields } from '../json_reader';
 import { FileEntity } from './file_entity';
 
@@ -61,9 +62,10 @@ export class UploadedFileList {
     return this.files.map((f) => f.groupId).filter((id): id is string => id != null && id !== '');
   }
 
-  /** Why the answer is not a list of readable files; null when it is one. */
+  /** What to tell the user when the answer is not a list of readable files; null when it is one. */
   unreadReason(): string | null {
     if (this.absent || this.otherType !== null) return '上传结果不是列表';
-    return this.skipped.length > 0 ? this.skipped[0].error : null;
+    // The readers' own wording is for the debug log (`skipped`), not for the user.
+    return this.skipped.length > 0 ? UNREADABLE_TEXT : null;
   }
 }

@@ -1,14 +1,11 @@
 import type { AxiosResponse } from 'axios';
 
+import { logFailure, UNREADABLE_TEXT } from '../net/failure_text';
 import { RequestData } from '../net/request_data';
 
 export function headerText(response: AxiosResponse, name: string): string {
   const value: unknown = response.headers?.[name];
   return typeof value === 'string' ? value : '';
-}
-
-export function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** Turns every 2xx body into a `RequestData`; a body that is not an envelope becomes code 0. */
@@ -22,7 +19,8 @@ export class ResponseInterceptors {
       }
       response.data = RequestData.fromJson(body);
     } catch (e) {
-      response.data = RequestData.of(0, failureText(e));
+      logFailure(`无法读取的应答 ${response.config?.url ?? ''}`, e);
+      response.data = RequestData.of(0, UNREADABLE_TEXT);
     }
     return response;
   }

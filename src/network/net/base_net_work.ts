@@ -7,7 +7,8 @@ import {
 
 import { NetUtil } from '../../util/net_util';
 import { transferOf } from '../interceptors/header_interceptors';
-import { failureText, headerText } from '../interceptors/response_interceptors';
+import { headerText } from '../interceptors/response_interceptors';
+import { logFailure, NO_NETWORK_TEXT } from './failure_text';
 import { RequestData } from './request_data';
 import { timeoutText } from './transfer_timer';
 
@@ -37,6 +38,12 @@ function errorBody(response: AxiosResponse): unknown {
   return body ?? null;
 }
 
+/** No answer at all (refused, unresolved, dropped): the platform's text goes to the debug log. */
+function noAnswer(e: unknown): RequestData {
+  logFailure('请求失败', e);
+  return RequestData.of(0, NO_NETWORK_TEXT);
+}
+
 /** The request operations; every call completes with an envelope and never rejects. */
 export class BaseNetWork {
   constructor(protected readonly dio: AxiosInstance) {}
@@ -57,7 +64,7 @@ export class BaseNetWork {
 
   protected async _netFetch(path: string, options: AxiosRequestConfig): Promise<RequestData> {
     try {
-      if (!(await NetUtil.checkNet())) return RequestData.of(400, '请检查网络连接');
+      if (!(await NetUtil.checkNet())) return RequestData.of(400, NO_NETWORK_TEXT);
       const response = await this.dio.request<RequestData>({
         ...options,
         url: path,
@@ -72,7 +79,7 @@ export class BaseNetWork {
   }
 
   resultError(e: unknown): RequestData {
-    if (!isAxiosError(e)) return RequestData.of(0, failureText(e));
+    if (!isAxiosError(e)) return noAnswer(e);
     const transfer = transferOf(e.config);
     if (transfer?.timedOut) {
       const ms = transfer.timedOut === 'connect' ? transfer.connectMs : transfer.receiveMs;
@@ -82,6 +89,6 @@ export class BaseNetWork {
       const status = e.response.status;
       return RequestData.of(status, `Http status error [${status}]`, errorBody(e.response));
     }
-    return RequestData.of(0, e.message ?? '');
+    return noAnswer(e);
   }
 }

@@ -1,3 +1,5 @@
+import { logFailure, UNREADABLE_TEXT } from './failure_text';
+
 /**
  * The envelope every server call completes with; `code` 200 means success. `T` is the record an
  * operation reads its `data` into (see `bindReader`); a failed envelope carries no record.
@@ -40,7 +42,7 @@ export class RequestData<T = unknown> {
 
 /**
  * The envelope of `call` with its data read by `reader`. A 200 answer the reader rejects becomes a
- * code-0 failure carrying the reader's message, so an operation never throws and never hands a
+ * code-0 failure with one text for the user and the reader's message in the debug log, so an operation never throws and never hands a
  * screen unread data.
  */
 export async function bindReader<T>(
@@ -52,7 +54,8 @@ export async function bindReader<T>(
   try {
     return RequestData.of<T>(200, envelope.message, reader(envelope.data));
   } catch (e) {
-    return RequestData.of<T>(0, e instanceof Error ? e.message : String(e));
+    logFailure('无法读取的数据', e);
+    return RequestData.of<T>(0, UNREADABLE_TEXT);
   }
 }
 

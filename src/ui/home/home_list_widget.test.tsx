@@ -99,18 +99,51 @@ it('asks for page 1 of twenty and shows the anchors in server order', async () =
   expect(showToast).not.toHaveBeenCalled();
 });
 
-it('keeps the spinner after a failed first load; a pull-down retries page 1 afresh', async () => {
-  answerPages(failure);
-  await openTab();
-  expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(failure);
-  expect(screen.getByTestId('home-spinner')).toBeTruthy();
-  expect(screen.queryByText('点击刷新')).toBeNull();
+describe('a failed first page', () => {
+  const unreadable = failed(0, '数据异常，请稍后重试');
+  it.each([
+    ['a server error', failure],
+    ['an unreadable answer', unreadable],
+  ])('after %s shows the tap-to-refresh view, and a tap asks for page 1 again', async (_, bad) => {
+    answerPages(bad);
+    await openTab();
+    expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(bad);
+    expect(screen.queryByTestId('home-spinner')).toBeNull();
+    expect(screen.getByText('点击刷新')).toBeTruthy();
+    expect(showToast).not.toHaveBeenCalledWith('暂无数据');
 
-  answerPages(page('甲'));
-  await pullDown();
-  expect(pageNos()).toEqual([1, 1]);
-  expect(nicknamesShown()).toEqual(['甲']);
-  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    let answer!: (envelope: ReturnType<typeof page>) => void;
+    answerPages(() => new Promise((resolve) => (answer = resolve)));
+    await act(async () => {
+      fireEvent.press(screen.getByText('点击刷新'));
+    });
+    // While the retry runs, it shows as progress.
+    expect(screen.getByTestId('home-spinner')).toBeTruthy();
+    await act(async () => answer(page('甲')));
+    expect(pageNos()).toEqual([1, 1]);
+    expect(nicknamesShown()).toEqual(['甲']);
+  });
+
+  it('is also retried by a pull-down, which starts afresh at page 1', async () => {
+    answerPages(failure);
+    await openTab();
+    answerPages(page('甲'));
+    await pullDown();
+    expect(pageNos()).toEqual([1, 1]);
+    expect(nicknamesShown()).toEqual(['甲']);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('a second failure after a tap shows the view again', async () => {
+    fakeApi.answer('queryArtistList', failure);
+    await openTab();
+    await act(async () => {
+      fireEvent.press(screen.getByText('点击刷新'));
+    });
+    expect(pageNos()).toEqual([1, 1]);
+    expect(screen.getByText('点击刷新')).toBeTruthy();
+    expect(screen.queryByTestId('home-spinner')).toBeNull();
+  });
 });
 
 it('an empty first page toasts and offers a tap that appends with the current page', async () => {

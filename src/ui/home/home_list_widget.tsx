@@ -74,13 +74,16 @@ export function HomeListWidget() {
   const controller = useRefreshController();
   // The grid last read paints at once, a cold start included; page 1 is asked for again.
   const paged = usePagedQuery(anchorPages);
-  const { items: anchors, nextPage, reload, loadMore } = paged;
+  const { items: anchors, nextPage, reload, loadMore, firstPageFailed } = paged;
   // Every applied answer moves the next page past 1: until then the first load is under way.
-  const loading = nextPage === 1;
+  const answered = nextPage > 1;
+  // A first page that failed shows the tap-to-refresh view: a spinner there would pass a failure
+  // off as progress, and nothing on screen says that pulling down retries.
+  const loading = !answered && !firstPageFailed;
 
   useEffect(() => {
-    if (!loading && anchors.length === 0) void ToastUtil.showToast('暂无数据');
-  }, [anchors, loading]);
+    if (answered && anchors.length === 0) void ToastUtil.showToast('暂无数据');
+  }, [anchors, answered]);
 
   const onRefresh = useCallback(async () => {
     await reload();

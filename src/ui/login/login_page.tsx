@@ -14,6 +14,7 @@ import { AppRouter } from '../../router/app_router';
 import { KeyboardUtil } from '../../util/keyboard_util';
 import { RegUtil } from '../../util/reg_util';
 import { ToastUtil } from '../../util/toast_util';
+import { useLatestCallback } from '../../util/use_latest_callback';
 import { BackButton } from '../../widget/page_header';
 
 export const PHONE_LENGTH = 11;
@@ -65,6 +66,9 @@ export function LoginPage() {
     // Agreeing here does not tick the box: the next attempt asks again.
     showUserAgreementDialog(openSms, context, () => {});
   };
+
+  // A tap just after the button turned active must see it active.
+  const pressSubmit = useLatestCallback(onSubmit);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -120,7 +124,7 @@ export function LoginPage() {
           accessibilityRole="button"
           accessibilityState={{ disabled: !phoneComplete }}
           style={styles.submit}
-          onPress={onSubmit}
+          onPress={pressSubmit}
         >
           <Text
             style={[

@@ -276,10 +276,18 @@ describe('like button', () => {
     fakeApi.answer('queryTrendInfo', (request) => imageDetail(postOf(request), before));
     await openPager({ list: entries(1, 1), at: 0 });
     expect(likeCount()).toHaveTextContent(String(before));
-    fireEvent.press(screen.getByTestId('trend-like'));
+    // A screen reader hears the name and the count as its value, on phones and in the browser.
+    const button = () => screen.getByRole('button', { name: '点赞' });
+    const describedCount = () =>
+      screen.UNSAFE_getByProps({ nativeID: button().props['aria-describedby'] }).props.children;
+    expect(button()).toHaveAccessibilityValue({ text: String(before) });
+    expect(describedCount()).toBe(before);
+    fireEvent.press(button());
     await flush();
     expect(toggles()).toContain('p1');
     expect(likeCount()).toHaveTextContent(String(after));
+    expect(button()).toHaveAccessibilityValue({ text: String(after) });
+    expect(describedCount()).toBe(after);
     expect(screen.getByTestId(heart)).toBeOnTheScreen();
   });
 

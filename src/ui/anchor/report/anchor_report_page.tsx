@@ -17,6 +17,7 @@ import { AppRouter } from '../../../router/app_router';
 import { ImagePickerUtil } from '../../../util/image_picker_util';
 import { cutUtf16 } from '../../../util/text_cut';
 import { ToastUtil } from '../../../util/toast_util';
+import { useLatestCallback } from '../../../util/use_latest_callback';
 import { PageHeader } from '../../../widget/page_header';
 import { noFocusRing } from '../../../widget/no_focus_ring';
 import {
@@ -70,6 +71,9 @@ export function AnchorReportPage() {
     AppRouter.pop();
   };
 
+  // A tap just after the button turned active must see it active.
+  const pressSubmit = useLatestCallback(submit);
+
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <PageHeader title="举报" backTestID="report-back" backLabel="返回" />
@@ -118,7 +122,7 @@ export function AnchorReportPage() {
         accessibilityRole="button"
         accessibilityState={{ disabled: !canSubmit }}
         style={[styles.submit, { marginBottom: insets.bottom + 16 }]}
-        onPress={submit}
+        onPress={pressSubmit}
       >
         <Text
           style={[

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ColorConfig } from '../../../config/color_config';
+import { useLatestCallback } from '../../../util/use_latest_callback';
 import { BackButton } from '../../../widget/page_header';
 
 export interface StepFootBarProps {
@@ -12,10 +13,12 @@ export interface StepFootBarProps {
 
 /** The foot of a sign-in step: a round back button and the wide black action button. */
 export function StepFootBar({ label, active, onPress, onBack }: StepFootBarProps) {
+  // A tap right after the button is drawn active runs the handler of that frame, not the last.
+  const press = useLatestCallback(onPress);
   return (
     <View style={styles.bar}>
       <BackButton size={56} onPress={onBack} />
-      <Pressable accessibilityRole="button" onPress={onPress} style={styles.action}>
+      <Pressable accessibilityRole="button" onPress={press} style={styles.action}>
         <Text style={[styles.actionText, active ? styles.textActive : styles.textInactive]}>
           {label}
         </Text>

@@ -9,7 +9,7 @@ import { fakeApi } from '../../../test_support/fake_api';
 import { fixtures } from '../../../test_support/fixtures';
 import { renderScreen } from '../../../test_support/render_screen';
 import { ToastUtil } from '../../../util/toast_util';
-import { SmsPage } from './sms_page';
+import { codeBoxSize, SmsPage } from './sms_page';
 
 jest.mock('../../../util/sp_util', () => ({ SpUtil: { saveUserInfo: jest.fn() } }));
 jest.mock('../../../util/toast_util', () => ({
@@ -63,6 +63,19 @@ afterEach(() => {
   setIntervalSpy.mockRestore();
   clearIntervalSpy.mockRestore();
   jest.useRealTimers();
+});
+
+describe('code boxes', () => {
+  // Four boxes and the 16 between each pair stay within the page's 24 margins; never above 72.
+  it.each([
+    [430, 72],
+    [390, 72],
+    [360, 66],
+    [320, 56],
+  ])('on a screen %i wide are %i square', (width, side) => {
+    expect(codeBoxSize(width)).toBe(side);
+    expect(4 * side + 3 * 16).toBeLessThanOrEqual(width - 48);
+  });
 });
 
 describe('SmsPage countdown', () => {

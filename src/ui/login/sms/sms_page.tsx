@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ColorConfig } from '../../../config/color_config';
 import { UserModel } from '../../../model/user/user_model';
@@ -11,6 +11,18 @@ import { TextFieldPin } from '../../../widget/text_field_pin';
 import { StepFootBar } from '../guide/step_foot_bar';
 
 const CODE_LENGTH = 4;
+const PAGE_MARGIN = 24;
+const BOX_SIZE = 72;
+const BOX_MARGIN = 8;
+
+/**
+ * The code boxes' side: 72, or less where four of them and the space between would run past the
+ * page margin that the title and the buttons keep (a 360-wide screen has room for 66).
+ */
+export function codeBoxSize(windowWidth: number): number {
+  const room = windowWidth - 2 * PAGE_MARGIN - (CODE_LENGTH - 1) * 2 * BOX_MARGIN;
+  return Math.max(0, Math.min(BOX_SIZE, Math.floor(room / CODE_LENGTH)));
+}
 const COUNTDOWN_SECONDS = 60;
 
 /**
@@ -83,6 +95,7 @@ export function SmsPage() {
   };
 
   const canResend = countdown === 0;
+  const boxSize = codeBoxSize(useWindowDimensions().width);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
@@ -96,9 +109,9 @@ export function SmsPage() {
             value={code}
             onChanged={setCode}
             codeLength={CODE_LENGTH}
-            boxWidth={72}
-            boxHeight={72}
-            boxMargin={8}
+            boxWidth={boxSize}
+            boxHeight={boxSize}
+            boxMargin={BOX_MARGIN}
             filledBoxStyle={styles.box}
             emptyBoxStyle={styles.box}
             digitStyle={styles.digit}
@@ -138,13 +151,13 @@ const styles = StyleSheet.create({
     fontSize: 28,
     fontWeight: '600',
     color: ColorConfig.surfaceLabelPrimary,
-    paddingHorizontal: 24,
+    paddingHorizontal: PAGE_MARGIN,
   },
   sentTo: {
     marginTop: 12,
     fontSize: 14,
     color: ColorConfig.surfaceLabelTertiary,
-    paddingHorizontal: 24,
+    paddingHorizontal: PAGE_MARGIN,
   },
   pin: { marginTop: 40 },
   box: {
@@ -156,7 +169,7 @@ const styles = StyleSheet.create({
   digit: { fontSize: 32, fontWeight: '500', color: ColorConfig.surfaceLabelPrimary },
   row: {
     marginTop: 24,
-    paddingHorizontal: 24,
+    paddingHorizontal: PAGE_MARGIN,
     flexDirection: 'row',
     justifyContent: 'space-between',
   },

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { showSelectNumberDialog } from '../../../dialog/select_number_dialog';
 import { showSelectTimeDialog } from '../../../dialog/select_time_dialog';
@@ -141,6 +142,17 @@ describe('MePage drawing', () => {
     expect(screen.getByTestId('me-page-tags').children).toHaveLength(1);
     await press('me-page-tags-add');
     expect(pushed('personal/selectTagPage')[0][1]).toEqual([]);
+  });
+
+  it('names each strip photo with the text drawn on it', async () => {
+    await open();
+    const names = screen
+      .getAllByTestId(/^info-photo-\d+$/)
+      .map((item) => [item.props.accessibilityLabel, item.findByType(Text).props.children]);
+    expect(names).toEqual([
+      ['照片1 p1-time', 'p1-time'],
+      ['照片2 p3-time', 'p3-time'],
+    ]);
   });
 
   it('opens the viewer with the strip and the tapped index', async () => {

@@ -7,8 +7,8 @@ import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
 import { FileType } from '../../../model/file/file_entity';
 import type { UserPhotoEntity } from '../../../model/photo/user_photo_entity';
-import { photoStatus } from './photo_status';
 import { decorative } from '../../../widget/image_a11y';
+import { photoStatus, ReviewLabel } from '../../../widget/review_label';
 
 /** A tile is as wide as 0.56 of its height. */
 export const TILE_ASPECT = 0.56;
@@ -34,14 +34,16 @@ export function PhotoTile({
   const [broken, setBroken] = useState(false);
   const status = photoStatus(photo);
   const uri = photo.localPath ?? photo.getImageUrl(FileType.profile_medium);
-  const name = status.label ? `照片，${status.label}` : '照片';
+  const name = status.text ? `照片，${status.text}` : '照片';
   return (
     <View
       style={[styles.tile, { width, height: width / TILE_ASPECT }]}
       testID={`photo-${photo.id}`}
     >
+      {/* "imagebutton" has no role in the browser, where the tile would take focus unnamed as
+          to what it is: a plain button. */}
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={name}
         style={StyleSheet.absoluteFill}
         onPress={onPress}
@@ -69,13 +71,10 @@ export function PhotoTile({
             />
           )}
         </View>
-        {status.label !== '' && (
-          <View style={[styles.status, { backgroundColor: status.color }]}>
-            <Text style={styles.statusText}>{status.label}</Text>
-          </View>
-        )}
-        <Text style={styles.time} numberOfLines={1}>
-          {photo.checkTime ?? ''}
+        {status.text !== '' && <ReviewLabel status={status} style={styles.status} />}
+        {/* Date over time: a tile a third of a narrow screen wide has no room for both on a line. */}
+        <Text style={styles.time} numberOfLines={2} testID="photo-check-time">
+          {(photo.checkTime ?? '').replace(' ', '\n')}
         </Text>
       </Pressable>
       {deleteMode && (
@@ -108,15 +107,7 @@ const styles = StyleSheet.create({
   },
   empty: { alignItems: 'center', justifyContent: 'center' },
   emptyIcon: { width: 36, height: 36 },
-  status: {
-    position: 'absolute',
-    top: 6,
-    right: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 10,
-  },
-  statusText: { color: ColorConfig.surfaceLabelOnPrimary, fontSize: 11 },
+  status: { position: 'absolute', top: 6, right: 6 },
   time: {
     position: 'absolute',
     left: 4,

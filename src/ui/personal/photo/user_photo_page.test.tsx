@@ -118,7 +118,7 @@ describe('UserPhotoPage album', () => {
     expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(
       expect.objectContaining({ message: '服务器开小差了' }),
     );
-    expect(screen.getAllByRole('imagebutton')).toHaveLength(4);
+    expect(screen.getAllByRole('button', { name: /^照片/ })).toHaveLength(4);
   });
 
   it('shows only rejected photos on "被拒", and the rejection reason on a tap', async () => {
@@ -126,8 +126,8 @@ describe('UserPhotoPage album', () => {
     fireEvent.press(screen.getByText('被拒'));
     expect(screen.queryByText('拖动照片调整顺序')).toBeNull();
     expect(screen.queryByText('上传照片')).toBeNull();
-    expect(screen.getAllByRole('imagebutton')).toHaveLength(1);
-    fireEvent.press(screen.getByRole('imagebutton'));
+    expect(screen.getAllByRole('button', { name: /^照片/ })).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: /^照片/ }));
     expect(screen.getByText('该照片已被拒绝')).toBeTruthy();
     expect(screen.getByText('原因：照片模糊')).toBeTruthy();
     expect(screen.getAllByText('2026-12-02 09:30')).toHaveLength(3);
@@ -136,13 +136,13 @@ describe('UserPhotoPage album', () => {
   it('deletes a rejected photo from its dialog at once', async () => {
     await renderAlbum();
     fireEvent.press(screen.getByText('被拒'));
-    fireEvent.press(screen.getByRole('imagebutton'));
+    fireEvent.press(screen.getByRole('button', { name: /^照片/ }));
     model.queryUserPhotoList.mockResolvedValue(ok(album.filter((p) => p.id !== '3')));
     fireEvent.press(screen.getByText('删除'));
     await flush();
     expect(model.deleteUserPhoto).toHaveBeenCalledWith('3');
     expect(ToastUtil.showToast).toHaveBeenCalledWith('删除成功');
-    expect(screen.queryAllByRole('imagebutton')).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { name: /^照片/ })).toHaveLength(0);
     expect(closeWithBack()).toBe(true);
   });
 });
@@ -162,7 +162,7 @@ describe('UserPhotoPage delete mode', () => {
     fireEvent.press(within(screen.getByText('确认删除吗').parent!.parent!).getByText('删除'));
     await flush();
     expect(model.deleteUserPhoto).toHaveBeenCalledWith('1');
-    expect(screen.queryAllByRole('imagebutton')).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { name: /^照片/ })).toHaveLength(0);
   });
 
   it('keeps the photo when the deletion is refused, and the flag stays false', async () => {
@@ -174,7 +174,7 @@ describe('UserPhotoPage delete mode', () => {
     await flush();
     expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(expect.objectContaining({ code: 403 }));
     expect(model.queryUserPhotoList).toHaveBeenCalledTimes(1);
-    expect(screen.getAllByRole('imagebutton')).toHaveLength(4);
+    expect(screen.getAllByRole('button', { name: /^照片/ })).toHaveLength(4);
     expect(closeWithBack()).toBe(false);
   });
 
@@ -263,9 +263,9 @@ describe('UserPhotoPage uploading guard', () => {
 
     fireEvent.press(screen.getByTestId('photo-delete-mode'));
     expect(screen.queryByTestId('photo-delete-1')).toBeNull();
-    fireEvent.press(screen.getAllByRole('imagebutton')[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^照片/ })[0]);
     expect(ToastUtil.showToast).toHaveBeenCalledWith('正在上传图片，不支持查看图片详情');
-    fireEvent(screen.getAllByRole('imagebutton')[0], 'longPress');
+    fireEvent(screen.getAllByRole('button', { name: /^照片/ })[0], 'longPress');
     expect(ToastUtil.showToast).toHaveBeenCalledWith('正在上传图片，不支持调整顺序');
     expect(AppRouter.push).not.toHaveBeenCalled();
 
@@ -278,7 +278,7 @@ describe('UserPhotoPage uploading guard', () => {
     expect(screen.queryByText('上传中')).toBeNull();
     expect(screen.getAllByText('审核中')).toHaveLength(2);
     expect(grid().props.sortEnabled).toBe(true);
-    fireEvent.press(screen.getAllByRole('imagebutton')[1]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^照片/ })[1]);
     expect(AppRouter.push).toHaveBeenCalledWith('personal/previewImage', {
       file_list: expect.any(Array),
       initial_index: 1,

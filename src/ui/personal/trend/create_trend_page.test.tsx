@@ -21,6 +21,7 @@ import { renderScreen } from '../../../test_support/render_screen';
 import { EventBusUtil } from '../../../util/event_bus_util';
 import { ImagePickerUtil } from '../../../util/image_picker_util';
 import { SpUtil } from '../../../util/sp_util';
+import { LogHelper } from '../../../util/log_helper';
 import { ToastUtil } from '../../../util/toast_util';
 import { CreateTrendPage } from './create_trend_page';
 import { gridTiles, insertTopic, limitTyped, roomLeft } from './trend_media';
@@ -308,8 +309,42 @@ describe('CreateTrendPage uploads', () => {
   );
 });
 
+describe('the send button as a screen reader finds it', () => {
+  const send = () => screen.getByRole('button', { name: '发布' });
+  const hint = () => send().props.accessibilityHint as string | undefined;
+  const describedText = () => {
+    const id = send().props['aria-describedby'] as string | undefined;
+    return id === undefined ? undefined : screen.UNSAFE_getByProps({ nativeID: id }).props.children;
+  };
+
+  it('says it is disabled, and why, until text and an uploaded file are there', async () => {
+    await openPage();
+    expect(send()).toBeDisabled();
+    expect(hint()).toBe('输入文字并添加照片或视频后可发布');
+
+    await type('今天');
+    expect(send()).toBeDisabled();
+    expect(hint()).toBe('添加照片或视频后可发布');
+    expect(describedText()).toBe(hint());
+
+    await addFirstImages('a');
+    expect(send()).toBeDisabled();
+    expect(hint()).toBe('照片或视频上传完成后可发布');
+
+    await batches[0].answer(storedBatch(stored(batches[0].entries[0], 'g-a')));
+    expect(send()).toBeEnabled();
+    expect(hint()).toBeUndefined();
+    expect(describedText()).toBeUndefined();
+
+    await type('');
+    expect(send()).toBeDisabled();
+    expect(hint()).toBe('输入文字后可发布');
+  });
+});
+
 describe('CreateTrendPage partly readable upload answers', () => {
-  it('takes the files it could read, toasts the rest, and keeps their tiles uploading', async () => {
+  it('takes the files it could read, toasts the rest in Chinese, logs why, and keeps their tiles uploading', async () => {
+    const logged = jest.spyOn(LogHelper, 'd').mockImplementation(() => {});
     await openPage();
     await type('今天');
     await addFirstImages('a', 'b');
@@ -321,7 +356,10 @@ describe('CreateTrendPage partly readable upload answers', () => {
         }),
       ),
     );
-    expect(ToastUtil.showToast).toHaveBeenCalledWith('FileEntity: expected an object');
+    expect(ToastUtil.showToast).toHaveBeenCalledWith('数据异常，请稍后重试');
+    expect(ToastUtil.showToast).not.toHaveBeenCalledWith('FileEntity: expected an object');
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('FileEntity: expected an object'));
+    logged.mockRestore();
     expect(uploading()).toHaveLength(1);
     await tapSend();
     expect(uploadTrend).toHaveBeenCalledWith('今天', ['g-a'], 'image');

@@ -28,12 +28,14 @@ import { TrendModel } from '../../../model/trend/trend_model';
 import { AppRouter } from '../../../router/app_router';
 import { EventBusUtil } from '../../../util/event_bus_util';
 import { ImagePickerUtil, type PickedMedia } from '../../../util/image_picker_util';
+import { LogHelper } from '../../../util/log_helper';
 import { readDone } from '../../../util/request_reader';
 import { readUploadAnswer } from '../../../util/upload_reader';
 import { SpUtil } from '../../../util/sp_util';
 import { cutUtf16 } from '../../../util/text_cut';
 import { ToastUtil } from '../../../util/toast_util';
 import { UuidUtil } from '../../../util/uuid_util';
+import { useLatestCallback } from '../../../util/use_latest_callback';
 import { noFocusRing } from '../../../widget/no_focus_ring';
 import { PageHeader } from '../../../widget/page_header';
 import {
@@ -43,13 +45,18 @@ import {
   newPending,
   removePending,
   roomLeft,
+  sendBlockedReason,
   TREND_IMAGE_MAX,
+  UPLOAD_WAIT_HINT,
   TREND_TEXT_MAX,
   type MediaMode,
   type UploadState,
 } from './trend_media';
 import { TrendMediaGrid } from './trend_media_grid';
 import { decorative } from '../../../widget/image_a11y';
+import { describedBy, HiddenDescription } from '../../../widget/a11y_description';
+
+const SEND_HINT_ID = 'trend-send-hint';
 
 const SIDE = 16;
 const LINE_HEIGHT = 22;
@@ -97,7 +104,7 @@ export function CreateTrendPage() {
     setUploads(next);
   };
   const evaluateSend = () => {
-    setSendEnabled(textRef.current !== '' && uploadsRef.current.uploaded.length > 0);
+    setSendEnabled(sendBlockedReason(textRef.current, uploadsRef.current) === null);
   };
   const changeText = (next: string) => {
     textRef.current = next;
@@ -150,6 +157,7 @@ export function CreateTrendPage() {
     // Each stored file finds its tile by its uuid; what could not be read leaves its tile uploading.
     const unread = batch.unreadReason();
     if (unread !== null) ToastUtil.showToast(unread);
+    for (const { error } of batch.skipped) LogHelper.d(`无法读取的上传文件: ${error}`);
     const stored = batch.files;
     const next = applyUploadAnswer(uploadsRef.current, stored);
     if (!next.matched) return;
@@ -234,15 +242,22 @@ export function CreateTrendPage() {
     }
   };
 
+  // The state follows its own re-evaluation points; the reason follows what is on screen now.
+  const sendBlocked = sendEnabled ? null : (sendBlockedReason(text, uploads) ?? UPLOAD_WAIT_HINT);
+  // A tap just after the button turned active must see it active.
+  const pressSend = useLatestCallback(() => void send());
   const sendButton = (
     <Pressable
       testID="trend-send"
       accessibilityRole="button"
       accessibilityLabel="发布"
-      accessibilityState={{ disabled: !sendEnabled }}
+      accessibilityHint={sendBlocked ?? undefined}
+      aria-disabled={!sendEnabled}
+      {...describedBy(sendBlocked === null ? null : SEND_HINT_ID)}
       style={styles.send}
-      onPress={() => void send()}
+      onPress={pressSend}
     >
+      <HiddenDescription id={SEND_HINT_ID} text={sendBlocked} />
       <Image
         source={assetSource(sendEnabled ? ImageConfig.iconSend : ImageConfig.iconUnSend)}
         {...decorative}

@@ -93,3 +93,17 @@ export function limitTyped(previous: string, typed: string, cut: (t: string) => 
   if (previous.length >= TREND_TEXT_MAX) return previous;
   return cut(typed);
 }
+
+export const UPLOAD_WAIT_HINT = '照片或视频上传完成后可发布';
+
+/**
+ * Why sending is not enabled yet, in words a screen reader speaks as the send button's hint;
+ * null when sending is enabled (text, and at least one file uploaded).
+ */
+export function sendBlockedReason(text: string, state: UploadState): string | null {
+  const hasFile = state.uploaded.length > 0;
+  if (text !== '' && hasFile) return null;
+  if (text === '' && !hasFile) return '输入文字并添加照片或视频后可发布';
+  if (text === '') return '输入文字后可发布';
+  return state.pending.length > 0 ? UPLOAD_WAIT_HINT : '添加照片或视频后可发布';
+}

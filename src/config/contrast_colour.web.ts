@@ -1,0 +1,38 @@
+// The browser: each varied token is a CSS variable that a `prefers-contrast: more` rule darkens,
+// so the page follows the preference as it changes, without drawing anything again.
+const declared = new Map<string, { base: string; more: string }>();
+let sheet: { textContent: string | null } | null = null;
+
+function variable(token: string): string {
+  return `--qy-${token}`;
+}
+
+function writeSheet(): void {
+  if (typeof document === 'undefined') return;
+  if (!sheet) {
+    const element = document.createElement('style');
+    element.setAttribute('data-contrast-tokens', '');
+    document.head.appendChild(element);
+    sheet = element;
+  }
+  const base: string[] = [];
+  const more: string[] = [];
+  for (const [token, colours] of declared) {
+    base.push(`${variable(token)}:${colours.base};`);
+    more.push(`${variable(token)}:${colours.more};`);
+  }
+  sheet.textContent =
+    `:root{${base.join('')}}` + `@media (prefers-contrast: more){:root{${more.join('')}}}`;
+}
+
+export function setMoreContrast(_on: boolean): void {
+  // The browser's own media query decides.
+}
+
+export function contrastColour(token: string, base: string, more: string): string {
+  if (!declared.has(token)) {
+    declared.set(token, { base, more });
+    writeSheet();
+  }
+  return `var(${variable(token)}, ${base})`;
+}
