@@ -5,18 +5,12 @@ import { Image } from 'expo-image';
 import { assetSource } from '../../../config/asset_source';
 import { ImageConfig } from '../../../config/image_config';
 import { FlushSpaceInfoEntity } from '../../../model/event_bus_entity';
-import { FileEntity } from '../../../model/file/file_entity';
-import { FileModel } from '../../../model/file/file_model';
-import type { UploadFileEntity } from '../../../model/file/upload_file_entity';
-import { UploadedFileList } from '../../../model/file/uploaded_file_list';
-import { UPLOAD_NOT_SENT } from '../../../model/file/upload_not_sent';
-import { TopicEntity } from '../../../model/topic/topic_entity';
-import { TopicModel } from '../../../model/topic/topic_model';
-import { TrendModel } from '../../../model/trend/trend_model';
 import { UserDetailEntity } from '../../../model/user/user_detail_entity';
-import type { RequestData } from '../../../network/net/request_data';
 import { AppRouter } from '../../../router/app_router';
+import { onDisk, withNativeForms } from '../../../test_support/device_files';
 import { failed, ok } from '../../../test_support/envelope';
+import { fakeApi, type Answer, type SentRequest } from '../../../test_support/fake_api';
+import { fixtures } from '../../../test_support/fixtures';
 import { renderScreen } from '../../../test_support/render_screen';
 import { EventBusUtil } from '../../../util/event_bus_util';
 import { ImagePickerUtil } from '../../../util/image_picker_util';
@@ -39,54 +33,77 @@ jest.mock('../../../util/image_picker_util', () => ({
     thumbnailFile: jest.fn(),
   },
 }));
-jest.mock('../../../model/file/file_model', () => ({ FileModel: { uploadFileList: jest.fn() } }));
-jest.mock('../../../model/topic/topic_model', () => ({
-  TopicModel: { queryTopicList: jest.fn() },
-}));
-jest.mock('../../../model/trend/trend_model', () => ({ TrendModel: { uploadTrend: jest.fn() } }));
+jest.mock('expo-file-system', () =>
+  jest.requireActual('../../../test_support/device_files').diskMock(),
+);
 jest.mock('../../../util/sp_util', () => ({ SpUtil: { getUserDetailInfo: jest.fn() } }));
 jest.mock('lottie-react-native', () => {
   const { View } = jest.requireActual('react-native');
   return { __esModule: true, default: View };
 });
 
-const uploadFileList = jest.mocked(FileModel.uploadFileList);
+withNativeForms();
+
 const pickImages = jest.mocked(ImagePickerUtil.pickMultiImageByWeChat);
 const pickVideo = jest.mocked(ImagePickerUtil.pickVideoByWeChat);
-const uploadTrend = jest.mocked(TrendModel.uploadTrend);
+const posts = () => fakeApi.bodies('uploadTrend');
+/** The post sent, as the composer's three parts. */
+const post = (content: string, groupIds: string[], mediaType: string) => ({
+  content,
+  fileGroupIdList: groupIds,
+  mediaType,
+});
 
+/** One file of a batch as the form describes it, under the address it was picked at. */
+interface Entry {
+  filename: string;
+  uuid: string;
+  type: string;
+  isUpload: boolean;
+}
+
+function entriesOf(request: SentRequest): Entry[] {
+  const parts = request.body as [string, unknown][];
+  const infos = JSON.parse(parts.find(([name]) => name === 'fileInfos')![1] as string) as Entry[];
+  const uris = parts
+    .filter(([name]) => name === 'files')
+    .map(([, p]) => (p as { uri: string }).uri);
+  // The form renames each file; its part keeps the address.
+  return infos.map((info, i) => ({ ...info, filename: uris[i] }));
+}
+
+type BatchAnswer = Answer<'uploadFileList'>;
 interface Batch {
-  entries: UploadFileEntity[];
-  answer(data: RequestData<UploadedFileList>): Promise<void>;
+  entries: Entry[];
+  answer(data: BatchAnswer): Promise<void>;
 }
 let batches: Batch[] = [];
 
-const stored = (entry: UploadFileEntity, groupId: string) =>
-  new FileEntity({ uuid: entry.uuid, groupId, fileUrl: `http://files/${groupId}` });
-/** A batch whose every stored file was read, as the operation answers it. */
-const storedBatch = (...files: FileEntity[]) => ok(new UploadedFileList({ files }));
+const stored = (entry: Entry, groupId: string) =>
+  fixtures.file({ uuid: entry.uuid, groupId, fileUrl: `http://files/${groupId}` });
+/** A batch whose every stored file can be read. */
+const storedBatch = (...files: ReturnType<typeof stored>[]): BatchAnswer => files;
 const picks = (...paths: string[]) => paths.map((path) => ({ path }));
 
 beforeEach(() => {
   jest.clearAllMocks();
   batches = [];
   jest.mocked(SpUtil.getUserDetailInfo).mockResolvedValue(new UserDetailEntity({ id: '42' }));
-  jest
-    .mocked(TopicModel.queryTopicList)
-    .mockResolvedValue(ok([new TopicEntity({ userId: 42, tagName: '旅行' })]));
+  fakeApi.answer('queryTopicList', [fixtures.topic({ userId: 42, tagName: '旅行' })]);
   // Every batch waits until the test answers it.
-  uploadFileList.mockImplementation(
-    (entries) =>
-      new Promise((resolve) => {
+  fakeApi.answer(
+    'uploadFileList',
+    (request) =>
+      new Promise<BatchAnswer>((resolve) => {
         batches.push({
-          entries,
+          entries: entriesOf(request),
           answer: async (data) => {
             await act(async () => resolve(data));
           },
         });
       }),
   );
-  uploadTrend.mockResolvedValue(ok(null));
+  fakeApi.answer('uploadTrend');
   jest.mocked(ImagePickerUtil.thumbnailFile).mockResolvedValue('file:///tmp/thumb_1.jpg');
 });
 
@@ -199,6 +216,7 @@ describe('CreateTrendPage media grid', () => {
 
   it('a video shows one tile with its thumbnail and no add tile; with it removed the next add asks again', async () => {
     await openPage();
+    onDisk.add('file:///v.mp4');
     pickVideo.mockResolvedValueOnce(picks('file:///v.mp4'));
     await tapAdd();
     await act(async () => fireEvent.press(screen.getByText('上传视频')));
@@ -227,7 +245,7 @@ describe('CreateTrendPage media grid', () => {
     pickImages.mockResolvedValueOnce(answer);
     await tapAdd();
     await act(async () => fireEvent.press(screen.getByText('上传照片')));
-    expect(uploadFileList).not.toHaveBeenCalled();
+    expect(fakeApi.requests('uploadFileList')).toEqual([]);
     expect(tiles()).toHaveLength(0);
   });
 });
@@ -261,38 +279,27 @@ describe('CreateTrendPage uploads', () => {
     expect(uploading()).toHaveLength(1);
 
     await tapSend();
-    expect(uploadTrend).toHaveBeenCalledWith('今天', ['g-d', 'g-b'], 'image');
+    expect(posts()).toContainEqual(post('今天', ['g-d', 'g-b'], 'image'));
   });
 
-  it.each<[string, (entries: UploadFileEntity[]) => RequestData<UploadedFileList>, number, string]>(
-    [
-      ['refused', () => failed(500, '上传失败'), 500, '上传失败'],
-      [
-        'answered without data',
-        () => ok(new UploadedFileList({ absent: true })),
-        0,
-        '上传结果不是列表',
-      ],
-      [
-        'answered with another shape',
-        () => ok(new UploadedFileList({ otherType: 'Map' })),
-        0,
-        '上传结果不是列表',
-      ],
-      [
-        'refused on the device, a file gone',
-        () => failed(UPLOAD_NOT_SENT, '文件不存在: /pick/a.jpg'),
-        0,
-        '上传失败，请重试',
-      ],
-    ],
-  )(
+  it.each<[string, BatchAnswer | 'gone', number, string]>([
+    ['refused', failed(500, '上传失败'), 500, '上传失败'],
+    ['answered without data', ok(null), 0, '上传结果不是列表'],
+    ['answered with another shape', ok({}), 0, '上传结果不是列表'],
+    // Not on the device: nothing is sent.
+    ['refused on the device, a file gone', 'gone', 0, '上传失败，请重试'],
+  ])(
     'a batch %s keeps its tiles uploading and toasts why; they can be removed',
     async (_name, answer, code, message) => {
       await openPage();
       await type('今天');
-      await addFirstImages('a', 'b');
-      await batches[0].answer(answer(batches[0].entries));
+      if (answer === 'gone') {
+        await addFirstImages('file:///pick/a.jpg', 'file:///pick/b.jpg');
+        expect(batches).toEqual([]);
+      } else {
+        await addFirstImages('a', 'b');
+        await batches[0].answer(answer);
+      }
       // One toast: the refusal's envelope, or the reason nothing could be read (code 0).
       const shown = [
         ...jest.mocked(ToastUtil.showToastRequest).mock.calls.map(([e]) => [e.code, e.message]),
@@ -302,7 +309,7 @@ describe('CreateTrendPage uploads', () => {
       expect(uploading()).toHaveLength(2);
       expect(sendIconIsOn()).toBe(false);
       await tapSend();
-      expect(uploadTrend).not.toHaveBeenCalled();
+      expect(posts()).toEqual([]);
       await act(async () => fireEvent.press(screen.getByTestId('trend-remove-0')));
       expect(tiles()).toHaveLength(1);
     },
@@ -348,21 +355,14 @@ describe('CreateTrendPage partly readable upload answers', () => {
     await openPage();
     await type('今天');
     await addFirstImages('a', 'b');
-    await batches[0].answer(
-      ok(
-        new UploadedFileList({
-          files: [stored(batches[0].entries[0], 'g-a')],
-          skipped: [{ item: 'junk', error: 'FileEntity: expected an object' }],
-        }),
-      ),
-    );
+    await batches[0].answer(ok([stored(batches[0].entries[0], 'g-a'), 'junk']));
     expect(ToastUtil.showToast).toHaveBeenCalledWith('数据异常，请稍后重试');
     expect(ToastUtil.showToast).not.toHaveBeenCalledWith('FileEntity: expected an object');
     expect(logged).toHaveBeenCalledWith(expect.stringContaining('FileEntity: expected an object'));
     logged.mockRestore();
     expect(uploading()).toHaveLength(1);
     await tapSend();
-    expect(uploadTrend).toHaveBeenCalledWith('今天', ['g-a'], 'image');
+    expect(posts()).toContainEqual(post('今天', ['g-a'], 'image'));
   });
 });
 
@@ -401,7 +401,7 @@ describe('CreateTrendPage text, topics and sending', () => {
 
   it('loads the topics of the stored profile and puts one in at the selection with the cursor after it', async () => {
     await openPage();
-    expect(TopicModel.queryTopicList).toHaveBeenCalledWith('42');
+    expect(fakeApi.queries('queryTopicList')).toContainEqual({ userId: '42' });
     await type('abc');
     await act(async () =>
       fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start: 1, end: 2 } } }),
@@ -421,7 +421,7 @@ describe('CreateTrendPage text, topics and sending', () => {
   });
 
   it('a failed topic load leaves the section empty', async () => {
-    jest.mocked(TopicModel.queryTopicList).mockResolvedValue(failed(500, '出错了'));
+    fakeApi.answer('queryTopicList', failed(500, '出错了'));
     await openPage();
     expect(ToastUtil.showToastRequest).toHaveBeenCalled();
     expect(screen.queryByText(/^#.*#$/)).toBeNull();
@@ -430,7 +430,7 @@ describe('CreateTrendPage text, topics and sending', () => {
   it('does nothing while sending is off; after every tile went it says the media are missing', async () => {
     await openPage();
     await tapSend();
-    expect(uploadTrend).not.toHaveBeenCalled();
+    expect(posts()).toEqual([]);
     expect(ToastUtil.showToast).not.toHaveBeenCalled();
 
     await addFirstImages('a');
@@ -439,21 +439,21 @@ describe('CreateTrendPage text, topics and sending', () => {
     await act(async () => fireEvent.press(screen.getByTestId('trend-remove-0')));
     await tapSend();
     expect(ToastUtil.showToast).toHaveBeenCalledWith('视频或者照片不能为空');
-    expect(uploadTrend).not.toHaveBeenCalled();
+    expect(posts()).toEqual([]);
   });
 
   it('sends once however often it is tapped, then says so, announces the change and closes', async () => {
     const fire = jest.spyOn(EventBusUtil, 'fire');
-    let answer: (value: RequestData) => void = () => {};
-    uploadTrend.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    let answer: (value: null) => void = () => {};
+    fakeApi.answerOnce('uploadTrend', () => new Promise((resolve) => (answer = resolve)));
     await openPage();
     await addFirstImages('a');
     await batches[0].answer(storedBatch(stored(batches[0].entries[0], 'g-a')));
     await type('你好');
     await tapSend();
     await tapSend();
-    expect(uploadTrend).toHaveBeenCalledTimes(1);
-    await act(async () => answer(ok(null)));
+    expect(posts()).toHaveLength(1);
+    await act(async () => answer(null));
     expect(ToastUtil.showToast).toHaveBeenCalledWith('上传成功');
     expect(fire.mock.calls.map(([event]) => event instanceof FlushSpaceInfoEntity)).toEqual([true]);
     expect(AppRouter.pop).toHaveBeenCalledTimes(1);
@@ -468,16 +468,18 @@ describe('CreateTrendPage text, topics and sending', () => {
     await batch.answer(storedBatch(...batch.entries.map((entry, i) => stored(entry, `g${i + 1}`))));
     await type('九张');
     await tapSend();
-    expect(uploadTrend).toHaveBeenCalledWith(
-      '九张',
-      names.map((n) => `g${n}`),
-      'image',
+    expect(posts()).toContainEqual(
+      post(
+        '九张',
+        names.map((n) => `g${n}`),
+        'image',
+      ),
     );
     expect(AppRouter.pop).toHaveBeenCalledTimes(1);
   });
 
   it('a refused send toasts, stays and can be sent again', async () => {
-    uploadTrend.mockResolvedValueOnce(failed(400, '内容违规'));
+    fakeApi.answerOnce('uploadTrend', failed(400, '内容违规'));
     await openPage();
     await addFirstImages('a');
     await batches[0].answer(storedBatch(stored(batches[0].entries[0], 'g-a')));
@@ -489,7 +491,7 @@ describe('CreateTrendPage text, topics and sending', () => {
     expect(AppRouter.pop).not.toHaveBeenCalled();
     expect(field().props.value).toBe('你好');
     await tapSend();
-    expect(uploadTrend).toHaveBeenCalledTimes(2);
+    expect(posts()).toHaveLength(2);
     expect(AppRouter.pop).toHaveBeenCalledTimes(1);
   });
 });
