@@ -56,6 +56,8 @@ const layers = [
     'service',
     [
       'src/util/sp_util.ts',
+      'src/util/draft_store.ts',
+      'src/util/use_screen_draft.ts',
       'src/util/toast_util.ts',
       'src/util/image_picker_util.ts',
       'src/util/image_picker_util.web.ts',

@@ -103,7 +103,7 @@ export const appPlugin = expose<AppPluginOptions>(async (app, { settings, smsSen
       cb(null, allowed);
     },
     methods: ['GET', 'POST', 'PUT'],
-    allowedHeaders: ['content-type', 'auth_token'],
+    allowedHeaders: ['content-type', 'auth_token', 'idempotency-key'],
     maxAge: 600,
   });
   await app.register(rateLimit, {

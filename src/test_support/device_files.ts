@@ -12,6 +12,11 @@ export function diskMock() {
       get exists() {
         return onDisk.has(this.uri);
       }
+
+      // No picture bytes: an upload sends the file as it was picked.
+      async bytes() {
+        return new Uint8Array(0);
+      }
     },
   };
 }

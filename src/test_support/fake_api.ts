@@ -28,6 +28,16 @@ export interface SentRequest {
   query: Record<string, unknown> | null;
   /** A JSON body as sent, or the parts of a multipart form as `[name, value]` pairs. */
   body: unknown;
+  /** The headers of this call alone (an idempotency key). */
+  headers: Record<string, string>;
+  /** Reports how much of the body has gone out, as the client would while sending. */
+  onProgress?: (fraction: number) => void;
+}
+
+interface SendOptions {
+  data?: unknown;
+  headers?: Record<string, string>;
+  onUploadProgress?: (fraction: number) => void;
 }
 
 /** What the client answers when the device has no connection. */
@@ -116,7 +126,8 @@ function createFakeApi() {
   let sent: SentRequest[] = [];
   let problems: string[] = [];
 
-  async function send(method: Method, path: string, query: unknown, data: unknown) {
+  async function send(method: Method, path: string, query: unknown, options: SendOptions = {}) {
+    const { data, headers = {}, onUploadProgress } = options;
     const found = route(method, path);
     const body = isForm(data) ? formParts(data) : (data ?? null);
     if (!found) {
@@ -131,6 +142,8 @@ function createFakeApi() {
       params,
       query: method === 'GET' ? withoutEmpty(query as Record<string, unknown>) : null,
       body: method === 'GET' ? null : body,
+      headers,
+      ...(onUploadProgress && { onProgress: onUploadProgress }),
     };
     sent.push(request);
     const label = `${matcher.name} (${describeCall(method, path, request.query ?? request.body)})`;
@@ -159,9 +172,9 @@ function createFakeApi() {
   }
 
   const netWork: typeof realNetWork = {
-    get: (path, params) => send('GET', path, params, null),
-    post: (path, options) => send('POST', path, null, options?.data),
-    put: (path, options) => send('PUT', path, null, options?.data),
+    get: (path, params) => send('GET', path, params),
+    post: (path, options) => send('POST', path, null, options),
+    put: (path, options) => send('PUT', path, null, options),
   };
 
   return {

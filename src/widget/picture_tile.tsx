@@ -47,6 +47,7 @@ export function PictureTile({
   removeTestID,
   removeIcon,
   onRemove,
+  overlay,
 }: {
   uri: string;
   side: number;
@@ -56,6 +57,8 @@ export function PictureTile({
   removeTestID: string;
   removeIcon: string;
   onRemove: () => void;
+  /** Drawn over the picture, under the cross (an upload's progress or failure). */
+  overlay?: ReactNode;
 }) {
   return (
     <View testID={testID} style={[styles.tile, { width: side, height: side }]}>
@@ -65,6 +68,7 @@ export function PictureTile({
         style={StyleSheet.absoluteFill}
         accessibilityLabel={imageLabel}
       />
+      {overlay}
       <Pressable
         testID={removeTestID}
         accessibilityRole="button"

@@ -1,4 +1,6 @@
+import { readFile } from 'node:fs/promises';
 import sharp, { type Metadata, type Sharp } from 'sharp';
+import { stripJpegMetadata, stripPngMetadata } from './strip_metadata';
 import { tooLarge, badRequest } from '../util/api_error';
 import type { SniffedType } from './sniff';
 import { SCENES as SCENE_NAMES, type SceneName } from '../../../contract/operations';
@@ -46,8 +48,9 @@ export async function checkImage(input: string | Buffer, maxPixels: number): Pro
 }
 
 /**
- * Makes the variants of the scene plus the original. Every output is re-encoded after turning the
- * picture upright, so no metadata (EXIF, GPS, comments) of the upload survives.
+ * Makes the variants of the scene plus the original. No metadata (EXIF, GPS, comments) of the
+ * upload survives: the sized variants are re-encoded upright, the original keeps its own bytes
+ * without the metadata when it needs no turning, and is re-encoded upright otherwise.
  */
 export async function makeImageVariants(
   input: string | Buffer,
@@ -68,7 +71,7 @@ export async function makeImageVariants(
         .jpeg({ quality: 82, progressive: true })
         .toBuffer(),
     }));
-    return await Promise.all([...sized, original(base, type)]);
+    return await Promise.all([...sized, original(input, base, type)]);
   } catch (error) {
     if (error instanceof Error && /pixel limit/i.test(error.message))
       throw tooLarge('图片像素过大');
@@ -76,7 +79,24 @@ export async function makeImageVariants(
   }
 }
 
-async function original(base: Sharp, type: SniffedType): Promise<Variant> {
+/** The upload without its metadata, when that takes no re-encoding; null otherwise. */
+async function strippedOriginal(
+  input: string | Buffer,
+  base: Sharp,
+  type: SniffedType,
+): Promise<Variant | null> {
+  if (type.mimeType !== 'image/jpeg' && type.mimeType !== 'image/png') return null;
+  const { orientation } = await base.metadata();
+  if (orientation !== undefined && orientation !== 1) return null;
+  const bytes = typeof input === 'string' ? await readFile(input) : input;
+  const data = type.mimeType === 'image/jpeg' ? stripJpegMetadata(bytes) : stripPngMetadata(bytes);
+  if (!data) return null;
+  return { format: ORIGINAL, mimeType: type.mimeType, extension: type.extension, data };
+}
+
+async function original(input: string | Buffer, base: Sharp, type: SniffedType): Promise<Variant> {
+  const stripped = await strippedOriginal(input, base, type);
+  if (stripped) return stripped;
   const copy = base.clone();
   if (type.mimeType === 'image/png') {
     return {

@@ -497,3 +497,45 @@ const ffprobeJson = (file: string) =>
     }
   },
 );
+
+describe('the stored original', () => {
+  const originalOf = (groupId: string) => {
+    const file = h()
+      .repos.files.entities(groupId)
+      .find((f) => f.format === 'res_original')!;
+    return fs.readFileSync(h().app.store.pathOf(file.fileName));
+  };
+  const cameraJpeg = (orientation?: number) =>
+    sharp({
+      create: {
+        width: 120,
+        height: 80,
+        channels: 3,
+        background: '#888',
+        noise: { type: 'gaussian', mean: 120, sigma: 40 },
+      },
+    })
+      .withExif({
+        IFD0: { Make: 'TestCam' },
+        IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '39/1 54/1 0/1' },
+      })
+      .withMetadata(orientation ? { orientation } : {})
+      .jpeg({ quality: 80 })
+      .toBuffer();
+
+  it('is never larger than an upright upload, and carries no metadata', async () => {
+    const account = await h().signIn();
+    const upload = await cameraJpeg();
+    const entity = await h().uploaded(account.token, 'feed', upload);
+    const stored = originalOf(entity.groupId);
+    expect(stored.length).toBeLessThanOrEqual(upload.length);
+    expect((await sharp(stored).metadata()).exif).toBeUndefined();
+  });
+
+  it('is turned upright when the upload asks for it', async () => {
+    const account = await h().signIn();
+    const entity = await h().uploaded(account.token, 'feed', await cameraJpeg(6));
+    const meta = await sharp(originalOf(entity.groupId)).metadata();
+    expect([meta.width, meta.height, meta.exif]).toEqual([80, 120, undefined]);
+  });
+});

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Settings } from '../config/settings';
 import type { VideoTools } from '../media/video_tools';
 import { installSessionCheck } from '../plugins/auth';
+import { installIdempotency } from '../plugins/idempotency';
 import { installTextCheck } from '../plugins/text_check';
 import { fileRoutes } from './file_routes';
 import { homeRoutes } from './home_routes';
@@ -22,6 +23,7 @@ export const apiRoutes: FastifyPluginAsync<{ settings: Settings; video: VideoToo
 ) => {
   installSessionCheck(app);
   installTextCheck(app);
+  installIdempotency(app);
   await app.register(userRoutes);
   await app.register(homeRoutes);
   await app.register(tagRoutes);

@@ -1,5 +1,6 @@
 import { api, apiPath } from '../../../contract/operations';
 import { netWork } from '../../network/net_work';
+import { idempotencyHeaders } from '../../util/idempotency_headers';
 import { bindReader, type RequestData } from '../../network/net/request_data';
 import { readOptionalPage } from '../page_records';
 import { ArtistCheckSpace } from './artist_check_space';
@@ -32,9 +33,14 @@ export class ArtistModel {
   }
 
   /** `groupIds` in the order of the material list. */
-  static applyArtist(contact: string, groupIds: (string | null)[]): Promise<RequestData> {
+  static applyArtist(
+    contact: string,
+    groupIds: (string | null)[],
+    idempotencyKey?: string,
+  ): Promise<RequestData> {
     return netWork.post(apiPath(api.applyArtist), {
       data: { contact, fileList: groupIds },
+      headers: idempotencyHeaders(idempotencyKey),
     });
   }
 }

@@ -1,11 +1,13 @@
 import { AppUrl } from '../../network/app_url';
 import { netWork } from '../../network/net_work';
+import type { UploadProgress } from '../../network/net/base_net_work';
 import { bindReader, RequestData } from '../../network/net/request_data';
 import type { PickedMedia } from '../../util/library_picker';
 import { MimeTypeUtil } from '../../util/mime_type_util';
 import { UuidUtil } from '../../util/uuid_util';
 import { FileEntity } from './file_entity';
 import { appendFilePart } from './file_part';
+import { lightPicture } from './light_picture';
 import type { Scene } from './scene';
 import { UPLOAD_NOT_SENT } from './upload_not_sent';
 import { UploadFileEntity } from './upload_file_entity';
@@ -25,21 +27,32 @@ function formFailure<T = unknown>(error: unknown): RequestData<T> {
   return RequestData.of<T>(UPLOAD_NOT_SENT, error instanceof Error ? error.message : String(error));
 }
 
+export interface UploadOptions {
+  /** How much of the form has gone out, from 0 to 1. */
+  onProgress?: UploadProgress;
+}
+
 // Uploads; a form that cannot be built comes back as an envelope, never as an exception.
+// Pictures are made light first (upright, at most 2560 px, no metadata); videos go as they are.
 export class FileModel {
   /** One image; `data` on success is its FileEntity. */
   static async uploadFile(
     source: string | PickedMedia,
     scene: Scene,
+    options: UploadOptions = {},
   ): Promise<RequestData<FileEntity>> {
     const form = new FormData();
     try {
-      await appendFilePart(form, 'file', source, String(Date.now()), mimeTypeOf(source));
+      const light = await lightPicture(source, mimeTypeOf(source));
+      await appendFilePart(form, 'file', light.source, String(Date.now()), light.mimeType);
     } catch (error) {
       return formFailure(error);
     }
     return bindReader(
-      netWork.post(AppUrl.uploadFileUrl(scene, UuidUtil.instance.getUuid()), { data: form }),
+      netWork.post(AppUrl.uploadFileUrl(scene, UuidUtil.instance.getUuid()), {
+        data: form,
+        onUploadProgress: options.onProgress,
+      }),
       FileEntity.fromJson,
     );
   }
@@ -52,6 +65,7 @@ export class FileModel {
   static async uploadFileList(
     entries: UploadFileEntity[],
     scene: Scene,
+    options: UploadOptions = {},
   ): Promise<RequestData<UploadedFileList>> {
     if (entries.length === 0) return formFailure(new Error('filePaths 不能为空'));
     const stamp = Date.now();
@@ -62,7 +76,11 @@ export class FileModel {
         const entry = entries[i];
         const path = entry.filename ?? '';
         const name = `${stamp}_${i}`;
-        await appendFilePart(form, 'files', path, name, MimeTypeUtil.getMimeType(path));
+        const light =
+          entry.type === 'video'
+            ? { source: path, mimeType: MimeTypeUtil.getMimeType(path) }
+            : await lightPicture(path, MimeTypeUtil.getMimeType(path));
+        await appendFilePart(form, 'files', light.source, name, light.mimeType);
         const copy = new UploadFileEntity({
           filename: name,
           uuid: entry.uuid,
@@ -76,7 +94,10 @@ export class FileModel {
     }
     form.append('fileInfos', JSON.stringify(infos));
     return bindReader(
-      netWork.post(AppUrl.uploadFileList(scene), { data: form }),
+      netWork.post(AppUrl.uploadFileList(scene), {
+        data: form,
+        onUploadProgress: options.onProgress,
+      }),
       UploadedFileList.fromJson,
     );
   }

@@ -1,5 +1,6 @@
 import { api, apiPath } from '../../../contract/operations';
 import { netWork } from '../../network/net_work';
+import { idempotencyHeaders } from '../../util/idempotency_headers';
 import { bindReader, type RequestData } from '../../network/net/request_data';
 import { FormatError } from '../json_reader';
 import { UserPhotoEntity } from './user_photo_entity';
@@ -22,8 +23,12 @@ export class UserPhotoModel {
     return bindReader(netWork.get(apiPath(api.queryUserPhotoList), { userId }), readPhotoList);
   }
 
+  /** A group can be added once, so its id makes the key: a repeat is always the same request. */
   static uploadUserPhoto(imageGroupId: string): Promise<RequestData> {
-    return netWork.post(apiPath(api.uploadUserPhoto), { data: { imageGroupId } });
+    return netWork.post(apiPath(api.uploadUserPhoto), {
+      data: { imageGroupId },
+      headers: idempotencyHeaders(`photo-${imageGroupId}`),
+    });
   }
 
   /** The server takes a list of ids, not an object. */

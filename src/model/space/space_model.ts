@@ -1,5 +1,6 @@
 import { api, apiPath } from '../../../contract/operations';
 import { netWork } from '../../network/net_work';
+import { idempotencyHeaders } from '../../util/idempotency_headers';
 import { bindReader, type RequestData } from '../../network/net/request_data';
 import { SpaceEntity } from './space_entity';
 
@@ -17,13 +18,16 @@ export class SpaceModel {
     return bindReader(netWork.get(apiPath(api.querySpaceInfo), { spaceId }), SpaceEntity.fromJson);
   }
 
-  static createOrUpdateSpace(args: SpaceArgs): Promise<RequestData> {
+  static createOrUpdateSpace(args: SpaceArgs, idempotencyKey?: string): Promise<RequestData> {
     const data: Record<string, unknown> = {
       backgroundImageGroupId: args.backgroundImageGroupId,
       headImageGroupId: args.headImageGroupId,
       spaceName: args.spaceName,
     };
     if (args.id != null) data.id = args.id;
-    return netWork.post(apiPath(api.createOrUpdateSpace), { data });
+    return netWork.post(apiPath(api.createOrUpdateSpace), {
+      data,
+      headers: idempotencyHeaders(idempotencyKey),
+    });
   }
 }

@@ -1,5 +1,6 @@
 import { api, apiPath } from '../../../contract/operations';
 import { netWork } from '../../network/net_work';
+import { idempotencyHeaders } from '../../util/idempotency_headers';
 import { AppUrl } from '../../network/app_url';
 import { bindReader, type RequestData } from '../../network/net/request_data';
 import { readPageRecords } from '../page_records';
@@ -54,9 +55,11 @@ export class TrendModel {
     content: string,
     groupIds: (string | null)[],
     mediaType: string,
+    idempotencyKey?: string,
   ): Promise<RequestData> {
     return netWork.post(apiPath(api.uploadTrend), {
       data: { content, fileGroupIdList: groupIds, mediaType },
+      headers: idempotencyHeaders(idempotencyKey),
     });
   }
 }

@@ -1,6 +1,7 @@
 import {
   isAxiosError,
   type AxiosInstance,
+  type AxiosProgressEvent,
   type AxiosRequestConfig,
   type AxiosResponse,
 } from 'axios';
@@ -13,6 +14,16 @@ import { RequestData } from './request_data';
 import { timeoutText } from './transfer_timer';
 
 export type Params = Record<string, unknown>;
+
+/** How much of a request body has gone out, from 0 to 1. */
+export type UploadProgress = (fraction: number) => void;
+
+export interface PostOptions {
+  data?: Params | FormData | null;
+  /** Headers of this call alone (an idempotency key). */
+  headers?: Record<string, string>;
+  onUploadProgress?: UploadProgress;
+}
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
@@ -52,10 +63,19 @@ export class BaseNetWork {
     return this._netFetch(path, { method: 'GET', params: params ?? undefined });
   }
 
-  post(path: string, { data }: { data?: Params | FormData | null } = {}): Promise<RequestData> {
+  post(path: string, { data, headers, onUploadProgress }: PostOptions = {}): Promise<RequestData> {
     // The platform sets the multipart content type with its boundary.
     const body = isFormData(data) ? { data } : jsonBody(data);
-    return this._netFetch(path, { method: 'POST', ...body });
+    return this._netFetch(path, {
+      method: 'POST',
+      ...body,
+      headers: { ...headers, ...(body.headers as Record<string, string> | undefined) },
+      ...(onUploadProgress && {
+        onUploadProgress: (event: AxiosProgressEvent) => {
+          if (event.total) onUploadProgress(Math.min(1, event.loaded / event.total));
+        },
+      }),
+    });
   }
 
   put(path: string, { data }: { data?: Params | unknown[] | null } = {}): Promise<RequestData> {

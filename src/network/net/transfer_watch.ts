@@ -10,9 +10,11 @@ import type { TransferTimer } from './transfer_timer';
  */
 export function watchTransfer(config: InternalAxiosRequestConfig, timer: TransferTimer): void {
   if (config.data != null) {
+    const caller = config.onUploadProgress;
     config.onUploadProgress = (event: AxiosProgressEvent) => {
       timer.connected();
       if (event.total != null && event.loaded >= event.total) timer.bodySent();
+      caller?.(event);
     };
   }
   config.onDownloadProgress = () => timer.received();

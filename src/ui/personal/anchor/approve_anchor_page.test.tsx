@@ -1,10 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ArtistModel } from '../../../model/artist/artist_model';
+import { FileEntity } from '../../../model/file/file_entity';
+import { FileModel } from '../../../model/file/file_model';
+import { Scene } from '../../../model/file/scene';
+import { UPLOAD_NOT_SENT } from '../../../model/file/upload_not_sent';
+import type { RequestData } from '../../../network/net/request_data';
 import { AppRouter } from '../../../router/app_router';
-import { onDisk, withNativeForms } from '../../../test_support/device_files';
 import { failed, ok } from '../../../test_support/envelope';
-import { fakeApi, type Answer } from '../../../test_support/fake_api';
-import { fixtures } from '../../../test_support/fixtures';
 import { renderScreen } from '../../../test_support/render_screen';
 import { ImagePickerUtil, type PickedMedia } from '../../../util/image_picker_util';
 import { ToastUtil } from '../../../util/toast_util';
@@ -14,9 +17,10 @@ import { ApproveAnchorPage } from './approve_anchor_page';
 jest.mock('../../../router/app_router', () =>
   jest.requireActual('../../../test_support/router_mock').routerMock(),
 );
-jest.mock('expo-file-system', () =>
-  jest.requireActual('../../../test_support/device_files').diskMock(),
-);
+jest.mock('../../../model/artist/artist_model', () => ({
+  ArtistModel: { applyArtist: jest.fn() },
+}));
+jest.mock('../../../model/file/file_model', () => ({ FileModel: { uploadFile: jest.fn() } }));
 jest.mock('../../../util/image_picker_util', () => ({
   ImagePickerUtil: { pickImage: jest.fn() },
 }));
@@ -28,21 +32,15 @@ jest.mock('../../../util/wx_util', () => ({
 }));
 
 const pickImage = jest.mocked(ImagePickerUtil.pickImage);
-withNativeForms();
-
-const applications = () => fakeApi.bodies('applyArtist');
-/** The scene and the file of each upload sent, oldest first. */
-const uploaded = () =>
-  fakeApi
-    .requests('uploadFile')
-    .map((r) => [r.params.scene, (r.body as [string, { uri: string }][])[0][1].uri]);
+const uploadFile = jest.mocked(FileModel.uploadFile);
+const applyArtist = jest.mocked(ArtistModel.applyArtist);
 const showToast = jest.mocked(ToastUtil.showToast);
 const showToastRequest = jest.mocked(ToastUtil.showToastRequest);
 const pop = jest.mocked(AppRouter.pop);
 
 const picked = (name: string): PickedMedia => ({ path: `file:///${name}.jpg` });
 const stored = (groupId: string) =>
-  fixtures.file({ groupId, fileUrl: `http://files.test/${groupId}.jpg` });
+  new FileEntity({ groupId, fileUrl: `http://files.test/${groupId}.jpg` });
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => {};
@@ -50,11 +48,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const tap = (testID: string) =>
-  act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-    await new Promise((resolve) => setImmediate(resolve));
-  });
+const tap = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 const counter = () => screen.getByTestId('approve-material-count');
 const contactField = () => screen.getByTestId('approve-contact');
 const shownMaterials = () => screen.queryAllByTestId(/^approve-material-\d+$/).length;
@@ -62,16 +56,15 @@ const shownMaterials = () => screen.queryAllByTestId(/^approve-material-\d+$/).l
 /** Adds images through the picker, each uploaded as the given group id. */
 async function addMaterials(...groupIds: string[]) {
   for (const id of groupIds) {
-    onDisk.add(`file:///${id}.jpg`);
     pickImage.mockResolvedValueOnce(picked(id));
-    fakeApi.answerOnce('uploadFile', stored(id));
+    uploadFile.mockResolvedValueOnce(ok(stored(id)));
     await tap('approve-material-add');
   }
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
-  fakeApi.answer('applyArtist');
+  applyArtist.mockResolvedValue(ok(null));
 });
 
 describe('material grid', () => {
@@ -79,9 +72,9 @@ describe('material grid', () => {
     renderScreen(<ApproveAnchorPage />);
     expect(counter()).toHaveTextContent('0/9');
     await addMaterials('g1', 'g2');
-    expect(uploaded()).toEqual([
-      ['profile', 'file:///g1.jpg'],
-      ['profile', 'file:///g2.jpg'],
+    expect(uploadFile.mock.calls.map((call) => call.slice(0, 2))).toEqual([
+      [picked('g1'), Scene.profile],
+      [picked('g2'), Scene.profile],
     ]);
     expect(counter()).toHaveTextContent('2/9');
     expect(shownMaterials()).toBe(2);
@@ -100,52 +93,70 @@ describe('material grid', () => {
     expect(screen.getByTestId('approve-material-add')).toBeOnTheScreen();
   });
 
-  it.each([
-    ['the picker returns nothing', null, undefined, 1, [], []],
-    ['the upload is refused', picked('x'), failed(500, '上传失败'), 2, [], ['上传失败']],
-    // Not on the device: nothing goes out.
-    ['the file is gone before it is sent', picked('gone'), undefined, 1, ['上传失败，请重试'], []],
-  ])('leaves the list as it was when %s', async (_name, pick, answer, sent, toasts, refusals) => {
-    onDisk.add('file:///x.jpg');
+  it('leaves the list as it was when the picker returns nothing', async () => {
     renderScreen(<ApproveAnchorPage />);
     await addMaterials('g1');
-    pickImage.mockResolvedValueOnce(pick);
-    if (answer) fakeApi.answerOnce('uploadFile', answer);
+    pickImage.mockResolvedValueOnce(null);
     await tap('approve-material-add');
     expect(counter()).toHaveTextContent('1/9');
-    expect(uploaded()).toHaveLength(sent);
-    expect(showToast.mock.calls.map(([text]) => text)).toEqual(toasts);
-    expect(showToastRequest.mock.calls.map(([e]) => e.message)).toEqual(refusals);
+    expect(uploadFile).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['an empty record', {}],
-    ['a record without a group id', { fileUrl: 'http://files.test/x.jpg' }],
-  ])('refuses an upload answered with %s and sends only the good ones', async (_n, record) => {
+    ['is refused', failed(500, '上传失败')],
+    ['cannot read its file', failed(0, 'ENOENT: no such file')],
+    [
+      'finds its file gone before sending',
+      failed<FileEntity>(UPLOAD_NOT_SENT, '文件不存在: /x.jpg'),
+    ],
+    ['is answered without a group id', ok(new FileEntity({ fileUrl: 'http://files.test/x.jpg' }))],
+  ])(
+    'an upload that %s stays as a failed cell; a tap sends that file again',
+    async (_n, answer) => {
+      renderScreen(<ApproveAnchorPage />);
+      await addMaterials('g1');
+      pickImage.mockResolvedValueOnce(picked('x'));
+      uploadFile.mockResolvedValueOnce(answer);
+      await tap('approve-material-add');
+      expect(counter()).toHaveTextContent('1/9');
+      expect(screen.getByRole('button', { name: '上传失败，点击重试' })).toBeOnTheScreen();
+      // One cell at a time: no add cell while one waits.
+      expect(screen.queryByTestId('approve-material-add')).toBeNull();
+
+      fireEvent.changeText(contactField(), 'wx');
+      await tap('approve-submit');
+      expect(showToast).toHaveBeenCalledWith('有认证材料上传失败，请点击重试或删除');
+      expect(applyArtist).not.toHaveBeenCalled();
+
+      uploadFile.mockResolvedValueOnce(ok(stored('gx')));
+      await tap('approve-material-upload-failed');
+      expect(uploadFile.mock.calls[2][0]).toEqual(picked('x'));
+      expect(counter()).toHaveTextContent('2/9');
+      expect(screen.queryByTestId('approve-material-pending')).toBeNull();
+    },
+  );
+
+  it('a failed cell can be removed', async () => {
     renderScreen(<ApproveAnchorPage />);
-    await addMaterials('g1');
-    onDisk.add('file:///x.jpg');
     pickImage.mockResolvedValueOnce(picked('x'));
-    fakeApi.answerOnce('uploadFile', ok(record));
+    uploadFile.mockResolvedValueOnce(failed(0, 'Network Error'));
     await tap('approve-material-add');
-    expect(showToast).toHaveBeenLastCalledWith('上传失败，请重试');
-    expect(counter()).toHaveTextContent('1/9');
-    expect(shownMaterials()).toBe(1);
-    fireEvent.changeText(contactField(), 'wx');
-    await tap('approve-submit');
-    expect(applications()).toContainEqual({ contact: 'wx', fileList: ['g1'] });
+    await tap('approve-material-remove-pending');
+    expect(screen.queryByTestId('approve-material-pending')).toBeNull();
+    expect(screen.getByTestId('approve-material-add')).toBeOnTheScreen();
   });
 
-  it('opens one picker for taps made while an upload runs', async () => {
-    const answer = deferred<Answer<'uploadFile'>>();
-    onDisk.add('file:///g1.jpg');
+  it('shows the upload on its cell with its progress, and no add cell meanwhile', async () => {
+    const answer = deferred<RequestData<FileEntity>>();
     pickImage.mockResolvedValue(picked('g1'));
-    fakeApi.answerOnce('uploadFile', () => answer.promise);
+    uploadFile.mockReturnValueOnce(answer.promise);
     renderScreen(<ApproveAnchorPage />);
     await tap('approve-material-add');
-    await tap('approve-material-add');
+    expect(screen.queryByTestId('approve-material-add')).toBeNull();
+    await act(async () => uploadFile.mock.calls[0][2]?.onProgress?.(0.5));
+    expect(screen.getByTestId('approve-material-uploading')).toHaveTextContent(/50%/);
     expect(pickImage).toHaveBeenCalledTimes(1);
-    await act(async () => answer.resolve(stored('g1')));
+    await act(async () => answer.resolve(ok(stored('g1'))));
     expect(counter()).toHaveTextContent('1/9');
   });
 });
@@ -161,7 +172,7 @@ describe('提交认证', () => {
     fireEvent.changeText(contactField(), contact);
     await tap('approve-submit');
     expect(showToast).toHaveBeenCalledWith(message);
-    expect(applications()).toEqual([]);
+    expect(applyArtist).not.toHaveBeenCalled();
     expect(pop).not.toHaveBeenCalled();
   });
 
@@ -174,14 +185,14 @@ describe('提交认证', () => {
     await tap('approve-material-remove-1');
     fireEvent.changeText(contactField(), contact);
     await tap('approve-submit');
-    expect(applications()).toContainEqual({ contact, fileList: ['g1', 'g3'] });
+    expect(applyArtist).toHaveBeenCalledWith(contact, ['g1', 'g3'], expect.any(String));
     expect(showToast).toHaveBeenCalledWith('提交成功');
     expect(pop).toHaveBeenCalledWith(true);
   });
 
   it('keeps the images and the contact after a refused submission, and may send again', async () => {
     const refusal = failed(409, '认证资料正在审核中，请耐心等待');
-    fakeApi.answerOnce('applyArtist', refusal);
+    applyArtist.mockResolvedValueOnce(refusal);
     renderScreen(<ApproveAnchorPage />);
     await addMaterials('g1', 'g2');
     fireEvent.changeText(contactField(), '13800000000');
@@ -191,32 +202,32 @@ describe('提交认证', () => {
     expect(counter()).toHaveTextContent('2/9');
     expect(contactField().props.value).toBe('13800000000');
     await tap('approve-submit');
-    expect(applications()).toHaveLength(2);
+    expect(applyArtist).toHaveBeenCalledTimes(2);
     expect(pop).toHaveBeenCalledWith(true);
   });
 
   it('sends once for taps made while the submission runs', async () => {
-    const answer = deferred<null>();
-    fakeApi.answerOnce('applyArtist', () => answer.promise);
+    const answer = deferred<RequestData>();
+    applyArtist.mockReturnValueOnce(answer.promise);
     renderScreen(<ApproveAnchorPage />);
     await addMaterials('g1');
     fireEvent.changeText(contactField(), 'wx');
     await tap('approve-submit');
     await tap('approve-submit');
-    expect(applications()).toHaveLength(1);
-    await act(async () => answer.resolve(null));
+    expect(applyArtist).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve(ok(null)));
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
   it('closes nothing when the answer comes after the user has left', async () => {
-    const answer = deferred<null>();
-    fakeApi.answerOnce('applyArtist', () => answer.promise);
+    const answer = deferred<RequestData>();
+    applyArtist.mockReturnValueOnce(answer.promise);
     const view = renderScreen(<ApproveAnchorPage />);
     await addMaterials('g1');
     fireEvent.changeText(contactField(), 'wx');
     await tap('approve-submit');
     view.unmount();
-    await act(async () => answer.resolve(null));
+    await act(async () => answer.resolve(ok(null)));
     expect(pop).not.toHaveBeenCalled();
   });
 });

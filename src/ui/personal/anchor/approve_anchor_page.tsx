@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -15,20 +15,22 @@ import { assetSource } from '../../../config/asset_source';
 import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
 import { ArtistModel } from '../../../model/artist/artist_model';
-import type { FileEntity } from '../../../model/file/file_entity';
+import { FileEntity } from '../../../model/file/file_entity';
 import { FileModel } from '../../../model/file/file_model';
 import { Scene } from '../../../model/file/scene';
 import { AppRouter } from '../../../router/app_router';
-import { ImagePickerUtil } from '../../../util/image_picker_util';
-import { readUploadedFile } from '../../../util/upload_reader';
-import { readDone } from '../../../util/request_reader';
+import { ImagePickerUtil, type PickedMedia } from '../../../util/image_picker_util';
+import { LogHelper } from '../../../util/log_helper';
+import { SendKey } from '../../../util/send_key';
+import { useScreenDraft } from '../../../util/use_screen_draft';
+import { readData, readDone } from '../../../util/request_reader';
 import { ToastUtil } from '../../../util/toast_util';
 import { useSingleFlight } from '../../../util/use_single_flight';
 import { decorative } from '../../../widget/image_a11y';
 import { PageHeader } from '../../../widget/page_header';
 import { noFocusRing } from '../../../widget/no_focus_ring';
 import { AnchorButton, AnchorButtonRow, ServiceChatButton } from './anchor_button_row';
-import { AnchorMaterialGrid, MATERIAL_MAX } from './anchor_material_grid';
+import { AnchorMaterialGrid, MATERIAL_MAX, type PendingProof } from './anchor_material_grid';
 
 const BENEFIT_ROWS = [
   ['获取收益分成', '更多专属收益项目'],
@@ -43,26 +45,96 @@ export function applyRefusal(materials: readonly FileEntity[], contact: string):
   return null;
 }
 
+interface ApproveDraft {
+  contact: string;
+  materials: FileEntity[];
+}
+
+const DRAFT = {
+  read(json: unknown): ApproveDraft | null {
+    const { contact, materials } = (json ?? {}) as { contact?: unknown; materials?: unknown };
+    if (typeof contact !== 'string' || !Array.isArray(materials)) return null;
+    return { contact, materials: materials.map((m) => FileEntity.fromJson(m)) };
+  },
+  write: (draft: ApproveDraft) => ({
+    contact: draft.contact,
+    materials: draft.materials.map((m) => m.toJson()),
+  }),
+  isEmpty: (draft: ApproveDraft) => draft.contact === '' && draft.materials.length === 0,
+};
+
 /** The certification application: proof images, a contact, and the submission. */
 export function ApproveAnchorPage() {
   const insets = useSafeAreaInsets();
   const [materials, setMaterials] = useState<FileEntity[]>([]);
   const [contact, setContact] = useState('');
+  // The proof on its way up, or the one that failed and waits for a tap.
+  const [pending, setPending] = useState<PendingProof | null>(null);
   const upload = useSingleFlight();
   const submission = useSingleFlight();
+  const sendKey = useRef(new SendKey());
+  const draft = useScreenDraft('approve_anchor', DRAFT);
+  const latest = useRef<ApproveDraft>({ contact: '', materials: [] });
+
+  const keep = (next: ApproveDraft) => {
+    latest.current = next;
+    draft.keep(next);
+  };
+  const changeMaterials = (change: (list: FileEntity[]) => FileEntity[]) => {
+    const materials = change(latest.current.materials);
+    setMaterials(materials);
+    keep({ ...latest.current, materials });
+  };
+  const changeContact = (text: string) => {
+    setContact(text);
+    keep({ ...latest.current, contact: text });
+  };
+
+  useEffect(() => {
+    void draft.restore().then((restored) => {
+      if (!restored || !upload.isMounted()) return;
+      latest.current = restored;
+      setMaterials(restored.materials);
+      setContact(restored.contact);
+    });
+    // Once, on opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const sendProof = async (media: PickedMedia) => {
+    setPending({ media, status: 'uploading', progress: 0 });
+    const envelope = await FileModel.uploadFile(media, Scene.profile, {
+      onProgress: (progress) => {
+        if (upload.isMounted()) setPending((p) => p && { ...p, progress });
+      },
+    });
+    if (!upload.isMounted()) return;
+    // An answer without a group id is a failure: nothing could ever refer to that file.
+    if (envelope.code === 200 && envelope.data?.groupId) {
+      const file = envelope.data;
+      setPending(null);
+      changeMaterials((list) => (list.length < MATERIAL_MAX ? [...list, file] : list));
+      return;
+    }
+    LogHelper.d(`proof upload failed: code ${envelope.code}: ${envelope.message ?? ''}`);
+    // A lapsed session signs the user out; every other failure shows on the cell.
+    if (envelope.code === 401) readData(envelope);
+    setPending({ media, status: 'failed', progress: 0 });
+  };
 
   // One pick and upload at a time, so the grid never passes nine.
   const addMaterial = () =>
     void upload.run(async () => {
       const picked = await ImagePickerUtil.pickImage();
       if (!picked) return;
-      const file = readUploadedFile(await FileModel.uploadFile(picked, Scene.profile));
-      if (file === null || !upload.isMounted()) return;
-      setMaterials((list) => (list.length < MATERIAL_MAX ? [...list, file] : list));
+      await sendProof(picked);
     });
-
+  const retryPending = () =>
+    void upload.run(async () => {
+      if (pending?.status === 'failed') await sendProof(pending.media);
+    });
   const removeMaterial = (index: number) =>
-    setMaterials((list) => list.filter((_, i) => i !== index));
+    changeMaterials((list) => list.filter((_, i) => i !== index));
 
   const submit = () =>
     void submission.run(async () => {
@@ -71,9 +143,21 @@ export function ApproveAnchorPage() {
         void ToastUtil.showToast(refusal);
         return;
       }
+      // A proof still on its way, or failed, would be left out without a word.
+      if (pending) {
+        void ToastUtil.showToast(
+          pending.status === 'failed'
+            ? '有认证材料上传失败，请点击重试或删除'
+            : '认证材料正在上传，请稍候再提交',
+        );
+        return;
+      }
       const groupIds = materials.map((file) => file.groupId);
-      const envelope = await ArtistModel.applyArtist(contact, groupIds);
+      const key = sendKey.current.keyFor({ contact, groupIds });
+      const envelope = await ArtistModel.applyArtist(contact, groupIds, key);
       if (!readDone(envelope)) return;
+      sendKey.current.used();
+      await draft.clear();
       void ToastUtil.showToast('提交成功');
       // The user may have left meanwhile: then the result has nobody to go to.
       if (submission.isMounted()) AppRouter.pop(true);
@@ -119,7 +203,14 @@ export function ApproveAnchorPage() {
           <Text style={styles.hint}>
             请上传抖音、快手、小红书、视频号、微博、B站等平台的主页截图，方便我们快速认定您的主播身份；
           </Text>
-          <AnchorMaterialGrid materials={materials} onAdd={addMaterial} onRemove={removeMaterial} />
+          <AnchorMaterialGrid
+            materials={materials}
+            pending={pending}
+            onAdd={addMaterial}
+            onRemove={removeMaterial}
+            onRetryPending={retryPending}
+            onRemovePending={() => setPending(null)}
+          />
         </View>
 
         <View style={styles.card}>
@@ -130,7 +221,7 @@ export function ApproveAnchorPage() {
             accessibilityLabel="联系方式"
             style={[styles.field, noFocusRing]}
             value={contact}
-            onChangeText={setContact}
+            onChangeText={changeContact}
             placeholder="填您的微信或者电话"
             placeholderTextColor={ColorConfig.surfaceLabelTertiary}
             returnKeyType="done"

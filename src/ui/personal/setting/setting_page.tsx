@@ -16,6 +16,7 @@ import { AppRouter } from '../../../router/app_router';
 import { LogHelper } from '../../../util/log_helper';
 import { queryOwnArtistCheck } from '../../../util/own_artist_check';
 import { readDone } from '../../../util/request_reader';
+import { DraftStore } from '../../../util/draft_store';
 import { SpUtil } from '../../../util/sp_util';
 import { ToastUtil } from '../../../util/toast_util';
 import { WxUtil } from '../../../util/wx_util';
@@ -37,6 +38,8 @@ function openServiceChat(): void {
 async function leaveSession(): Promise<void> {
   // While the login is still known: the cache kept under it goes first.
   await forgetServerCache();
+  // Nothing begun on this device stays for whoever signs in next.
+  await DraftStore.clearAll();
   await SpUtil.clearUserInfo();
   void AppRouter.push('launchPage');
 }

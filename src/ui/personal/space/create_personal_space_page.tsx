@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetSource } from '../../../config/asset_source';
 import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
-import type { FileEntity } from '../../../model/file/file_entity';
+import { FileEntity } from '../../../model/file/file_entity';
 import { FileModel } from '../../../model/file/file_model';
 import { Scene } from '../../../model/file/scene';
 import { SpaceModel } from '../../../model/space/space_model';
@@ -14,7 +14,9 @@ import { AppRouter, useRouteArg } from '../../../router/app_router';
 import { ImagePickerUtil } from '../../../util/image_picker_util';
 import { readUploadedFile } from '../../../util/upload_reader';
 import { readDone } from '../../../util/request_reader';
+import { SendKey } from '../../../util/send_key';
 import { ToastUtil } from '../../../util/toast_util';
+import { useScreenDraft } from '../../../util/use_screen_draft';
 import { useSingleFlight, type SingleFlight } from '../../../util/use_single_flight';
 import { decorative } from '../../../widget/image_a11y';
 import { PageHeader } from '../../../widget/page_header';
@@ -32,6 +34,37 @@ async function pickAndUpload(flight: SingleFlight): Promise<FileEntity | null> {
   return file && flight.isMounted() ? file : null;
 }
 
+/** The editor's choices; a draft is given back only to the same kind of edit of the same space. */
+interface SpaceDraft {
+  isCreate: boolean;
+  spaceId: string | null;
+  headFile: FileEntity | null;
+  bgFile: FileEntity | null;
+  name: string;
+}
+
+const readFile = (json: unknown) => (json ? FileEntity.fromJson(json) : null);
+
+const DRAFT = {
+  read(json: unknown): SpaceDraft | null {
+    const d = (json ?? {}) as Record<string, unknown>;
+    if (typeof d.isCreate !== 'boolean' || typeof d.name !== 'string') return null;
+    return {
+      isCreate: d.isCreate,
+      spaceId: typeof d.spaceId === 'string' ? d.spaceId : null,
+      headFile: readFile(d.headFile),
+      bgFile: readFile(d.bgFile),
+      name: d.name,
+    };
+  },
+  write: (d: SpaceDraft) => ({
+    ...d,
+    headFile: d.headFile?.toJson() ?? null,
+    bgFile: d.bgFile?.toJson() ?? null,
+  }),
+  isEmpty: (d: SpaceDraft) => !d.headFile && !d.bgFile && d.name === '',
+};
+
 /** Creates the own space or edits it: head image, background and name, saved together. */
 export function CreatePersonalSpacePage() {
   const arg = useRouteArg<'personal/createPersonalSpacePage'>();
@@ -48,17 +81,43 @@ export function CreatePersonalSpacePage() {
   const bgUpload = useSingleFlight();
   const opening = useSingleFlight();
   const saving = useSingleFlight();
+  const sendKey = useRef(new SendKey());
+  const draft = useScreenDraft('space', DRAFT);
+  const latest = useRef<SpaceDraft>({
+    isCreate: arg.is_create,
+    spaceId: arg.space_id,
+    headFile: arg.head_file,
+    bgFile: arg.bg_file,
+    name: arg.space_name ?? '',
+  });
+  const change = (next: Partial<SpaceDraft>) => {
+    latest.current = { ...latest.current, ...next };
+    if (next.headFile !== undefined) setHeadFile(next.headFile);
+    if (next.bgFile !== undefined) setBgFile(next.bgFile);
+    if (next.name !== undefined) setName(next.name);
+    draft.keep(latest.current);
+  };
+
+  useEffect(() => {
+    void draft.restore().then((restored) => {
+      if (!restored || !saving.isMounted()) return;
+      if (restored.isCreate !== isCreate || restored.spaceId !== spaceId) return;
+      change(restored);
+    });
+    // Once, on opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const uploadHead = () =>
     void headUpload.run(async () => {
       const file = await pickAndUpload(headUpload);
-      if (file) setHeadFile(file);
+      if (file) change({ headFile: file });
     });
 
   const uploadBg = () =>
     void bgUpload.run(async () => {
       const file = await pickAndUpload(bgUpload);
-      if (file) setBgFile(file);
+      if (file) change({ bgFile: file });
     });
 
   // While a save runs nothing is pushed: its closing pop must find this page on top.
@@ -71,7 +130,7 @@ export function CreatePersonalSpacePage() {
         type: 'space_name',
         info: name,
       });
-      if (typeof text === 'string' && opening.isMounted()) setName(text);
+      if (typeof text === 'string' && opening.isMounted()) change({ name: text });
     });
   };
 
@@ -100,13 +159,16 @@ export function CreatePersonalSpacePage() {
       }
       // Both are held once the checks pass; this only tells the compiler.
       if (!headFile || !bgFile) return;
-      const envelope = await SpaceModel.createOrUpdateSpace({
+      const args = {
         backgroundImageGroupId: bgFile.groupId,
         headImageGroupId: headFile.groupId,
         spaceName: name,
         id: spaceId,
-      });
+      };
+      const envelope = await SpaceModel.createOrUpdateSpace(args, sendKey.current.keyFor(args));
       if (!readDone(envelope)) return;
+      sendKey.current.used();
+      await draft.clear();
       void ToastUtil.showToast(isCreate ? '创建成功' : '修改成功');
       // The user may have left meanwhile: then the result has nobody to go to.
       if (saving.isMounted()) AppRouter.pop(true);

@@ -5,17 +5,22 @@ import { Image } from 'expo-image';
 import { assetSource } from '../../../config/asset_source';
 import { ImageConfig } from '../../../config/image_config';
 import { FlushSpaceInfoEntity } from '../../../model/event_bus_entity';
+import { FileEntity } from '../../../model/file/file_entity';
+import { FileModel } from '../../../model/file/file_model';
+import type { UploadFileEntity } from '../../../model/file/upload_file_entity';
+import { UploadedFileList } from '../../../model/file/uploaded_file_list';
+import { UPLOAD_NOT_SENT } from '../../../model/file/upload_not_sent';
+import { TopicEntity } from '../../../model/topic/topic_entity';
+import { TopicModel } from '../../../model/topic/topic_model';
+import { TrendModel } from '../../../model/trend/trend_model';
 import { UserDetailEntity } from '../../../model/user/user_detail_entity';
+import type { RequestData } from '../../../network/net/request_data';
 import { AppRouter } from '../../../router/app_router';
-import { onDisk, withNativeForms } from '../../../test_support/device_files';
 import { failed, ok } from '../../../test_support/envelope';
-import { fakeApi, type Answer, type SentRequest } from '../../../test_support/fake_api';
-import { fixtures } from '../../../test_support/fixtures';
 import { renderScreen } from '../../../test_support/render_screen';
 import { EventBusUtil } from '../../../util/event_bus_util';
 import { ImagePickerUtil } from '../../../util/image_picker_util';
 import { SpUtil } from '../../../util/sp_util';
-import { LogHelper } from '../../../util/log_helper';
 import { ToastUtil } from '../../../util/toast_util';
 import { CreateTrendPage } from './create_trend_page';
 import { gridTiles, insertTopic, limitTyped, roomLeft } from './trend_media';
@@ -33,87 +38,86 @@ jest.mock('../../../util/image_picker_util', () => ({
     thumbnailFile: jest.fn(),
   },
 }));
-jest.mock('expo-file-system', () =>
-  jest.requireActual('../../../test_support/device_files').diskMock(),
-);
+jest.mock('../../../model/file/file_model', () => ({ FileModel: { uploadFileList: jest.fn() } }));
+jest.mock('../../../model/topic/topic_model', () => ({
+  TopicModel: { queryTopicList: jest.fn() },
+}));
+jest.mock('../../../model/trend/trend_model', () => ({ TrendModel: { uploadTrend: jest.fn() } }));
 jest.mock('../../../util/sp_util', () => ({ SpUtil: { getUserDetailInfo: jest.fn() } }));
+// The signed-in user's mockDrafts, as the store keeps them (its own test covers the disk).
+const mockDrafts = new Map<string, unknown>();
+jest.mock('../../../util/draft_store', () => ({
+  DraftStore: {
+    load: jest.fn(async (kind: string, read: (json: unknown) => unknown) =>
+      mockDrafts.has(kind) ? read(mockDrafts.get(kind)) : null,
+    ),
+    save: jest.fn(async (kind: string, draft: unknown) => {
+      mockDrafts.set(kind, JSON.parse(JSON.stringify(draft)));
+    }),
+    clear: jest.fn(async (kind: string) => {
+      mockDrafts.delete(kind);
+    }),
+  },
+}));
 jest.mock('lottie-react-native', () => {
   const { View } = jest.requireActual('react-native');
   return { __esModule: true, default: View };
 });
 
-withNativeForms();
-
+const uploadFileList = jest.mocked(FileModel.uploadFileList);
 const pickImages = jest.mocked(ImagePickerUtil.pickMultiImageByWeChat);
 const pickVideo = jest.mocked(ImagePickerUtil.pickVideoByWeChat);
-const posts = () => fakeApi.bodies('uploadTrend');
-/** The post sent, as the composer's three parts. */
-const post = (content: string, groupIds: string[], mediaType: string) => ({
-  content,
-  fileGroupIdList: groupIds,
-  mediaType,
-});
+const uploadTrend = jest.mocked(TrendModel.uploadTrend);
 
-/** One file of a batch as the form describes it, under the address it was picked at. */
-interface Entry {
-  filename: string;
-  uuid: string;
-  type: string;
-  isUpload: boolean;
-}
-
-function entriesOf(request: SentRequest): Entry[] {
-  const parts = request.body as [string, unknown][];
-  const infos = JSON.parse(parts.find(([name]) => name === 'fileInfos')![1] as string) as Entry[];
-  const uris = parts
-    .filter(([name]) => name === 'files')
-    .map(([, p]) => (p as { uri: string }).uri);
-  // The form renames each file; its part keeps the address.
-  return infos.map((info, i) => ({ ...info, filename: uris[i] }));
-}
-
-type BatchAnswer = Answer<'uploadFileList'>;
 interface Batch {
-  entries: Entry[];
-  answer(data: BatchAnswer): Promise<void>;
+  entries: UploadFileEntity[];
+  progress(fraction: number): Promise<void>;
+  answer(data: RequestData<UploadedFileList>): Promise<void>;
 }
 let batches: Batch[] = [];
 
-const stored = (entry: Entry, groupId: string) =>
-  fixtures.file({ uuid: entry.uuid, groupId, fileUrl: `http://files/${groupId}` });
-/** A batch whose every stored file can be read. */
-const storedBatch = (...files: ReturnType<typeof stored>[]): BatchAnswer => files;
+const stored = (entry: UploadFileEntity, groupId: string) =>
+  new FileEntity({ uuid: entry.uuid, groupId, fileUrl: `http://files/${groupId}` });
+/** A batch whose every stored file was read, as the operation answers it. */
+const storedBatch = (...files: FileEntity[]) => ok(new UploadedFileList({ files }));
 const picks = (...paths: string[]) => paths.map((path) => ({ path }));
 
 beforeEach(() => {
   jest.clearAllMocks();
   batches = [];
+  mockDrafts.clear();
   jest.mocked(SpUtil.getUserDetailInfo).mockResolvedValue(new UserDetailEntity({ id: '42' }));
-  fakeApi.answer('queryTopicList', [fixtures.topic({ userId: 42, tagName: '旅行' })]);
+  jest
+    .mocked(TopicModel.queryTopicList)
+    .mockResolvedValue(ok([new TopicEntity({ userId: 42, tagName: '旅行' })]));
   // Every batch waits until the test answers it.
-  fakeApi.answer(
-    'uploadFileList',
-    (request) =>
-      new Promise<BatchAnswer>((resolve) => {
+  uploadFileList.mockImplementation(
+    (entries, _scene, options) =>
+      new Promise((resolve) => {
         batches.push({
-          entries: entriesOf(request),
+          entries,
+          progress: async (fraction) => {
+            await act(async () => options?.onProgress?.(fraction));
+          },
           answer: async (data) => {
             await act(async () => resolve(data));
           },
         });
       }),
   );
-  fakeApi.answer('uploadTrend');
+  uploadTrend.mockResolvedValue(ok(null));
   jest.mocked(ImagePickerUtil.thumbnailFile).mockResolvedValue('file:///tmp/thumb_1.jpg');
 });
 
 async function openPage() {
   renderScreen(<CreateTrendPage />);
-  await act(async () => {});
+  // The draft and the topics arrive after a few promise steps; a macrotask lets them all run.
+  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 }
 
 const tiles = () => screen.queryAllByTestId('trend-media-tile');
 const uploading = () => screen.queryAllByTestId('trend-uploading');
+const failedTiles = () => screen.queryAllByRole('button', { name: '上传失败，点击重试' });
 const field = () => screen.getByTestId('trend-text');
 // The send icon follows the send state (iconSend / iconUnSend).
 const sendIconIsOn = () => {
@@ -216,7 +220,6 @@ describe('CreateTrendPage media grid', () => {
 
   it('a video shows one tile with its thumbnail and no add tile; with it removed the next add asks again', async () => {
     await openPage();
-    onDisk.add('file:///v.mp4');
     pickVideo.mockResolvedValueOnce(picks('file:///v.mp4'));
     await tapAdd();
     await act(async () => fireEvent.press(screen.getByText('上传视频')));
@@ -245,124 +248,179 @@ describe('CreateTrendPage media grid', () => {
     pickImages.mockResolvedValueOnce(answer);
     await tapAdd();
     await act(async () => fireEvent.press(screen.getByText('上传照片')));
-    expect(fakeApi.requests('uploadFileList')).toEqual([]);
+    expect(uploadFileList).not.toHaveBeenCalled();
     expect(tiles()).toHaveLength(0);
   });
 });
 
 describe('CreateTrendPage uploads', () => {
-  it('matches answers of batches in flight by uuid, out of order, dropping one for a removed tile; only finished files are sent', async () => {
+  it('sends each file alone, matches answers by uuid in any order, and posts only when every tile is up', async () => {
     await openPage();
     await type('今天');
     await addFirstImages('a', 'b');
     await addMoreImages('c');
     await addMoreImages('d');
-    expect(batches.map((b) => b.entries.map((e) => e.filename))).toEqual([
-      ['a', 'b'],
-      ['c'],
-      ['d'],
+    expect(batches.map((b) => b.entries.map((e) => [e.filename, e.type, e.isUpload]))).toEqual([
+      [['a', 'image', false]],
+      [['b', 'image', false]],
+      [['c', 'image', false]],
+      [['d', 'image', false]],
     ]);
-    expect(batches.flatMap((b) => b.entries.map((e) => [e.type, e.isUpload]))).toEqual(
-      Array(4).fill(['image', false]),
-    );
-    const [ab, c, d] = batches;
-    // Tile "c" goes before its answer arrives.
+    const [a, b, c, d] = batches;
+    // Tile "c" goes before its answer arrives; its late answer is dropped.
     await act(async () => fireEvent.press(screen.getByTestId('trend-remove-2')));
-    expect(sendIconIsOn()).toBe(false);
-
     await d.answer(storedBatch(stored(d.entries[0], 'g-d')));
-    expect(uploading()).toHaveLength(2);
-    expect(sendIconIsOn()).toBe(true);
     await c.answer(storedBatch(stored(c.entries[0], 'g-c')));
-    // The second file of the first batch answers first; the first file is still on its way.
-    await ab.answer(storedBatch(stored(ab.entries[1], 'g-b')));
+    await b.answer(storedBatch(stored(b.entries[0], 'g-b')));
     expect(uploading()).toHaveLength(1);
+    expect(sendIconIsOn()).toBe(true);
 
+    // A post that leaves out a tile still on its way is refused, with the reason.
     await tapSend();
-    expect(posts()).toContainEqual(post('今天', ['g-d', 'g-b'], 'image'));
+    expect(uploadTrend).not.toHaveBeenCalled();
+    expect(ToastUtil.showToast).toHaveBeenCalledWith('文件正在上传，请稍候再发布');
+
+    await a.answer(storedBatch(stored(a.entries[0], 'g-a')));
+    await tapSend();
+    expect(uploadTrend).toHaveBeenCalledWith(
+      '今天',
+      ['g-d', 'g-b', 'g-a'],
+      'image',
+      expect.stringMatching(/^[0-9a-f]{32}$/),
+    );
   });
 
-  it.each<[string, BatchAnswer | 'gone', number, string]>([
-    ['refused', failed(500, '上传失败'), 500, '上传失败'],
-    ['answered without data', ok(null), 0, '上传结果不是列表'],
-    ['answered with another shape', ok({}), 0, '上传结果不是列表'],
-    // Not on the device: nothing is sent.
-    ['refused on the device, a file gone', 'gone', 0, '上传失败，请重试'],
-  ])(
-    'a batch %s keeps its tiles uploading and toasts why; they can be removed',
-    async (_name, answer, code, message) => {
-      await openPage();
-      await type('今天');
-      if (answer === 'gone') {
-        await addFirstImages('file:///pick/a.jpg', 'file:///pick/b.jpg');
-        expect(batches).toEqual([]);
-      } else {
-        await addFirstImages('a', 'b');
-        await batches[0].answer(answer);
-      }
-      // One toast: the refusal's envelope, or the reason nothing could be read (code 0).
-      const shown = [
-        ...jest.mocked(ToastUtil.showToastRequest).mock.calls.map(([e]) => [e.code, e.message]),
-        ...jest.mocked(ToastUtil.showToast).mock.calls.map(([text]) => [0, text]),
-      ];
-      expect(shown).toEqual([[code, message]]);
-      expect(uploading()).toHaveLength(2);
-      expect(sendIconIsOn()).toBe(false);
-      await tapSend();
-      expect(posts()).toEqual([]);
-      await act(async () => fireEvent.press(screen.getByTestId('trend-remove-0')));
-      expect(tiles()).toHaveLength(1);
-    },
-  );
-});
-
-describe('the send button as a screen reader finds it', () => {
-  const send = () => screen.getByRole('button', { name: '发布' });
-  const hint = () => send().props.accessibilityHint as string | undefined;
-  const describedText = () => {
-    const id = send().props['aria-describedby'] as string | undefined;
-    return id === undefined ? undefined : screen.UNSAFE_getByProps({ nativeID: id }).props.children;
-  };
-
-  it('says it is disabled, and why, until text and an uploaded file are there', async () => {
+  it("shows each tile's own progress from its upload", async () => {
     await openPage();
-    expect(send()).toBeDisabled();
-    expect(hint()).toBe('输入文字并添加照片或视频后可发布');
-
-    await type('今天');
-    expect(send()).toBeDisabled();
-    expect(hint()).toBe('添加照片或视频后可发布');
-    expect(describedText()).toBe(hint());
-
-    await addFirstImages('a');
-    expect(send()).toBeDisabled();
-    expect(hint()).toBe('照片或视频上传完成后可发布');
-
-    await batches[0].answer(storedBatch(stored(batches[0].entries[0], 'g-a')));
-    expect(send()).toBeEnabled();
-    expect(hint()).toBeUndefined();
-    expect(describedText()).toBeUndefined();
-
-    await type('');
-    expect(send()).toBeDisabled();
-    expect(hint()).toBe('输入文字后可发布');
+    await addFirstImages('a', 'b');
+    await batches[1].progress(0.42);
+    const bars = uploading().map((bar) => bar.props['aria-valuenow']);
+    expect(bars).toEqual([0, 42]);
+    expect(screen.getByText('42%')).toBeOnTheScreen();
+    // Progress never runs backwards (a late event of an earlier chunk).
+    await batches[1].progress(0.3);
+    expect(screen.getByText('42%')).toBeOnTheScreen();
   });
-});
 
-describe('CreateTrendPage partly readable upload answers', () => {
-  it('takes the files it could read, toasts the rest in Chinese, logs why, and keeps their tiles uploading', async () => {
-    const logged = jest.spyOn(LogHelper, 'd').mockImplementation(() => {});
+  it.each<[string, (entry: UploadFileEntity) => RequestData<UploadedFileList>]>([
+    ['refused', () => failed(500, '上传失败')],
+    [
+      'refused on the device, a file gone',
+      () => failed(UPLOAD_NOT_SENT, '文件不存在: /pick/a.jpg'),
+    ],
+    ['answered without data', () => ok(new UploadedFileList({ absent: true }))],
+    ['answered with another shape', () => ok(new UploadedFileList({ otherType: 'Map' }))],
+    [
+      'answered with nothing readable',
+      () => ok(new UploadedFileList({ skipped: [{ item: 'junk', error: 'not an object' }] })),
+    ],
+    ['answered without its file', () => storedBatch(new FileEntity({ uuid: 'x', groupId: 'g' }))],
+    [
+      'answered without a group id',
+      (entry) => storedBatch(new FileEntity({ uuid: entry.uuid, fileUrl: 'http://files/a' })),
+    ],
+  ])('a file %s fails on its tile; a tap retries that file alone', async (_name, answer) => {
     await openPage();
     await type('今天');
     await addFirstImages('a', 'b');
-    await batches[0].answer(ok([stored(batches[0].entries[0], 'g-a'), 'junk']));
-    expect(ToastUtil.showToast).toHaveBeenCalledWith('数据异常，请稍后重试');
-    expect(ToastUtil.showToast).not.toHaveBeenCalledWith('FileEntity: expected an object');
-    expect(logged).toHaveBeenCalledWith(expect.stringContaining('FileEntity: expected an object'));
-    logged.mockRestore();
-    expect(uploading()).toHaveLength(1);
+    await batches[0].answer(answer(batches[0].entries[0]));
+    await batches[1].answer(storedBatch(stored(batches[1].entries[0], 'g-b')));
+    expect(failedTiles()).toHaveLength(1);
+    expect(uploading()).toHaveLength(0);
+
     await tapSend();
-    expect(posts()).toContainEqual(post('今天', ['g-a'], 'image'));
+    expect(uploadTrend).not.toHaveBeenCalled();
+    expect(ToastUtil.showToast).toHaveBeenLastCalledWith('有文件上传失败，请点击重试或删除');
+
+    await act(async () => fireEvent.press(failedTiles()[0]));
+    expect(batches).toHaveLength(3);
+    expect(batches[2].entries.map((e) => [e.filename, e.uuid])).toEqual([
+      ['a', batches[0].entries[0].uuid],
+    ]);
+    expect(uploading()).toHaveLength(1);
+    await batches[2].answer(storedBatch(stored(batches[2].entries[0], 'g-a')));
+    expect(failedTiles()).toHaveLength(0);
+    await tapSend();
+    expect(uploadTrend.mock.calls[0][1]).toEqual(['g-b', 'g-a']);
+  });
+
+  it('a failed tile can still be removed, and the rest is sent', async () => {
+    await openPage();
+    await type('今天');
+    await addFirstImages('a', 'b');
+    await batches[0].answer(failed(0, 'Network Error'));
+    await batches[1].answer(storedBatch(stored(batches[1].entries[0], 'g-b')));
+    await act(async () => fireEvent.press(screen.getByTestId('trend-remove-0')));
+    expect(tiles()).toHaveLength(1);
+    await tapSend();
+    expect(uploadTrend.mock.calls[0][1]).toEqual(['g-b']);
+  });
+});
+
+describe('CreateTrendPage draft', () => {
+  it('keeps what is typed and uploaded, gives it back on opening, and clears it once sent', async () => {
+    await openPage();
+    await type('没写完');
+    await addFirstImages('file:///a.jpg', 'file:///b.jpg');
+    await batches[0].answer(storedBatch(stored(batches[0].entries[0], 'g-a')));
+    screen.unmount();
+
+    await openPage();
+    expect(ToastUtil.showToast).toHaveBeenCalledWith('已恢复上次未发布的内容');
+    expect(field().props.value).toBe('没写完');
+    expect(tiles()).toHaveLength(2);
+    // The file that never reached the server comes back failed, ready to go again.
+    expect(failedTiles()).toHaveLength(1);
+    const pictures = tiles()[0]
+      .findAllByType(Image)
+      .map((image) => image.props.source);
+    expect(pictures).toContainEqual({ uri: 'http://files/g-a' });
+
+    await act(async () => fireEvent.press(failedTiles()[0]));
+    expect(batches[batches.length - 1].entries[0].filename).toBe('file:///b.jpg');
+    await batches[batches.length - 1].answer(
+      storedBatch(stored(batches[batches.length - 1].entries[0], 'g-b')),
+    );
+    await tapSend();
+    expect(uploadTrend.mock.calls[0].slice(0, 2)).toEqual(['没写完', ['g-a', 'g-b']]);
+    expect(mockDrafts.has('trend')).toBe(false);
+  });
+
+  it('a restored file the server has swept comes back failed, ready to go again', async () => {
+    await openPage();
+    await type('没写完');
+    await addFirstImages('file:///a.jpg');
+    await batches[0].answer(storedBatch(stored(batches[0].entries[0], 'g-a')));
+    screen.unmount();
+
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(false);
+    await openPage();
+    expect(prefetch).toHaveBeenCalledWith('http://files/g-a');
+    expect(failedTiles()).toHaveLength(1);
+    prefetch.mockRestore();
+  });
+
+  it('opens empty without a draft and says nothing', async () => {
+    await openPage();
+    expect(ToastUtil.showToast).not.toHaveBeenCalled();
+    expect(tiles()).toHaveLength(0);
+  });
+
+  it('sends a retry after a lost answer with the same key, and a changed post with a new one', async () => {
+    uploadTrend.mockResolvedValueOnce(failed(0, 'Network Error'));
+    uploadTrend.mockResolvedValueOnce(failed(0, 'Network Error'));
+    await openPage();
+    await addFirstImages('a');
+    await batches[0].answer(storedBatch(stored(batches[0].entries[0], 'g-a')));
+    await type('你好');
+    await tapSend();
+    await tapSend();
+    await type('你好呀');
+    await tapSend();
+    const keys = uploadTrend.mock.calls.map((call) => call[3]);
+    expect(keys[0]).toBe(keys[1]);
+    expect(keys[2]).not.toBe(keys[1]);
+    expect(mockDrafts.has('trend')).toBe(false);
   });
 });
 
@@ -401,7 +459,7 @@ describe('CreateTrendPage text, topics and sending', () => {
 
   it('loads the topics of the stored profile and puts one in at the selection with the cursor after it', async () => {
     await openPage();
-    expect(fakeApi.queries('queryTopicList')).toContainEqual({ userId: '42' });
+    expect(TopicModel.queryTopicList).toHaveBeenCalledWith('42');
     await type('abc');
     await act(async () =>
       fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start: 1, end: 2 } } }),
@@ -421,7 +479,7 @@ describe('CreateTrendPage text, topics and sending', () => {
   });
 
   it('a failed topic load leaves the section empty', async () => {
-    fakeApi.answer('queryTopicList', failed(500, '出错了'));
+    jest.mocked(TopicModel.queryTopicList).mockResolvedValue(failed(500, '出错了'));
     await openPage();
     expect(ToastUtil.showToastRequest).toHaveBeenCalled();
     expect(screen.queryByText(/^#.*#$/)).toBeNull();
@@ -430,30 +488,31 @@ describe('CreateTrendPage text, topics and sending', () => {
   it('does nothing while sending is off; after every tile went it says the media are missing', async () => {
     await openPage();
     await tapSend();
-    expect(posts()).toEqual([]);
+    expect(uploadTrend).not.toHaveBeenCalled();
     expect(ToastUtil.showToast).not.toHaveBeenCalled();
 
     await addFirstImages('a');
     await batches[0].answer(storedBatch(stored(batches[0].entries[0], 'g-a')));
     await type('x');
     await act(async () => fireEvent.press(screen.getByTestId('trend-remove-0')));
+    jest.mocked(ToastUtil.showToast).mockClear();
     await tapSend();
     expect(ToastUtil.showToast).toHaveBeenCalledWith('视频或者照片不能为空');
-    expect(posts()).toEqual([]);
+    expect(uploadTrend).not.toHaveBeenCalled();
   });
 
   it('sends once however often it is tapped, then says so, announces the change and closes', async () => {
     const fire = jest.spyOn(EventBusUtil, 'fire');
-    let answer: (value: null) => void = () => {};
-    fakeApi.answerOnce('uploadTrend', () => new Promise((resolve) => (answer = resolve)));
+    let answer: (value: RequestData) => void = () => {};
+    uploadTrend.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     await openPage();
     await addFirstImages('a');
     await batches[0].answer(storedBatch(stored(batches[0].entries[0], 'g-a')));
     await type('你好');
     await tapSend();
     await tapSend();
-    expect(posts()).toHaveLength(1);
-    await act(async () => answer(null));
+    expect(uploadTrend).toHaveBeenCalledTimes(1);
+    await act(async () => answer(ok(null)));
     expect(ToastUtil.showToast).toHaveBeenCalledWith('上传成功');
     expect(fire.mock.calls.map(([event]) => event instanceof FlushSpaceInfoEntity)).toEqual([true]);
     expect(AppRouter.pop).toHaveBeenCalledTimes(1);
@@ -464,22 +523,23 @@ describe('CreateTrendPage text, topics and sending', () => {
     await openPage();
     const names = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
     await addFirstImages(...names);
-    const [batch] = batches;
-    await batch.answer(storedBatch(...batch.entries.map((entry, i) => stored(entry, `g${i + 1}`))));
+    // Each file goes up alone; answered in order, the post keeps the order.
+    for (const [i, batch] of batches.entries()) {
+      await batch.answer(storedBatch(stored(batch.entries[0], `g${i + 1}`)));
+    }
     await type('九张');
     await tapSend();
-    expect(posts()).toContainEqual(
-      post(
-        '九张',
-        names.map((n) => `g${n}`),
-        'image',
-      ),
+    expect(uploadTrend).toHaveBeenCalledWith(
+      '九张',
+      names.map((n) => `g${n}`),
+      'image',
+      expect.any(String),
     );
     expect(AppRouter.pop).toHaveBeenCalledTimes(1);
   });
 
   it('a refused send toasts, stays and can be sent again', async () => {
-    fakeApi.answerOnce('uploadTrend', failed(400, '内容违规'));
+    uploadTrend.mockResolvedValueOnce(failed(400, '内容违规'));
     await openPage();
     await addFirstImages('a');
     await batches[0].answer(storedBatch(stored(batches[0].entries[0], 'g-a')));
@@ -491,7 +551,40 @@ describe('CreateTrendPage text, topics and sending', () => {
     expect(AppRouter.pop).not.toHaveBeenCalled();
     expect(field().props.value).toBe('你好');
     await tapSend();
-    expect(posts()).toHaveLength(2);
+    expect(uploadTrend).toHaveBeenCalledTimes(2);
     expect(AppRouter.pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the send button as a screen reader finds it', () => {
+  const send = () => screen.getByRole('button', { name: '发布' });
+  const hint = () => send().props.accessibilityHint as string | undefined;
+  const describedText = () => {
+    const id = send().props['aria-describedby'] as string | undefined;
+    return id === undefined ? undefined : screen.UNSAFE_getByProps({ nativeID: id }).props.children;
+  };
+
+  it('says it is disabled, and why, until text and an uploaded file are there', async () => {
+    await openPage();
+    expect(send()).toBeDisabled();
+    expect(hint()).toBe('输入文字并添加照片或视频后可发布');
+
+    await type('今天');
+    expect(send()).toBeDisabled();
+    expect(hint()).toBe('添加照片或视频后可发布');
+    expect(describedText()).toBe(hint());
+
+    await addFirstImages('a');
+    expect(send()).toBeDisabled();
+    expect(hint()).toBe('照片或视频上传完成后可发布');
+
+    await batches[0].answer(storedBatch(stored(batches[0].entries[0], 'g-a')));
+    expect(send()).toBeEnabled();
+    expect(hint()).toBeUndefined();
+    expect(describedText()).toBeUndefined();
+
+    await type('');
+    expect(send()).toBeDisabled();
+    expect(hint()).toBe('输入文字后可发布');
   });
 });

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -28,11 +28,11 @@ import { TrendModel } from '../../../model/trend/trend_model';
 import { AppRouter } from '../../../router/app_router';
 import { EventBusUtil } from '../../../util/event_bus_util';
 import { ImagePickerUtil, type PickedMedia } from '../../../util/image_picker_util';
-import { LogHelper } from '../../../util/log_helper';
-import { readDone } from '../../../util/request_reader';
-import { readUploadAnswer } from '../../../util/upload_reader';
+import { readData, readDone } from '../../../util/request_reader';
 import { SpUtil } from '../../../util/sp_util';
 import { cutUtf16 } from '../../../util/text_cut';
+import { LogHelper } from '../../../util/log_helper';
+import { SendKey } from '../../../util/send_key';
 import { ToastUtil } from '../../../util/toast_util';
 import { UuidUtil } from '../../../util/uuid_util';
 import { useLatestCallback } from '../../../util/use_latest_callback';
@@ -42,16 +42,22 @@ import {
   applyUploadAnswer,
   insertTopic,
   limitTyped,
+  markFailed,
+  markProgress,
+  markRetrying,
   newPending,
   removePending,
   roomLeft,
   sendBlockedReason,
+  sendBlocker,
   TREND_IMAGE_MAX,
   UPLOAD_WAIT_HINT,
   TREND_TEXT_MAX,
   type MediaMode,
+  type PendingMedia,
   type UploadState,
 } from './trend_media';
+import { useTrendDraft } from './use_trend_draft';
 import { TrendMediaGrid } from './trend_media_grid';
 import { decorative } from '../../../widget/image_a11y';
 import { describedBy, HiddenDescription } from '../../../widget/a11y_description';
@@ -91,6 +97,7 @@ export function CreateTrendPage() {
   const selectionRef = useRef<Selection | null>(null);
   const sending = useRef(false);
   const mounted = useRef(true);
+  const sendKey = useRef(new SendKey());
 
   useEffect(() => {
     mounted.current = true;
@@ -99,9 +106,12 @@ export function CreateTrendPage() {
     };
   }, []);
 
-  const updateUploads = (next: UploadState) => {
+  const draft = useTrendDraft();
+  // Progress alone is not kept: a draft comes back with what had finished.
+  const updateUploads = (next: UploadState, keep = true) => {
     uploadsRef.current = next;
     setUploads(next);
+    if (keep) draft.keep({ text: textRef.current, mode: modeRef.current, uploads: next });
   };
   const evaluateSend = () => {
     setSendEnabled(sendBlockedReason(textRef.current, uploadsRef.current) === null);
@@ -110,7 +120,23 @@ export function CreateTrendPage() {
     textRef.current = next;
     setText(next);
     evaluateSend();
+    draft.keep({ text: next, mode: modeRef.current, uploads: uploadsRef.current });
   };
+
+  useEffect(() => {
+    void draft.restore().then((restored) => {
+      if (!restored || !mounted.current) return;
+      textRef.current = restored.text;
+      modeRef.current = restored.mode;
+      uploadsRef.current = restored.uploads;
+      setText(restored.text);
+      setMode(restored.mode);
+      setUploads(restored.uploads);
+      evaluateSend();
+    });
+    // Once, on opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     let cancelled = false;
@@ -124,7 +150,38 @@ export function CreateTrendPage() {
     };
   }, []);
 
-  const upload = useCallback(async (picked: PickedMedia[] | null, as: MediaMode) => {
+  // Each file goes up on its own, so its tile shows its own progress and fails or retries alone.
+  const uploadOne = async (media: PendingMedia) => {
+    const uuid = media.entry.uuid;
+    const envelope = await FileModel.uploadFileList([media.entry], Scene.feed, {
+      onProgress: (fraction) => {
+        if (mounted.current) updateUploads(markProgress(uploadsRef.current, uuid, fraction), false);
+      },
+    });
+    if (!mounted.current) return;
+    const batch = envelope.code === 200 ? envelope.data : null;
+    const stored = batch?.files ?? [];
+    const next = applyUploadAnswer(uploadsRef.current, stored);
+    if (next.matched) {
+      updateUploads({ pending: next.pending, uploaded: next.uploaded });
+      evaluateSend();
+      return;
+    }
+    const reason = batch ? (batch.unreadReason() ?? '上传结果中没有这个文件') : envelope.message;
+    LogHelper.d(`upload failed: ${uuid} code ${envelope.code}: ${reason ?? ''}`);
+    // A lapsed session signs the user out; every other failure shows on its tile.
+    if (envelope.code === 401) readData(envelope);
+    updateUploads(markFailed(uploadsRef.current, uuid));
+  };
+
+  const retry = (uuid: string | null) => {
+    const tile = uploadsRef.current.pending.find((p) => p.entry.uuid === uuid);
+    if (!tile || tile.status !== 'failed') return;
+    updateUploads(markRetrying(uploadsRef.current, uuid));
+    void uploadOne(tile);
+  };
+
+  const upload = async (picked: PickedMedia[] | null, as: MediaMode) => {
     const files = (picked ?? []).filter((media) => media.path !== '');
     if (files.length === 0) return;
     const added = files.map((media) => newPending(media.path, UuidUtil.instance.getUuid(), as));
@@ -146,24 +203,8 @@ export function CreateTrendPage() {
         });
       }
     }
-    const batch = readUploadAnswer(
-      await FileModel.uploadFileList(
-        added.map((p) => p.entry),
-        Scene.feed,
-      ),
-    );
-    // A failed batch keeps its tiles marked as uploading until they are removed.
-    if (!batch || !mounted.current) return;
-    // Each stored file finds its tile by its uuid; what could not be read leaves its tile uploading.
-    const unread = batch.unreadReason();
-    if (unread !== null) ToastUtil.showToast(unread);
-    for (const { error } of batch.skipped) LogHelper.d(`无法读取的上传文件: ${error}`);
-    const stored = batch.files;
-    const next = applyUploadAnswer(uploadsRef.current, stored);
-    if (!next.matched) return;
-    updateUploads({ pending: next.pending, uploaded: next.uploaded });
-    evaluateSend();
-  }, []);
+    await Promise.all(added.map((media) => uploadOne(media)));
+  };
 
   const pickImages = async (max: number) => {
     modeRef.current = 'image';
@@ -225,15 +266,21 @@ export function CreateTrendPage() {
       void ToastUtil.showToast('视频或者照片不能为空');
       return;
     }
+    // A tile still going up, or one that failed, would be left out of the post without a word.
+    const blocker = sendBlocker(uploadsRef.current);
+    if (blocker !== null) {
+      void ToastUtil.showToast(blocker);
+      return;
+    }
     // One post per tap: a second tap while the first is answered sends nothing.
     sending.current = true;
     try {
-      const envelope = await TrendModel.uploadTrend(
-        content,
-        uploaded.map((file) => file.groupId),
-        modeRef.current,
-      );
+      const groupIds = uploaded.map((file) => file.groupId);
+      const key = sendKey.current.keyFor({ content, groupIds, mode: modeRef.current });
+      const envelope = await TrendModel.uploadTrend(content, groupIds, modeRef.current, key);
       if (!readDone(envelope)) return;
+      sendKey.current.used();
+      await draft.clear();
       void ToastUtil.showToast('上传成功');
       EventBusUtil.fire(new FlushSpaceInfoEntity());
       if (mounted.current) AppRouter.pop();
@@ -299,6 +346,7 @@ export function CreateTrendPage() {
           width={width - SIDE * 2}
           onAdd={add}
           onRemove={remove}
+          onRetry={retry}
         />
         <Text style={styles.heading} accessibilityRole="header">
           话题

@@ -6,10 +6,19 @@ export const TREND_IMAGE_MAX = 9;
 
 export type MediaMode = 'image' | 'video';
 
-/** One chosen file on the grid; a video keeps the thumbnail its tile shows. */
+export type TileStatus = 'uploading' | 'uploaded' | 'failed';
+
+/**
+ * One chosen file on the grid; a video keeps the thumbnail its tile shows. `preview` replaces the
+ * local picture when that is gone (a draft restored after a reload shows the stored file).
+ */
 export interface PendingMedia {
   entry: UploadFileEntity;
   thumbnail: string | null;
+  status: TileStatus;
+  /** How much of the file has gone out, 0 to 1, while uploading. */
+  progress: number;
+  preview?: string | null;
 }
 
 /** How many tiles the grid draws and whether one of them is the add tile. */
@@ -27,7 +36,59 @@ export function newPending(path: string, uuid: string, mode: MediaMode): Pending
   return {
     entry: new UploadFileEntity({ filename: path, uuid, type: mode, isUpload: false }),
     thumbnail: null,
+    status: 'uploading',
+    progress: 0,
   };
+}
+
+function updateTile(
+  state: UploadState,
+  uuid: string | null,
+  change: (tile: PendingMedia) => PendingMedia,
+): UploadState {
+  return {
+    ...state,
+    pending: state.pending.map((p) => (p.entry.uuid === uuid ? change(p) : p)),
+  };
+}
+
+/** Progress of one tile's upload; a tile no longer uploading keeps its state. */
+export function markProgress(state: UploadState, uuid: string | null, fraction: number) {
+  return updateTile(state, uuid, (p) =>
+    p.status === 'uploading' ? { ...p, progress: Math.max(p.progress, fraction) } : p,
+  );
+}
+
+export function markFailed(state: UploadState, uuid: string | null): UploadState {
+  return updateTile(state, uuid, (p) =>
+    p.status === 'uploaded' ? p : { ...p, status: 'failed', progress: 0 },
+  );
+}
+
+/** A stored file the server no longer has: its tile must go up again. */
+export function markLost(state: UploadState, uuid: string | null): UploadState {
+  const next = updateTile(state, uuid, (p) => ({
+    ...p,
+    entry: new UploadFileEntity({ ...p.entry, isUpload: false }),
+    status: 'failed',
+    progress: 0,
+    preview: null,
+  }));
+  return { ...next, uploaded: next.uploaded.filter((f) => f.uuid !== uuid) };
+}
+
+/** A failed tile goes up again: uploading from the start. */
+export function markRetrying(state: UploadState, uuid: string | null): UploadState {
+  return updateTile(state, uuid, (p) =>
+    p.status === 'failed' ? { ...p, status: 'uploading', progress: 0 } : p,
+  );
+}
+
+/** Why the post cannot go yet: a tile still uploading or failed; null when none is. */
+export function sendBlocker(state: UploadState): string | null {
+  if (state.pending.some((p) => p.status === 'failed')) return '有文件上传失败，请点击重试或删除';
+  if (state.pending.some((p) => p.status === 'uploading')) return '文件正在上传，请稍候再发布';
+  return null;
 }
 
 export interface UploadState {
@@ -49,11 +110,19 @@ export function applyUploadAnswer(
   let matched = false;
   for (const file of stored) {
     const uuid = file.uuid ?? '';
-    if (!pending.some((p) => p.entry.uuid === uuid)) continue;
+    // A file without a group id could never be referred to by the post: its tile fails instead.
+    if (!file.groupId) continue;
+    // Dropped: a removed tile, or one that already has its file.
+    if (!pending.some((p) => p.entry.uuid === uuid && p.status !== 'uploaded')) continue;
     matched = true;
     pending = pending.map((p) =>
       p.entry.uuid === uuid
-        ? { ...p, entry: new UploadFileEntity({ ...p.entry, isUpload: true }) }
+        ? {
+            ...p,
+            entry: new UploadFileEntity({ ...p.entry, isUpload: true }),
+            status: 'uploaded' as const,
+            progress: 1,
+          }
         : p,
     );
     uploaded.push(file);

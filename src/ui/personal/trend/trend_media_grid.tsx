@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { assetSource } from '../../../config/asset_source';
 import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
-import { WhiteLoadingWidget } from '../../../widget/white_loading_widget';
+import { UploadLayer } from '../../../widget/upload_layer';
 import { gridTiles, type MediaMode, type PendingMedia } from './trend_media';
 import { decorative } from '../../../widget/image_a11y';
 
@@ -18,17 +18,27 @@ export interface TrendMediaGridProps {
   width: number;
   onAdd: () => void;
   onRemove: (uuid: string | null) => void;
+  /** A tap on a failed tile sends its file again. */
+  onRetry: (uuid: string | null) => void;
 }
 
 /** Three columns of square tiles: the chosen files, then the add tile while there is room. */
-export function TrendMediaGrid({ pending, mode, width, onAdd, onRemove }: TrendMediaGridProps) {
+export function TrendMediaGrid({
+  pending,
+  mode,
+  width,
+  onAdd,
+  onRemove,
+  onRetry,
+}: TrendMediaGridProps) {
   const tile = Math.floor((width - GAP * (COLUMNS - 1)) / COLUMNS);
   const { add } = gridTiles(pending.length, mode);
   const size = { width: tile, height: tile };
   return (
     <View style={styles.grid} testID="trend-media-grid">
       {pending.map((media, index) => {
-        const picture = media.entry.type === 'video' ? media.thumbnail : media.entry.filename;
+        const local = media.entry.type === 'video' ? media.thumbnail : media.entry.filename;
+        const picture = media.preview ?? local;
         return (
           <View
             key={media.entry.uuid ?? `tile-${index}`}
@@ -43,11 +53,13 @@ export function TrendMediaGrid({ pending, mode, width, onAdd, onRemove }: TrendM
                 style={StyleSheet.absoluteFill}
               />
             ) : null}
-            {!media.entry.isUpload && (
-              <View style={[StyleSheet.absoluteFill, styles.uploading]} testID="trend-uploading">
-                <WhiteLoadingWidget />
-                <Text style={styles.uploadingText}>正在上传</Text>
-              </View>
+            {media.status !== 'uploaded' && (
+              <UploadLayer
+                state={media.status}
+                progress={media.progress}
+                onRetry={() => onRetry(media.entry.uuid)}
+                testIDPrefix="trend"
+              />
             )}
             <Pressable
               testID={`trend-remove-${index}`}
@@ -88,12 +100,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: ColorConfig.surfaceLineWeak,
   },
-  uploading: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: ColorConfig.surfaceBackgroundMaskGeneral,
-  },
-  uploadingText: { marginTop: 4, fontSize: 12, color: ColorConfig.surfaceAnyWhitePrimary },
   remove: {
     position: 'absolute',
     top: 4,

@@ -1,0 +1,186 @@
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import sharp from 'sharp';
+
+import { DEMO_ANCHOR_PHONE } from '../server/src/seed/demo_data';
+import { openPhone, type PhoneSession } from './support/browser';
+import { makeCameraPhoto } from './support/camera_photo';
+import { consent, seeText, signIn, tapText, waitForRoute } from './support/journey';
+import { startStack, type Stack } from './support/stack';
+
+const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+
+// A phone network: 5 Mbit/s up, 20 Mbit/s down, 70 ms round trip.
+const PHONE_NETWORK = {
+  offline: false,
+  latency: 70,
+  uploadThroughput: (5 * 1024 * 1024) / 8,
+  downloadThroughput: (20 * 1024 * 1024) / 8,
+};
+
+async function pickFiles(page: Page, opener: Locator, files: string[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await visible(opener).tap();
+  await (await chooser).setFiles(files);
+}
+
+const count = (page: Page, testId: string) =>
+  page.evaluate(
+    (id) =>
+      Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).filter(
+        (node) => (node as HTMLElement).offsetParent !== null,
+      ).length,
+    testId,
+  );
+
+async function waitForTiles(page: Page, tiles: number, state: 'uploaded' | 'failed') {
+  await page.waitForFunction(
+    ({ n, want }) => {
+      const shown = (id: string) =>
+        Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).filter(
+          (node) => (node as HTMLElement).offsetParent !== null,
+        ).length;
+      if (shown('trend-media-tile') !== n) return false;
+      return want === 'uploaded'
+        ? shown('trend-uploading') === 0 && shown('trend-upload-failed') === 0
+        : shown('trend-upload-failed') > 0;
+    },
+    { n: tiles, want: state },
+    { timeout: 120000 },
+  );
+}
+
+describe('a creator never loses work: light uploads, progress, retry and drafts', () => {
+  let stack: Stack;
+  let phone: PhoneSession;
+  let page: Page;
+  let cdp: CDPSession;
+  let photos: string[];
+
+  const network = (conditions: typeof PHONE_NETWORK | null) =>
+    cdp.send(
+      'Network.emulateNetworkConditions',
+      conditions ?? { offline: false, latency: 0, uploadThroughput: -1, downloadThroughput: -1 },
+    );
+
+  async function openComposer(): Promise<void> {
+    await visible(page.getByTestId('publish-button')).tap();
+    await waitForRoute(page, '/personal/createTrendPage');
+    await visible(page.getByTestId('trend-add')).waitFor();
+  }
+
+  beforeAll(async () => {
+    stack = await startStack();
+    photos = await Promise.all(
+      Array.from({ length: 9 }, (_, i) => makeCameraPhoto(`IMG_${1000 + i}.JPG`, i)),
+    );
+    phone = await openPhone('uploads');
+    page = phone.page;
+    cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await consent(page, stack);
+    await signIn(page, stack, DEMO_ANCHOR_PHONE);
+    await waitForRoute(page, '/homePage');
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+    await stack?.close();
+  });
+
+  test('nine camera photos on a phone network show their progress, go up light and publish', async () => {
+    await openComposer();
+    await network(PHONE_NETWORK);
+    await visible(page.getByTestId('trend-add')).tap();
+    await pickFiles(page, page.getByText('上传照片', { exact: true }), photos);
+    // Some tile has gone part of the way: its own progress shows.
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid="trend-uploading"]')).some((bar) => {
+          const now = Number(bar.getAttribute('aria-valuenow'));
+          return now > 0 && now < 100;
+        }),
+      undefined,
+      { timeout: 120000 },
+    );
+    await phone.shot('nine-uploading');
+    await waitForTiles(page, 9, 'uploaded');
+    await network(null);
+    await visible(page.getByTestId('trend-text')).fill('九张海边');
+    await phone.shot('nine-uploaded');
+    await visible(page.getByTestId('trend-send')).tap();
+    await seeText(page, '上传成功');
+    await waitForRoute(page, '/homePage');
+
+    // What the server keeps came up light: upright, at most 2560 px, without the location.
+    const stored = stack.server.db
+      .prepare(
+        `SELECT f.file_name AS name FROM files f JOIN file_groups g ON g.group_id = f.group_id
+         WHERE g.scene = 'feed' AND g.kind = 'image' AND f.format = 'res_original'
+         ORDER BY f.id DESC LIMIT 9`,
+      )
+      .all() as { name: string }[];
+    expect(stored).toHaveLength(9);
+    for (const { name } of stored) {
+      const meta = await sharp(stack.server.store.pathOf(name)).metadata();
+      expect([meta.width, meta.height, meta.exif]).toEqual([1920, 2560, undefined]);
+    }
+  });
+
+  test('a connection cut mid-upload fails the tile; a tap after reconnecting finishes it', async () => {
+    await openComposer();
+    // The request goes out and its answer never comes: the line drops while it is under way.
+    let cut: () => void = () => {};
+    const dropped = new Promise<void>((resolve) => (cut = resolve));
+    await page.route('**/file/batch-upload-image/**', async (route) => {
+      await dropped;
+      await route.abort('internetdisconnected');
+    });
+    await visible(page.getByTestId('trend-add')).tap();
+    await pickFiles(page, page.getByText('上传照片', { exact: true }), [photos[0]]);
+    await visible(page.getByTestId('trend-uploading')).waitFor();
+    cut();
+    await waitForTiles(page, 1, 'failed');
+    await seeText(page, '上传失败，点击重试');
+    await phone.shot('tile-failed');
+    // Sending now would leave the picture out: it is refused with the reason.
+    await visible(page.getByTestId('trend-text')).fill('断网以后');
+    await visible(page.getByTestId('trend-send')).tap();
+    expect(await count(page, 'trend-upload-failed')).toBe(1);
+
+    await page.unroute('**/file/batch-upload-image/**');
+    await visible(page.getByRole('button', { name: '上传失败，点击重试' })).tap();
+    await waitForTiles(page, 1, 'uploaded');
+    await phone.shot('tile-retried');
+  });
+
+  test('a reload in the middle of composing gives the text and the uploaded picture back', async () => {
+    await page.reload();
+    // The app starts again and its address brings the composer back, which finds its draft.
+    await waitForRoute(page, '/personal/createTrendPage', 30000);
+    await visible(page.getByTestId('trend-text')).waitFor({ timeout: 30000 });
+    await seeText(page, '已恢复上次未发布的内容');
+    await expect(visible(page.getByTestId('trend-text')).inputValue()).resolves.toBe('断网以后');
+    await waitForTiles(page, 1, 'uploaded');
+    await phone.shot('draft-restored');
+  });
+
+  test('logging out clears the draft', async () => {
+    expect(await page.evaluate(() => localStorage.getItem('drafts'))).not.toBeNull();
+    await visible(page.getByTestId('trend-back')).tap();
+    await waitForRoute(page, '/homePage');
+    await visible(page.getByTestId('me-tab')).tap();
+    await visible(page.getByRole('button', { name: '设置' })).tap();
+    await waitForRoute(page, '/personal/settingPage');
+    await tapText(page, '退出登录');
+    await seeText(page, '确定要退出登录吗');
+    await page
+      .getByRole('button', { name: '确定', exact: true })
+      .filter({ visible: true })
+      .last()
+      .tap();
+    await seeText(page, '登录');
+    await phone.shot('logged-out');
+    // Nothing of the draft stays on the device, not even sealed.
+    expect(await page.evaluate(() => localStorage.getItem('drafts'))).toBeNull();
+  });
+});
