@@ -1,4 +1,5 @@
-import { userDetailEntity } from '../../contract/records';
+import type { RecordDecl } from '../../contract/members';
+import * as records from '../../contract/records';
 import { ArtistCheckSpace } from '../model/artist/artist_check_space';
 import { ArtistListEntity } from '../model/artist/artist_list_entity';
 import { FileEntity } from '../model/file/file_entity';
@@ -105,7 +106,7 @@ describe('the fake API', () => {
 
 describe('fixtures', () => {
   it('give every member of the declaration in writing order, overrides on top', () => {
-    const keys = Object.keys(userDetailEntity.schema.properties);
+    const keys = Object.keys(records.userDetailEntity.schema.properties);
     const built = fixtures.userDetail({ nickname: 'x' });
     expect(Object.keys(built)).toEqual(keys);
     expect(built).toMatchObject({ nickname: 'x', id: '', phoneNo: null, tagList: [] });
@@ -113,20 +114,36 @@ describe('fixtures', () => {
     expect(fixtures.tag({ tagId: 3 })).toEqual({ tagId: 3, tagCategoryName: '', tagName: '' });
   });
 
-  it.each<[string, () => unknown, (json: unknown) => unknown]>([
-    ['file', fixtures.file, FileEntity.fromJson],
-    ['tag', fixtures.tag, TagEntity.fromJson],
-    ['user', fixtures.user, UserEntity.fromJson],
-    ['userPhoto', fixtures.userPhoto, UserPhotoEntity.fromJson],
-    ['userDetail', fixtures.userDetail, UserDetailEntity.fromJson],
-    ['artistList', fixtures.artistList, ArtistListEntity.fromJson],
-    ['space', fixtures.space, SpaceEntity.fromJson],
-    ['artistCheckSpace', fixtures.artistCheckSpace, ArtistCheckSpace.fromJson],
-    ['trendList', fixtures.trendList, TrendListEntity.fromJson],
-    ['fileList', fixtures.fileList, FileList.fromJson],
-    ['trendDetail', fixtures.trendDetail, TrendDetailEntity.fromJson],
-    ['topic', fixtures.topic, TopicEntity.fromJson],
-  ])('%s builds a record the app reads', (_, build, read) => {
-    expect(() => read(build())).not.toThrow();
+  // Each builder beside the record it builds and the reader of the app.
+  const built: [RecordDecl, () => object, (json: unknown) => unknown][] = [
+    [records.fileEntity, fixtures.file, FileEntity.fromJson],
+    [records.tagEntity, fixtures.tag, TagEntity.fromJson],
+    [records.userEntity, fixtures.user, UserEntity.fromJson],
+    [records.userPhotoEntity, fixtures.userPhoto, UserPhotoEntity.fromJson],
+    [records.userDetailEntity, fixtures.userDetail, UserDetailEntity.fromJson],
+    [records.artistListEntity, fixtures.artistList, ArtistListEntity.fromJson],
+    [records.spaceEntity, fixtures.space, SpaceEntity.fromJson],
+    [records.artistCheckSpace, fixtures.artistCheckSpace, ArtistCheckSpace.fromJson],
+    [records.trendListEntity, fixtures.trendList, TrendListEntity.fromJson],
+    [records.fileList, fixtures.fileList, FileList.fromJson],
+    [records.trendDetailEntity, fixtures.trendDetail, TrendDetailEntity.fromJson],
+    [records.topicEntity, fixtures.topic, TopicEntity.fromJson],
+  ];
+
+  it('cover every record the server answers with', () => {
+    const declared = (Object.values(records) as unknown[])
+      .filter((value): value is RecordDecl => value instanceof Object && 'members' in value)
+      // The one record the app sends and the server never answers with.
+      .filter((decl) => decl !== records.uploadFileEntity)
+      .map((decl) => decl.name);
+    expect(built.map(([decl]) => decl.name).sort()).toEqual(declared.sort());
   });
+
+  it.each(built.map(([decl, build, read]) => [decl.name, decl, build, read] as const))(
+    '%s: every member, and a record the app reads',
+    (_, decl, build, read) => {
+      expect(Object.keys(build())).toEqual(Object.keys(decl.schema.properties));
+      expect(() => read(build())).not.toThrow();
+    },
+  );
 });
