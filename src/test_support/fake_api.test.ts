@@ -92,6 +92,16 @@ describe('the fake API', () => {
       /query misses required "postId"/,
     ],
     [
+      'a required body member left undefined, which the client does not send',
+      () => {
+        fakeApi.answer('createOrUpdateSpace');
+        return fakeApi.netWork.post('api/tq-community-service/user-space/createOrUpdate', {
+          data: { backgroundImageGroupId: 'b', headImageGroupId: 'h', spaceName: undefined },
+        });
+      },
+      /body misses required "spaceName"/,
+    ],
+    [
       'a path no operation has',
       () => fakeApi.netWork.get('api/tq-community-service/user/nowhere', null),
       /no operation of the contract is GET api\/tq-community-service\/user\/nowhere/,

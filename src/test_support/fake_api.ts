@@ -129,7 +129,12 @@ function createFakeApi() {
   async function send(method: Method, path: string, query: unknown, options: SendOptions = {}) {
     const { data, headers = {}, onUploadProgress } = options;
     const found = route(method, path);
-    const body = isForm(data) ? formParts(data) : (data ?? null);
+    // A JSON body as the client writes it: members left undefined are not sent.
+    const body = isForm(data)
+      ? formParts(data)
+      : data == null
+        ? null
+        : JSON.parse(JSON.stringify(data));
     if (!found) {
       problems.push(`no operation of the contract is ${describeCall(method, path, query ?? body)}`);
       return RequestData.of(404, `fake api: unknown ${method} ${path}`);
