@@ -12,6 +12,7 @@ function setGlobal(name: string, value: unknown): void {
 function loadPage(): typeof import('./picked_copies.web') {
   let loaded!: typeof import('./picked_copies.web');
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per page
     loaded = require('./picked_copies.web');
   });
   return loaded;

@@ -1,10 +1,11 @@
-import { FileModel } from '../../../model/file/file_model';
-import { Scene } from '../../../model/file/scene';
-import type { UploadFileEntity } from '../../../model/file/upload_file_entity';
-import { UploadedFileList } from '../../../model/file/uploaded_file_list';
-import { UserPhotoModel } from '../../../model/photo/user_photo_model';
-import type { RequestData } from '../../../network/net/request_data';
+import { onDisk, withNativeForms } from '../../../test_support/device_files';
 import { failed, ok } from '../../../test_support/envelope';
+import {
+  fakeApi,
+  type AnswerOf,
+  type Reply,
+  type SentRequest,
+} from '../../../test_support/fake_api';
 import { ImagePickerUtil, type PickedMedia } from '../../../util/image_picker_util';
 import { LogHelper } from '../../../util/log_helper';
 import { ToastUtil } from '../../../util/toast_util';
@@ -22,34 +23,28 @@ jest.mock('../../../util/log_helper', () => ({ LogHelper: { d: jest.fn() } }));
 jest.mock('../../../util/image_picker_util', () => ({
   ImagePickerUtil: { pickMultiImageByWeChat: jest.fn() },
 }));
-jest.mock('../../../model/file/file_model', () => ({ FileModel: { uploadFileList: jest.fn() } }));
-jest.mock('../../../network/net_work', () => ({ netWork: { post: jest.fn() } }));
-// The device's disk: only the files named here exist.
-const mockOnDisk = new Set<string>();
-jest.mock('expo-file-system', () => ({
-  File: class {
-    uri: string;
-    constructor(uri: string) {
-      this.uri = uri;
-    }
-    get exists() {
-      return mockOnDisk.has(this.uri);
-    }
-  },
-}));
-jest.mock('../../../model/photo/user_photo_model', () => ({
-  UserPhotoModel: { uploadUserPhoto: jest.fn() },
-}));
+jest.mock('expo-file-system', () =>
+  jest.requireActual('../../../test_support/device_files').diskMock(),
+);
 
-const realUploadList = jest.requireActual('../../../model/file/file_model').FileModel
-  .uploadFileList as typeof FileModel.uploadFileList;
-const sent: jest.Mock = jest.requireMock('../../../network/net_work').netWork.post;
+withNativeForms();
+
 const screenContext = { present: jest.fn(), hasDialog: () => false };
 const pick = jest.mocked(ImagePickerUtil.pickMultiImageByWeChat);
-const uploadList = jest.mocked(FileModel.uploadFileList);
-const addPhoto = jest.mocked(UserPhotoModel.uploadUserPhoto);
+/** The group ids added to the album, in order. */
+const added = () =>
+  fakeApi.bodies('uploadUserPhoto').map((body) => (body as { imageGroupId: string }).imageGroupId);
 
-type Answer = RequestData<UploadedFileList> | Error | 'real';
+/** What one upload sent: the file's address and its entry's uuid. */
+function sentFile(request: SentRequest) {
+  const parts = request.body as [string, unknown][];
+  const [info] = JSON.parse(parts.find(([name]) => name === 'fileInfos')![1] as string);
+  const [, part] = parts.find(([name]) => name === 'files')!;
+  return { uri: (part as { uri: string }).uri, uuid: info.uuid as string };
+}
+const uploadsSent = () => fakeApi.requests('uploadFileList').map(sentFile);
+
+type Answer = Reply<'uploadFileList'> | Error;
 
 /** The album screen as the flow sees it: its placeholders, and what it was told, in order. */
 function fakeScreen() {
@@ -80,20 +75,21 @@ function fakeScreen() {
   return { screen, hooks };
 }
 
-/** Each file's upload answered in turn by `answers` (the last one repeats). */
+/** Each file's upload answered in turn by `answers`. */
 function answerUploads(answers: Answer[]) {
-  let call = 0;
-  uploadList.mockImplementation(async (entries, scene, options) => {
-    const answer = answers[Math.min(call++, answers.length - 1)];
-    if (answer === 'real') return realUploadList(entries, scene, options);
-    if (answer instanceof Error) throw answer;
-    options?.onProgress?.(0.5);
-    return answer;
-  });
+  for (const answer of answers) {
+    fakeApi.answerOnce('uploadFileList', (request) => {
+      if (answer instanceof Error) throw answer;
+      request.onProgress?.(0.5);
+      return typeof answer === 'function' ? answer(request) : answer;
+    });
+  }
 }
 
-async function runBatch(picked: PickedMedia[] | null, answers: Answer[] = ['real']) {
+async function runBatch(picked: PickedMedia[] | null, answers: Answer[] = []) {
   pick.mockResolvedValue(picked);
+  // The picked files are on the device; "/gone.jpg" is not.
+  for (const { path } of picked ?? []) if (path.startsWith('file://')) onDisk.add(path);
   answerUploads(answers);
   const { screen, hooks } = fakeScreen();
   await runPhotoUpload(screenContext, hooks);
@@ -108,17 +104,15 @@ function told() {
   return { toasts, refusals, logs };
 }
 
-/** A file the server stored, answered as the operation reads it. */
-const stored = (data: unknown) => ok(UploadedFileList.fromJson(data));
+/** An upload answer carrying `data` as the server sent it. */
+const stored = (data: unknown) => ok(data);
 
 const files = (n: number): PickedMedia[] =>
   Array.from({ length: n }, (_, i) => ({ path: `file:///pick/${i}.jpg` }));
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockOnDisk.clear();
-  uploadList.mockReset();
-  addPhoto.mockReset().mockResolvedValue(ok(null));
+  fakeApi.answer('uploadUserPhoto');
 });
 
 describe('runPhotoUpload', () => {
@@ -128,7 +122,7 @@ describe('runPhotoUpload', () => {
   ])('does nothing when %s', async (_, picked) => {
     const run = await runBatch(picked);
     expect(run.screen.events).toEqual([]);
-    expect(uploadList).not.toHaveBeenCalled();
+    expect(fakeApi.requests()).toEqual([]);
   });
 
   it('refuses a pick in which no asset has a file, and shows no placeholder', async () => {
@@ -136,7 +130,7 @@ describe('runPhotoUpload', () => {
     expect(run.toasts).toEqual(['上传失败，请重试']);
     expect(run.logs).toContain('批量上传图片异常: filePaths 不能为空');
     expect(run.screen.events).toEqual([]);
-    expect(uploadList).not.toHaveBeenCalled();
+    expect(fakeApi.requests()).toEqual([]);
   });
 
   it('sends each file on its own, with its progress on its tile, and adds it', async () => {
@@ -145,12 +139,14 @@ describe('runPhotoUpload', () => {
     const seen: number[] = [];
     const { screen, hooks } = fakeScreen();
     pick.mockResolvedValue([{ path: 'file:///a.jpg' }, { path: '' }, { path: 'file:///b.png' }]);
-    uploadList.mockImplementation(async (entries, _scene, options) => {
-      options?.onProgress?.(0.4);
-      options?.onProgress?.(0.2); // late event of an earlier chunk
-      seen.push(screen.tiles.find((t) => t.entry.uuid === entries[0].uuid)!.progress);
+    for (const path of ['file:///a.jpg', 'file:///b.png']) onDisk.add(path);
+    fakeApi.answer('uploadFileList', async (request) => {
+      const { uri, uuid } = sentFile(request);
+      request.onProgress?.(0.4);
+      request.onProgress?.(0.2); // a late event of an earlier chunk
+      seen.push(screen.tiles.find((t) => t.entry.uuid === uuid)!.progress);
       await gate;
-      return stored([{ groupId: `g-${entries[0].filename}`, uuid: entries[0].uuid }]);
+      return [{ groupId: `g-${uri}`, uuid }];
     });
     const running = runPhotoUpload(screenContext, hooks);
     await new Promise((resolve) => setImmediate(resolve));
@@ -162,12 +158,12 @@ describe('runPhotoUpload', () => {
     release();
     await running;
 
-    const calls = uploadList.mock.calls as [UploadFileEntity[], Scene][];
-    expect(calls.map(([entries, scene]) => [entries.map((e) => e.filename), scene])).toEqual([
-      [['file:///a.jpg'], Scene.profile],
-      [['file:///b.png'], Scene.profile],
+    expect(fakeApi.requests('uploadFileList').map((r) => r.params.scene)).toEqual([
+      'profile',
+      'profile',
     ]);
-    expect(addPhoto.mock.calls).toEqual([['g-file:///a.jpg'], ['g-file:///b.png']]);
+    expect(uploadsSent().map((f) => f.uri)).toEqual(['file:///a.jpg', 'file:///b.png']);
+    expect(added()).toEqual(['g-file:///a.jpg', 'g-file:///b.png']);
     // Removed once the reload shows them as the server's photos.
     expect(screen.events).toEqual(['add 2', 'changed', 'reload', 'remove 2']);
     expect(screen.tiles).toEqual([]);
@@ -176,7 +172,8 @@ describe('runPhotoUpload', () => {
 
   it.each<{
     name: string;
-    answer: Answer;
+    picked?: string;
+    answer?: Answer;
     toasts?: string[];
     refusals?: string[];
     log: string;
@@ -184,9 +181,9 @@ describe('runPhotoUpload', () => {
   }>([
     {
       name: 'the picked file is gone before the upload',
-      answer: 'real',
+      picked: '/gone.jpg',
       toasts: ['上传失败，请重试'],
-      log: '批量上传图片异常: 文件不存在: /pick/0.jpg',
+      log: '批量上传图片异常: 文件不存在: /gone.jpg',
       reload: false,
     },
     {
@@ -232,17 +229,16 @@ describe('runPhotoUpload', () => {
     },
   ])(
     'turns the tile to failed when $name',
-    async ({ answer, toasts = [], refusals = [], log, reload }) => {
-      const run = await runBatch([{ path: '/pick/0.jpg' }], [answer]);
+    async ({ picked = 'file:///pick/0.jpg', answer, toasts = [], refusals = [], log, reload }) => {
+      const run = await runBatch([{ path: picked }], answer ? [answer] : []);
       expect(run.screen.tiles.map((t) => [t.status, t.progress])).toEqual([['failed', 0]]);
       expect(run.toasts).toEqual(toasts);
       expect(run.refusals).toEqual(refusals);
       expect(run.logs.join('\n')).toContain(log);
       expect(run.logs.some((l) => l.startsWith('photo upload failed: '))).toBe(true);
       expect(run.screen.events).toEqual(reload ? ['add 1', 'reload'] : ['add 1']);
-      expect(addPhoto).not.toHaveBeenCalled();
-      if (answer !== 'real') return;
-      expect(sent).not.toHaveBeenCalled();
+      expect(added()).toEqual([]);
+      if (!answer) expect(fakeApi.requests()).toEqual([]);
     },
   );
 
@@ -253,7 +249,7 @@ describe('runPhotoUpload', () => {
       stored(null),
       stored([{ groupId: 'd' }]),
     ]);
-    expect(addPhoto.mock.calls).toEqual([['a'], ['d']]);
+    expect(added()).toEqual(['a', 'd']);
     expect(run.toasts).toEqual(['上传成功，但处理文件数据失败']);
     expect(run.screen.tiles.map((t) => [t.photo.localPath, t.status])).toEqual([
       ['file:///pick/1.jpg', 'failed'],
@@ -263,7 +259,7 @@ describe('runPhotoUpload', () => {
   });
 
   it('keeps a stored file whose add was refused on its tile, and its retry only adds it', async () => {
-    addPhoto.mockResolvedValueOnce(failed(400, '这张照片已经在相册里了'));
+    fakeApi.answerOnce('uploadUserPhoto', failed(400, '这张照片已经在相册里了'));
     const run = await runBatch(files(1), [stored([{ groupId: 'g1' }])]);
     expect(run.refusals).toEqual(['这张照片已经在相册里了']);
     const [tile] = run.screen.tiles;
@@ -271,8 +267,8 @@ describe('runPhotoUpload', () => {
     expect(run.screen.events).toEqual(['add 1', 'reload']);
 
     await retryPhotoUpload(tile, run.hooks);
-    expect(uploadList).toHaveBeenCalledTimes(1);
-    expect(addPhoto.mock.calls).toEqual([['g1'], ['g1']]);
+    expect(fakeApi.requests('uploadFileList')).toHaveLength(1);
+    expect(added()).toEqual(['g1', 'g1']);
     expect(run.screen.tiles).toEqual([]);
     expect(run.screen.events).toEqual(['add 1', 'reload', 'changed', 'reload', 'remove 1']);
   });
@@ -284,15 +280,15 @@ describe('retryPhotoUpload', () => {
     expect(run.screen.tiles.map((t) => t.status)).toEqual(['failed']);
     const [failedTile] = run.screen.tiles;
 
-    let answer!: (value: RequestData<UploadedFileList>) => void;
-    uploadList.mockReset().mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    let answer!: (value: AnswerOf<'uploadFileList'>) => void;
+    fakeApi.answerOnce('uploadFileList', () => new Promise((resolve) => (answer = resolve)));
     const retrying = retryPhotoUpload(failedTile, run.hooks);
     expect(run.screen.tiles.map((t) => [t.status, t.progress])).toEqual([['uploading', 0]]);
-    answer(stored([{ groupId: 'a2' }]));
+    await new Promise((resolve) => setImmediate(resolve));
+    answer([{ groupId: 'a2' }]);
     await retrying;
-    const [[entries]] = uploadList.mock.calls;
-    expect(entries.map((e) => e.uuid)).toEqual([failedTile.entry.uuid]);
-    expect(addPhoto.mock.calls.at(-1)).toEqual(['a2']);
+    expect(uploadsSent().at(-1)?.uuid).toBe(failedTile.entry.uuid);
+    expect(added().at(-1)).toBe('a2');
     expect(run.screen.tiles).toEqual([]);
   });
 
@@ -301,6 +297,6 @@ describe('retryPhotoUpload', () => {
     const [tile] = (await runBatch(files(1), [failed(500, '')])).screen.tiles;
     await retryPhotoUpload({ ...tile, status: 'uploading' }, hooks);
     expect(screen.events).toEqual([]);
-    expect(uploadList).toHaveBeenCalledTimes(1);
+    expect(fakeApi.requests('uploadFileList')).toHaveLength(1);
   });
 });
