@@ -19,6 +19,8 @@ export interface PendingMedia {
   /** How much of the file has gone out, 0 to 1, while uploading. */
   progress: number;
   preview?: string | null;
+  /** The stored file's picture, shown when the local one cannot be (a HEIC in most browsers). */
+  storedUrl?: string | null;
 }
 
 /** How many tiles the grid draws and whether one of them is the add tile. */
@@ -122,6 +124,7 @@ export function applyUploadAnswer(
             entry: new UploadFileEntity({ ...p.entry, isUpload: true }),
             status: 'uploaded' as const,
             progress: 1,
+            storedUrl: file.fileUrl,
           }
         : p,
     );

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { assetSource } from '../../../config/asset_source';
@@ -46,11 +47,10 @@ export function TrendMediaGrid({
             style={[styles.tile, size]}
           >
             {picture ? (
-              <Image
-                source={{ uri: picture }}
-                accessibilityLabel={media.entry.type === 'video' ? '视频封面' : `图片${index + 1}`}
-                contentFit="cover"
-                style={StyleSheet.absoluteFill}
+              <TilePicture
+                uri={picture}
+                fallback={media.storedUrl ?? null}
+                label={media.entry.type === 'video' ? '视频封面' : `图片${index + 1}`}
               />
             ) : null}
             {media.status !== 'uploaded' && (
@@ -90,6 +90,29 @@ export function TrendMediaGrid({
         </Pressable>
       )}
     </View>
+  );
+}
+
+/** The local picture, or the stored one once the local one turned out unreadable. */
+function TilePicture({
+  uri,
+  fallback,
+  label,
+}: {
+  uri: string;
+  fallback: string | null;
+  label: string;
+}) {
+  const [broken, setBroken] = useState(false);
+  const shown = broken && fallback ? fallback : uri;
+  return (
+    <Image
+      source={{ uri: shown }}
+      accessibilityLabel={label}
+      contentFit="cover"
+      style={StyleSheet.absoluteFill}
+      onError={() => setBroken(true)}
+    />
   );
 }
 
