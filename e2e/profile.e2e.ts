@@ -246,6 +246,9 @@ describe('own profile, album, avatar and settings in the browser', () => {
     await pickFiles(page, () => tapText(page, '上传照片'), pictures);
     await page.getByText('上传中', { exact: true }).nth(2).waitFor();
     await phone.shot('album-uploading');
+    // A tap on a tile going up reaches the tile through its progress layer, which says why.
+    await page.getByRole('button', { name: '照片，上传中' }).first().tap();
+    await seeText(page, '正在上传图片，不支持查看图片详情');
     release();
     await page.getByText('审核中', { exact: true }).nth(2).waitFor();
     await page.unroute('**/file/batch-upload-image/**');

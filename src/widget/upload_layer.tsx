@@ -49,7 +49,9 @@ export function UploadLayer({
   }
   const percent = Math.round(progress * 100);
   return (
+    // Taps go through to the tile below (the album says why it cannot open yet).
     <View
+      pointerEvents="none"
       style={[StyleSheet.absoluteFill, styles.layer]}
       testID={`${testIDPrefix}-uploading`}
       accessibilityRole="progressbar"
