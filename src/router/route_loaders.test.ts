@@ -8,11 +8,13 @@ import { TrendModel } from '../model/trend/trend_model';
 import { UserDetailEntity } from '../model/user/user_detail_entity';
 import { UserEntity } from '../model/user/user_entity';
 import { UserModel } from '../model/user/user_model';
+import { trendKeys } from '../model/trend/trend_queries';
 import { RequestData } from '../network/net/request_data';
+import { createTestQueryClient } from '../test_support/query_client';
 import { SpUtil } from '../util/sp_util';
 import type { RouteLink } from './route_address';
 import type { TrendPagerArgs } from './route_args';
-import { loadRouteArg, POST_PAGES_SEARCHED } from './route_loaders';
+import { loadRouteArg as loadThrough, POST_PAGES_SEARCHED } from './route_loaders';
 
 jest.mock('../model/user/user_model', () => ({ UserModel: { queryUserDetailInfo: jest.fn() } }));
 jest.mock('../model/artist/artist_model', () => ({
@@ -36,7 +38,12 @@ function postStatus(id: string): string {
   return id === postIds[12] ? 'in_review' : 'approved';
 }
 
+// Each test starts from a cache that has read nothing.
+let cache = createTestQueryClient();
+const loadRouteArg = (link: RouteLink) => loadThrough(cache, link);
+
 beforeEach(() => {
+  cache = createTestQueryClient();
   jest.clearAllMocks();
   jest.mocked(SpUtil.getUserInfo).mockResolvedValue(new UserEntity({ id: ME }));
   jest
@@ -103,8 +110,8 @@ describe('loading a linked screen', () => {
     expect(arg.trend_list).toHaveLength(20);
     expect(arg.trend_list[arg.click_position].id).toBe(id);
     expect(arg.click_position).toBe(14);
-    // The record already fetched rides with its entry.
-    expect(arg.trend_list[arg.click_position].detail?.id).toBe(id);
+    // The record already fetched is there for the pager.
+    expect(cache.getQueryData<{ id: string }>(trendKeys.detail(id))?.id).toBe(id);
     expect(arg).toMatchObject({ page_no: 3, is_can_load_more: true, page_size: 10 });
     expect(arg.space_info.id).toBe('70');
     expect(arg.detail_info.id).toBe(ANCHOR);

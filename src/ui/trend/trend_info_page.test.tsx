@@ -4,9 +4,11 @@ import { SpaceEntity } from '../../model/space/space_entity';
 import { TrendDetailEntity } from '../../model/trend/trend_detail_entity';
 import { TrendListEntity } from '../../model/trend/trend_list_entity';
 import { TrendModel } from '../../model/trend/trend_model';
+import { trendKeys } from '../../model/trend/trend_queries';
 import { UserDetailEntity } from '../../model/user/user_detail_entity';
 import type { RequestData } from '../../network/net/request_data';
 import { failed, ok } from '../../test_support/envelope';
+import { createTestQueryClient } from '../../test_support/query_client';
 import { renderScreen } from '../../test_support/render_screen';
 import { useShownItem } from '../../router/app_router';
 import { ShareUtil } from '../../util/share_util';
@@ -84,8 +86,15 @@ async function answers() {
   });
 }
 
+// The server data the pager has kept, read the way the pager reads it.
+let cache = createTestQueryClient();
+const recordOf = (entry: TrendListEntity) =>
+  cache.getQueryData<{ id?: string }>(trendKeys.detail(entry.id ?? ''))?.id ?? null;
+
 async function openPager({ list, at, more = false, pageNo = 2 }: Open, settle = flush) {
+  cache = createTestQueryClient();
   renderScreen(<TrendInfoPage />, {
+    queryClient: cache,
     route: {
       name: 'trendInfoPage',
       arg: {
@@ -128,7 +137,7 @@ describe('full records', () => {
     const list = entries(1, 6);
     await openPager({ list, at: 2 });
     expect(detailIds()).toEqual(['p3', 'p4', 'p5', 'p2']);
-    expect(list.map((e) => e.detail?.id ?? null)).toEqual([null, 'p2', 'p3', 'p4', 'p5', null]);
+    expect(list.map(recordOf)).toEqual([null, 'p2', 'p3', 'p4', 'p5', null]);
   });
 
   it('asks for nothing before the first post and never twice for a loaded one', async () => {
@@ -194,11 +203,11 @@ describe('full records', () => {
     held.get('p1')!(ok(imageDetail('p1')));
     await flush();
     // p1 is long passed: its record is not kept; the free place goes to the page on screen.
-    expect(list[0].detail).toBeNull();
+    expect(recordOf(list[0])).toBeNull();
     expect(detailIds()).toEqual(['p1', 'p2', 'p3', 'p7']);
     held.get('p7')!(ok(imageDetail('p7')));
     await flush();
-    expect(list[6].detail?.id).toBe('p7');
+    expect(recordOf(list[6])).toBe('p7');
     expect(detailIds()).toEqual(['p1', 'p2', 'p3', 'p7', 'p8']);
   });
 
@@ -206,7 +215,7 @@ describe('full records', () => {
     jest.mocked(TrendModel.queryTrendInfo).mockResolvedValue(failed(500, '失败'));
     const list = entries(1, 2);
     await openPager({ list, at: 0 });
-    expect(list[0].detail).toBeNull();
+    expect(recordOf(list[0])).toBeNull();
     expect(ToastUtil.showToastRequest).not.toHaveBeenCalled();
   });
 });
