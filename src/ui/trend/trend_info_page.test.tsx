@@ -1,10 +1,11 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SpaceEntity } from '../../model/space/space_entity';
 import { TrendDetailEntity } from '../../model/trend/trend_detail_entity';
 import { TrendListEntity } from '../../model/trend/trend_list_entity';
 import { TrendModel } from '../../model/trend/trend_model';
-import { trendKeys } from '../../model/trend/trend_queries';
+import { postPages, trendKeys } from '../../model/trend/trend_queries';
 import { UserDetailEntity } from '../../model/user/user_detail_entity';
 import type { RequestData } from '../../network/net/request_data';
 import { failed, ok } from '../../test_support/envelope';
@@ -71,6 +72,8 @@ interface Open {
   at: number;
   more?: boolean;
   pageNo?: number;
+  /** What the cache held when the pager opened; empty when not given. */
+  held?: QueryClient;
 }
 
 async function flush() {
@@ -91,8 +94,8 @@ let cache = createTestQueryClient();
 const recordOf = (entry: TrendListEntity) =>
   cache.getQueryData<{ id?: string }>(trendKeys.detail(entry.id ?? ''))?.id ?? null;
 
-async function openPager({ list, at, more = false, pageNo = 2 }: Open, settle = flush) {
-  cache = createTestQueryClient();
+async function openPager({ list, at, more = false, pageNo = 2, held }: Open, settle = flush) {
+  cache = held ?? createTestQueryClient();
   renderScreen(<TrendInfoPage />, {
     queryClient: cache,
     route: {
@@ -430,6 +433,19 @@ describe('likes answered after a swipe', () => {
     expect(likeCount()).toHaveTextContent('5');
   });
 
+  it('a liked answer asked before a like and answered after it does not undo it', async () => {
+    const server = likeServer([], { p1: 4 });
+    const early = deferred<RequestData<boolean>>();
+    jest.mocked(TrendModel.queryUserIsLikeTrend).mockReturnValueOnce(early.promise);
+    await openPager({ list: entries(1, 1), at: 0 });
+    fireEvent.press(screen.getByTestId('trend-like'));
+    await server.answerToggles();
+    early.resolve(ok(false));
+    await flush();
+    expect(heart()).toBe('filled');
+    expect(server.likes.has('p1')).toBe(true);
+  });
+
   it('a record asked before a like and answered after it shows the count the server holds', async () => {
     const server = likeServer([], { p1: 4 });
     const early = deferred<RequestData<TrendDetailEntity>>();
@@ -484,6 +500,54 @@ describe('likes answered after a swipe', () => {
     expect(jest.mocked(TrendModel.queryTrendInfo).mock.calls.length).toBe(asked + 1);
     expect(heart()).toBe('filled');
     expect(likeCount()).toHaveTextContent('5');
+  });
+});
+
+describe('the cache shared with the grid', () => {
+  const gridKey = postPages('u7', 10, null).queryKey;
+  type Stored = { pages: { id: string; likeCount: number | null }[][]; pageParams: number[] };
+  const gridPages = () => cache.getQueryData<Stored>(gridKey);
+
+  /** A cache holding the grid's first page of the space, each post with 4 likes. */
+  function gridShown() {
+    const held = createTestQueryClient();
+    const posts = entries(1, 10).map((post) => ({ ...post.toJson(), likeCount: 4 }));
+    held.setQueryData(gridKey, { pages: [posts], pageParams: [1] });
+    // The grid hands the posts it read back from the cache: equal, not the same objects.
+    const list = posts.map((json) => TrendListEntity.fromJson(json));
+    return { held, list };
+  }
+
+  it('pages and likes through the grid’s own list', async () => {
+    jest.mocked(TrendModel.queryTrendList).mockResolvedValue(pageOf(11, 3));
+    const { held, list } = gridShown();
+    await openPager({ list, at: 9, more: true, held });
+    expect(gridPages()?.pages.map((page) => page.length)).toEqual([10, 3]);
+    fireEvent.press(screen.getByTestId('trend-like'));
+    await flush();
+    expect(likeCount()).toHaveTextContent('5');
+    expect(gridPages()?.pages[0][9]).toMatchObject({ id: 'p10', likeCount: 5 });
+  });
+
+  it('a record read before shows at once and is asked for again', async () => {
+    const answer = deferred<RequestData<TrendDetailEntity>>();
+    jest.mocked(TrendModel.queryTrendInfo).mockReturnValueOnce(answer.promise);
+    const { held, list } = gridShown();
+    held.setQueryData(trendKeys.detail('p1'), imageDetail('p1', 7).toJson());
+    await openPager({ list, at: 0, held });
+    expect(likeCount()).toHaveTextContent('7');
+    answer.resolve(ok(imageDetail('p1', 8)));
+    await flush();
+    expect(likeCount()).toHaveTextContent('8');
+    expect(detailIds().filter((id) => id === 'p1')).toHaveLength(1);
+  });
+
+  it('a post opened alone leaves the grid’s list as it was', async () => {
+    const { held } = gridShown();
+    const before = held.getQueryData(gridKey);
+    await openPager({ list: entries(40, 1), at: 0, pageNo: 1, held });
+    expect(screen.getByTestId('trend-like')).toBeOnTheScreen();
+    expect(gridPages()).toBe(before);
   });
 });
 
