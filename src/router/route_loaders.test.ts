@@ -8,10 +8,11 @@ import { TrendModel } from '../model/trend/trend_model';
 import { UserDetailEntity } from '../model/user/user_detail_entity';
 import { UserEntity } from '../model/user/user_entity';
 import { UserModel } from '../model/user/user_model';
-import { trendKeys } from '../model/trend/trend_queries';
+import { postPages, trendKeys } from '../model/trend/trend_queries';
 import { RequestData } from '../network/net/request_data';
 import { createTestQueryClient } from '../test_support/query_client';
 import { SpUtil } from '../util/sp_util';
+import { ToastUtil } from '../util/toast_util';
 import type { RouteLink } from './route_address';
 import type { TrendPagerArgs } from './route_args';
 import { loadRouteArg as loadThrough, POST_PAGES_SEARCHED } from './route_loaders';
@@ -25,6 +26,7 @@ jest.mock('../model/trend/trend_model', () => ({
   TrendModel: { queryTrendInfo: jest.fn(), queryTrendList: jest.fn() },
 }));
 jest.mock('../util/sp_util', () => ({ SpUtil: { getUserInfo: jest.fn() } }));
+jest.mock('../util/toast_util', () => ({ ToastUtil: { showToastRequest: jest.fn() } }));
 
 const ok = <T>(data: T) => RequestData.of<T>(200, null, data);
 const notFound = () => RequestData.of<never>(404, '动态不存在');
@@ -224,5 +226,53 @@ describe('loading a linked screen', () => {
       kind: 'found',
       arg: { title: '隐私政策', url: expect.stringContaining('privacy-policy') },
     });
+  });
+});
+
+describe('links read through the cache', () => {
+  /** From now on the server never answers. */
+  function holdEveryCall() {
+    const never = () => new Promise<never>(() => {});
+    jest.mocked(UserModel.queryUserDetailInfo).mockImplementation(never);
+    jest.mocked(ArtistModel.queryArtistCheckSpace).mockImplementation(never);
+    jest.mocked(SpaceModel.querySpaceInfo).mockImplementation(never);
+    jest.mocked(TrendModel.queryTrendInfo).mockImplementation(never);
+    jest.mocked(TrendModel.queryTrendList).mockImplementation(never);
+  }
+
+  it.each<[string, RouteLink]>([
+    ['a profile', { name: 'anchor/anchorInfoPage', id: ANCHOR }],
+    ['a space', { name: 'anchor/anchorSpaceInfoPage', id: ANCHOR }],
+    ['a post in its space', { name: 'trendInfoPage', id: postIds[15], checkStatus: null }],
+    ['a post opened alone', { name: 'trendInfoPage', id: postIds[12], checkStatus: null }],
+  ])('%s opened again shows at once, and is asked for again', async (_label, link) => {
+    jest.mocked(SpUtil.getUserInfo).mockResolvedValue(new UserEntity({ id: ANCHOR }));
+    const first = await loadRouteArg(link);
+    expect(first.kind).toBe('found');
+    const asked = allCalls();
+    holdEveryCall();
+    const again = await loadRouteArg(link);
+    expect(again).toEqual(first);
+    expect(allCalls()).toBeGreaterThan(asked);
+  });
+
+  it('a post found in its space leaves its pages for the grid and the pager', async () => {
+    await loadRouteArg({ name: 'trendInfoPage', id: postIds[15], checkStatus: null });
+    const stored = cache.getQueryData<{ pages: unknown[][] }>(postPages(ANCHOR, 10, null).queryKey);
+    expect(stored?.pages.map((page) => page.length)).toEqual([10, 10]);
+  });
+
+  it.each<[string, RouteLink]>([
+    ['an unknown user', { name: 'anchor/anchorInfoPage', id: '77' }],
+    ['a deleted post', { name: 'trendInfoPage', id: '5000', checkStatus: null }],
+  ])('%s is missing without a toast', async (_label, link) => {
+    expect(await loadRouteArg(link)).toEqual({ kind: 'missing' });
+    expect(ToastUtil.showToastRequest).not.toHaveBeenCalled();
+  });
+
+  it('a failed call is handed back once, not also shown by the cache', async () => {
+    jest.mocked(UserModel.queryUserDetailInfo).mockResolvedValue(RequestData.of(500, '失败'));
+    expect((await loadRouteArg({ name: 'anchor/anchorInfoPage', id: ANCHOR })).kind).toBe('failed');
+    expect(ToastUtil.showToastRequest).not.toHaveBeenCalled();
   });
 });

@@ -112,21 +112,30 @@ async function postPager(
   if (!isId(detail.userId)) throw new Stop(MISSING);
   const { detail_info, space_info } = await spaceOrBare(client, detail.userId);
   const spec = postPages(detail_info.id, PAGE_SIZE, checkStatus);
-  const shown = pagesHolding(client.getQueryData(spec.queryKey), detail.id, spec.read);
-  if (shown) return pager(detail_info, space_info, shown, checkStatus);
+  const alone = { posts: [aloneEntry(detail)], at: 0, nextPage: 1, canLoadMore: false };
+  const cached = client.getQueryData<StoredPages<StoredRecord>>(spec.queryKey);
+  if (cached) {
+    const shown = pagesHolding(cached, detail.id, spec.read);
+    if (shown) return pager(detail_info, space_info, shown, checkStatus);
+    if (searchEnded(cached.pages)) return pager(detail_info, space_info, alone, checkStatus);
+  }
   const pages: StoredRecord[][] = [];
-  while (pages.length < POST_PAGES_SEARCHED && (pages.at(-1)?.length ?? PAGE_SIZE) >= PAGE_SIZE) {
-    const page = need(await spec.fetchPage(pages.length + 1));
-    pages.push(page.map(spec.store));
+  while (!searchEnded(pages)) {
+    pages.push((need(await spec.fetchPage(pages.length + 1)) ?? []).map(spec.store));
     const found = pagesHolding(pagesOf(pages), detail.id, spec.read);
-    if (found) {
+    if (found || searchEnded(pages)) {
       // The grid of this space and the pager read the same pages from here on.
       client.setQueryData(spec.queryKey, pagesOf(pages));
-      return pager(detail_info, space_info, found, checkStatus);
     }
+    if (found) return pager(detail_info, space_info, found, checkStatus);
   }
-  const alone = { posts: [aloneEntry(detail)], at: 0, nextPage: 1, canLoadMore: false };
   return pager(detail_info, space_info, alone, checkStatus);
+}
+
+/** The pages searched for a post: all there are, or as many as are searched. */
+function searchEnded(pages: readonly unknown[][]): boolean {
+  const last = pages.at(-1);
+  return pages.length >= POST_PAGES_SEARCHED || (last !== undefined && last.length < PAGE_SIZE);
 }
 
 const pagesOf = (pages: StoredRecord[][]): StoredPages<StoredRecord> => ({
