@@ -230,30 +230,48 @@ describe('loading a linked screen', () => {
 });
 
 describe('links read through the cache', () => {
-  /** From now on the server never answers. */
-  function holdEveryCall() {
+  type Named = 'user' | 'check' | 'post';
+  /** From now on the server answers only what `named` lists, as before; every other call is held. */
+  function holdAllBut(named: Named[]) {
     const never = () => new Promise<never>(() => {});
-    jest.mocked(UserModel.queryUserDetailInfo).mockImplementation(never);
-    jest.mocked(ArtistModel.queryArtistCheckSpace).mockImplementation(never);
+    if (!named.includes('user'))
+      jest.mocked(UserModel.queryUserDetailInfo).mockImplementation(never);
+    if (!named.includes('check'))
+      jest.mocked(ArtistModel.queryArtistCheckSpace).mockImplementation(never);
+    if (!named.includes('post')) jest.mocked(TrendModel.queryTrendInfo).mockImplementation(never);
     jest.mocked(SpaceModel.querySpaceInfo).mockImplementation(never);
-    jest.mocked(TrendModel.queryTrendInfo).mockImplementation(never);
     jest.mocked(TrendModel.queryTrendList).mockImplementation(never);
   }
 
-  it.each<[string, RouteLink]>([
-    ['a profile', { name: 'anchor/anchorInfoPage', id: ANCHOR }],
-    ['a space', { name: 'anchor/anchorSpaceInfoPage', id: ANCHOR }],
-    ['a post in its space', { name: 'trendInfoPage', id: postIds[15], checkStatus: null }],
-    ['a post opened alone', { name: 'trendInfoPage', id: postIds[12], checkStatus: null }],
-  ])('%s opened again shows at once, and is asked for again', async (_label, link) => {
+  it.each<[string, RouteLink, Named[]]>([
+    ['a space', { name: 'anchor/anchorSpaceInfoPage', id: ANCHOR }, ['user', 'check']],
+    [
+      'a post in its space',
+      { name: 'trendInfoPage', id: postIds[15], checkStatus: null },
+      ['post'],
+    ],
+    [
+      'a post opened alone',
+      { name: 'trendInfoPage', id: postIds[12], checkStatus: null },
+      ['post'],
+    ],
+  ])('%s opened again waits only for what the link names', async (_label, link, named) => {
     jest.mocked(SpUtil.getUserInfo).mockResolvedValue(new UserEntity({ id: ANCHOR }));
     const first = await loadRouteArg(link);
     expect(first.kind).toBe('found');
     const asked = allCalls();
-    holdEveryCall();
+    holdAllBut(named);
     const again = await loadRouteArg(link);
     expect(again).toEqual(first);
-    expect(allCalls()).toBeGreaterThan(asked);
+    // What came from the cache is asked for again behind the screen.
+    expect(allCalls()).toBeGreaterThan(asked + named.length);
+  });
+
+  it('a post deleted since it was seen shows as missing', async () => {
+    const link: RouteLink = { name: 'trendInfoPage', id: postIds[15], checkStatus: null };
+    expect((await loadRouteArg(link)).kind).toBe('found');
+    jest.mocked(TrendModel.queryTrendInfo).mockResolvedValue(notFound());
+    expect(await loadRouteArg(link)).toEqual({ kind: 'missing' });
   });
 
   it('a post found in its space leaves its pages for the grid and the pager', async () => {

@@ -46,25 +46,33 @@ interface ReadQuery<T> {
 }
 
 /**
- * A record through the cache: one read before shows at once and is asked for again behind the
- * screen; otherwise the answer is awaited. The caller shows a failure, so the cache stays quiet.
+ * The record a link names, as the server has it now: a deleted one shows the missing page, not
+ * what the cache last held. The answer goes into the cache for the screen. The caller shows a
+ * failure, so the cache stays quiet.
  */
-async function read<T>(client: QueryClient, query: ReadQuery<T>): Promise<T> {
+async function ask<T>(client: QueryClient, query: ReadQuery<T>): Promise<T> {
   // The record queries' own options; their key types are narrower than the client's signature.
   const options = query as FetchQueryOptions<StoredRecord | null>;
-  let stored = client.getQueryData<StoredRecord | null>(query.queryKey);
-  if (stored !== undefined) {
-    // The screen shows it at once; the answer replaces it behind the screen.
-    void client.prefetchQuery(options);
-  } else {
-    try {
-      stored = await client.fetchQuery({ ...options, meta: SILENT });
-    } catch (error) {
-      if (error instanceof FailedAnswer) need(error.envelope);
-      throw error;
-    }
+  let stored: StoredRecord | null;
+  try {
+    stored = await client.fetchQuery({ ...options, meta: SILENT });
+  } catch (error) {
+    if (error instanceof FailedAnswer) need(error.envelope);
+    throw error;
   }
-  const record = query.select?.(stored ?? null);
+  return recordOf(query, stored);
+}
+
+/** A record around the named one: one read before shows at once and is asked for again behind. */
+async function read<T>(client: QueryClient, query: ReadQuery<T>): Promise<T> {
+  const stored = client.getQueryData<StoredRecord | null>(query.queryKey);
+  if (stored === undefined) return ask(client, query);
+  void client.prefetchQuery(query as FetchQueryOptions<StoredRecord | null>);
+  return recordOf(query, stored);
+}
+
+function recordOf<T>(query: ReadQuery<T>, stored: StoredRecord | null): T {
+  const record = query.select?.(stored);
   if (record == null) throw new Stop(MISSING);
   return record;
 }
@@ -74,9 +82,15 @@ async function ownUserId(): Promise<string | null> {
   return user?.id ?? null;
 }
 
-async function spaceOfUser(client: QueryClient, userId: string): Promise<SpaceArgs> {
-  const owner = await read(client, userDetailQuery(userId));
-  const check = await read(client, artistCheckQuery(owner.id ?? userId));
+/** The owner's space; `named` when the link names it, so whether it still exists is asked. */
+async function spaceOf(
+  client: QueryClient,
+  owner: UserDetailEntity,
+  userId: string,
+  named: boolean,
+): Promise<SpaceArgs> {
+  const checkQuery = artistCheckQuery(owner.id ?? userId);
+  const check = await (named ? ask(client, checkQuery) : read(client, checkQuery));
   if (!isId(check.spaceId)) throw new Stop(MISSING);
   const space = await read(client, spaceQuery(check.spaceId));
   return { detail_info: owner, space_info: space };
@@ -105,7 +119,7 @@ async function postPager(
   checkStatus: 'rejected' | null,
   me: string | null,
 ): Promise<TrendPagerArgs> {
-  const detail = await read(client, trendDetailQuery(postId));
+  const detail = await ask(client, trendDetailQuery(postId));
   // The server already hides these; a record that slips through is not shown either.
   const own = detail.userId != null && detail.userId === me;
   if (!own && detail.auditStatus !== 'approved') throw new Stop(MISSING);
@@ -187,11 +201,11 @@ function pager(
 
 // A post's owner without a space record still has a profile; the band then shows no space.
 async function spaceOrBare(client: QueryClient, userId: string): Promise<SpaceArgs> {
+  const owner = await read(client, userDetailQuery(userId));
   try {
-    return await spaceOfUser(client, userId);
+    return await spaceOf(client, owner, userId, false);
   } catch (error) {
     if (!(error instanceof Stop) || error.result.kind !== 'missing') throw error;
-    const owner = await read(client, userDetailQuery(userId));
     return { detail_info: owner, space_info: new SpaceEntity() };
   }
 }
@@ -200,7 +214,7 @@ async function spaceOrBare(client: QueryClient, userId: string): Promise<SpaceAr
 async function ownProfile(client: QueryClient): Promise<UserDetailEntity> {
   const me = await ownUserId();
   if (!isId(me)) throw new Stop(MISSING);
-  return read(client, userDetailQuery(me));
+  return ask(client, userDetailQuery(me));
 }
 
 async function load(client: QueryClient, link: RouteLink): Promise<unknown> {
@@ -216,11 +230,11 @@ async function load(client: QueryClient, link: RouteLink): Promise<unknown> {
     case 'personal/approveAnchorStatePage': {
       const me = await ownUserId();
       if (!isId(me)) throw new Stop(MISSING);
-      return read(client, artistCheckQuery(me));
+      return ask(client, artistCheckQuery(me));
     }
     case 'anchor/anchorInfoPage': {
       if (!isId(link.id)) throw new Stop(MISSING);
-      const detail = await read(client, userDetailQuery(link.id));
+      const detail = await ask(client, userDetailQuery(link.id));
       return new ArtistListEntity({
         id: detail.id ?? link.id,
         nickname: detail.nickname,
@@ -230,11 +244,11 @@ async function load(client: QueryClient, link: RouteLink): Promise<unknown> {
     }
     case 'anchor/anchorSpaceInfoPage':
       if (!isId(link.id)) throw new Stop(MISSING);
-      return spaceOfUser(client, link.id);
+      return spaceOf(client, await ask(client, userDetailQuery(link.id)), link.id, true);
     case 'personal/personalSpaceInfoPage': {
       // One's own space only: another user's id here is nothing this user has.
       if (!isId(link.id) || link.id !== (await ownUserId())) throw new Stop(MISSING);
-      return spaceOfUser(client, link.id);
+      return spaceOf(client, await ask(client, userDetailQuery(link.id)), link.id, true);
     }
     case 'trendInfoPage':
       if (!isId(link.id)) throw new Stop(MISSING);
