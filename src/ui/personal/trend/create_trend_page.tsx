@@ -3,7 +3,6 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -12,7 +11,6 @@ import {
   type NativeSyntheticEvent,
   type TextInputSelectionChangeEventData,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetSource } from '../../../config/asset_source';
 import { ColorConfig } from '../../../config/color_config';
@@ -37,7 +35,7 @@ import { ToastUtil } from '../../../util/toast_util';
 import { UuidUtil } from '../../../util/uuid_util';
 import { useLatestCallback } from '../../../util/use_latest_callback';
 import { noFocusRing } from '../../../widget/no_focus_ring';
-import { PageHeader } from '../../../widget/page_header';
+import { ScreenFrame } from '../../../widget/screen_frame';
 import {
   applyUploadAnswer,
   insertTopic,
@@ -73,7 +71,6 @@ const NO_TOPICS: TopicEntity[] = [];
 
 /** "发布动态": a text of up to 100 characters with up to nine images or one video, and topics. */
 export function CreateTrendPage() {
-  const insets = useSafeAreaInsets();
   const context = useScreenContext();
   const { width } = useWindowDimensions();
   const [text, setText] = useState('');
@@ -314,64 +311,58 @@ export function CreateTrendPage() {
   );
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <PageHeader title="发布动态" backTestID="trend-back" backLabel="返回" right={sendButton} />
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.textBox}>
-          <TextInput
-            testID="trend-text"
-            accessibilityLabel="动态描述"
-            style={[styles.field, noFocusRing]}
-            value={text}
-            onChangeText={(typed) =>
-              changeText(limitTyped(textRef.current, typed, (t) => cutUtf16(t, TREND_TEXT_MAX)))
-            }
-            selection={forcedSelection}
-            onSelectionChange={onSelectionChange}
-            placeholder="请输入动态描述"
-            placeholderTextColor={ColorConfig.surfaceLabelTertiary}
-            multiline
-            numberOfLines={6}
-            textAlignVertical="top"
-          />
-          <Text style={styles.counter}>{`${text.length}/${TREND_TEXT_MAX}`}</Text>
-        </View>
-        <TrendMediaGrid
-          pending={uploads.pending}
-          mode={mode}
-          width={width - SIDE * 2}
-          onAdd={add}
-          onRemove={remove}
-          onRetry={retry}
+    <ScreenFrame
+      header={{ title: '发布动态', backTestID: 'trend-back', backLabel: '返回', right: sendButton }}
+      scroll={{ contentStyle: styles.content, keepTapsWithKeyboard: true }}
+    >
+      <View style={styles.textBox}>
+        <TextInput
+          testID="trend-text"
+          accessibilityLabel="动态描述"
+          style={[styles.field, noFocusRing]}
+          value={text}
+          onChangeText={(typed) =>
+            changeText(limitTyped(textRef.current, typed, (t) => cutUtf16(t, TREND_TEXT_MAX)))
+          }
+          selection={forcedSelection}
+          onSelectionChange={onSelectionChange}
+          placeholder="请输入动态描述"
+          placeholderTextColor={ColorConfig.surfaceLabelTertiary}
+          multiline
+          numberOfLines={6}
+          textAlignVertical="top"
         />
-        <Text style={styles.heading} accessibilityRole="header">
-          话题
-        </Text>
-        <View style={styles.topics}>
-          {topics.map((topic, index) => (
-            <Pressable
-              key={`${index}:${topic.tagName ?? ''}`}
-              accessibilityRole="button"
-              style={styles.chip}
-              onPress={() => chooseTopic(topic)}
-            >
-              <Text style={styles.chipText}>{`#${topic.tagName ?? ''}#`}</Text>
-            </Pressable>
-          ))}
-        </View>
-      </ScrollView>
-    </View>
+        <Text style={styles.counter}>{`${text.length}/${TREND_TEXT_MAX}`}</Text>
+      </View>
+      <TrendMediaGrid
+        pending={uploads.pending}
+        mode={mode}
+        width={width - SIDE * 2}
+        onAdd={add}
+        onRemove={remove}
+        onRetry={retry}
+      />
+      <Text style={styles.heading} accessibilityRole="header">
+        话题
+      </Text>
+      <View style={styles.topics}>
+        {topics.map((topic, index) => (
+          <Pressable
+            key={`${index}:${topic.tagName ?? ''}`}
+            accessibilityRole="button"
+            style={styles.chip}
+            onPress={() => chooseTopic(topic)}
+          >
+            <Text style={styles.chipText}>{`#${topic.tagName ?? ''}#`}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
-  fill: { flex: 1 },
-  content: { paddingHorizontal: SIDE, paddingTop: 8 },
+  content: { paddingHorizontal: SIDE, paddingTop: 8, paddingBottom: 24 },
   send: {
     width: 40,
     height: 40,
