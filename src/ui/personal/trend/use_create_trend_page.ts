@@ -4,31 +4,21 @@ import { useEffect, useRef, useState } from 'react';
 import { showCustomSelectPhoneAndVideoDialog } from '../../../dialog/custom_select_phone_and_video_dialog';
 import { useScreenContext } from '../../../screen_context';
 import { FlushSpaceInfoEntity } from '../../../model/event_bus_entity';
-import { FileModel } from '../../../model/file/file_model';
-import { Scene } from '../../../model/file/scene';
 import type { TopicEntity } from '../../../model/topic/topic_entity';
 import { topicListQuery } from '../../../model/topic/topic_queries';
 import { TrendModel } from '../../../model/trend/trend_model';
 import { AppRouter } from '../../../router/app_router';
 import { EventBusUtil } from '../../../util/event_bus_util';
-import { ImagePickerUtil, type PickedMedia } from '../../../util/image_picker_util';
-import { readData, readDone } from '../../../util/request_reader';
+import { ImagePickerUtil } from '../../../util/image_picker_util';
+import { readDone } from '../../../util/request_reader';
 import { SpUtil } from '../../../util/sp_util';
 import { cutUtf16 } from '../../../util/text_cut';
-import { LogHelper } from '../../../util/log_helper';
 import { SendKey } from '../../../util/send_key';
 import { ToastUtil } from '../../../util/toast_util';
-import { UuidUtil } from '../../../util/uuid_util';
 import { useLatestCallback } from '../../../util/use_latest_callback';
 import {
-  applyUploadAnswer,
   insertTopic,
   limitTyped,
-  markFailed,
-  markProgress,
-  markRetrying,
-  newPending,
-  removePending,
   roomLeft,
   sendBlockedReason,
   sendBlocker,
@@ -37,9 +27,9 @@ import {
   TREND_TEXT_MAX,
   type MediaMode,
   type PendingMedia,
-  type UploadState,
 } from './trend_media';
 import { useTrendDraft } from './use_trend_draft';
+import { useTrendUploads } from './use_trend_uploads';
 
 export type Selection = { start: number; end: number };
 
@@ -71,7 +61,6 @@ export function useCreateTrendPage(): CreateTrendPageModel {
   const context = useScreenContext();
   const [text, setText] = useState('');
   const [mode, setMode] = useState<MediaMode>('image');
-  const [uploads, setUploads] = useState<UploadState>({ pending: [], uploaded: [] });
   // Undefined until the stored profile has been read; its topics show as last read.
   const [profileId, setProfileId] = useState<string | undefined>(undefined);
   const topicsRead = useQuery({
@@ -86,7 +75,6 @@ export function useCreateTrendPage(): CreateTrendPageModel {
   // Upload answers and the send button read the latest values, whatever has rendered since.
   const textRef = useRef('');
   const modeRef = useRef<MediaMode>('image');
-  const uploadsRef = useRef<UploadState>(uploads);
   const selectionRef = useRef<Selection | null>(null);
   const sending = useRef(false);
   const mounted = useRef(true);
@@ -100,20 +88,18 @@ export function useCreateTrendPage(): CreateTrendPageModel {
   }, []);
 
   const draft = useTrendDraft();
-  // Progress alone is not kept: a draft comes back with what had finished.
-  const updateUploads = (next: UploadState, keep = true) => {
-    uploadsRef.current = next;
-    setUploads(next);
-    if (keep) draft.keep({ text: textRef.current, mode: modeRef.current, uploads: next });
-  };
+  const files = useTrendUploads({
+    keep: (uploads) => draft.keep({ text: textRef.current, mode: modeRef.current, uploads }),
+    uploaded: () => evaluateSend(),
+  });
   const evaluateSend = () => {
-    setSendEnabled(sendBlockedReason(textRef.current, uploadsRef.current) === null);
+    setSendEnabled(sendBlockedReason(textRef.current, files.current()) === null);
   };
   const changeText = (next: string) => {
     textRef.current = next;
     setText(next);
     evaluateSend();
-    draft.keep({ text: next, mode: modeRef.current, uploads: uploadsRef.current });
+    draft.keep({ text: next, mode: modeRef.current, uploads: files.current() });
   };
 
   useEffect(() => {
@@ -121,10 +107,9 @@ export function useCreateTrendPage(): CreateTrendPageModel {
       if (!restored || !mounted.current) return;
       textRef.current = restored.text;
       modeRef.current = restored.mode;
-      uploadsRef.current = restored.uploads;
       setText(restored.text);
       setMode(restored.mode);
-      setUploads(restored.uploads);
+      files.restore(restored.uploads);
       evaluateSend();
     });
     // Once, on opening.
@@ -143,75 +128,19 @@ export function useCreateTrendPage(): CreateTrendPageModel {
     };
   }, []);
 
-  // Each file goes up on its own, so its tile shows its own progress and fails or retries alone.
-  const uploadOne = async (media: PendingMedia) => {
-    const uuid = media.entry.uuid;
-    const envelope = await FileModel.uploadFileList([media.entry], Scene.feed, {
-      onProgress: (fraction) => {
-        if (mounted.current) updateUploads(markProgress(uploadsRef.current, uuid, fraction), false);
-      },
-    });
-    if (!mounted.current) return;
-    const batch = envelope.code === 200 ? envelope.data : null;
-    const stored = batch?.files ?? [];
-    const next = applyUploadAnswer(uploadsRef.current, stored);
-    if (next.matched) {
-      updateUploads({ pending: next.pending, uploaded: next.uploaded });
-      evaluateSend();
-      return;
-    }
-    const reason = batch ? (batch.unreadReason() ?? '上传结果中没有这个文件') : envelope.message;
-    LogHelper.d(`upload failed: ${uuid} code ${envelope.code}: ${reason ?? ''}`);
-    // A lapsed session signs the user out; every other failure shows on its tile.
-    if (envelope.code === 401) readData(envelope);
-    updateUploads(markFailed(uploadsRef.current, uuid));
-  };
-
-  const retry = (uuid: string | null) => {
-    const tile = uploadsRef.current.pending.find((p) => p.entry.uuid === uuid);
-    if (!tile || tile.status !== 'failed') return;
-    updateUploads(markRetrying(uploadsRef.current, uuid));
-    void uploadOne(tile);
-  };
-
-  const upload = async (picked: PickedMedia[] | null, as: MediaMode) => {
-    const files = (picked ?? []).filter((media) => media.path !== '');
-    if (files.length === 0) return;
-    const added = files.map((media) => newPending(media.path, UuidUtil.instance.getUuid(), as));
-    updateUploads({
-      ...uploadsRef.current,
-      pending: [...uploadsRef.current.pending, ...added],
-    });
-    if (as === 'video') {
-      // The tile shows the first frame once it is made; the upload does not wait for it.
-      for (const media of added) {
-        void ImagePickerUtil.thumbnailFile(media.entry.filename).then((thumbnail) => {
-          if (!thumbnail || !mounted.current) return;
-          updateUploads({
-            ...uploadsRef.current,
-            pending: uploadsRef.current.pending.map((p) =>
-              p.entry.uuid === media.entry.uuid ? { ...p, thumbnail } : p,
-            ),
-          });
-        });
-      }
-    }
-    await Promise.all(added.map((media) => uploadOne(media)));
-  };
-
   const pickImages = async (max: number) => {
     modeRef.current = 'image';
     setMode('image');
-    await upload(await ImagePickerUtil.pickMultiImageByWeChat(context, max), 'image');
+    await files.upload(await ImagePickerUtil.pickMultiImageByWeChat(context, max), 'image');
   };
   const pickVideo = async () => {
     modeRef.current = 'video';
     setMode('video');
-    await upload(await ImagePickerUtil.pickVideoByWeChat(context), 'video');
+    await files.upload(await ImagePickerUtil.pickVideoByWeChat(context), 'video');
   };
 
   const add = () => {
-    const count = uploadsRef.current.pending.length;
+    const count = files.current().pending.length;
     if (count === 0) {
       showCustomSelectPhoneAndVideoDialog(
         () => {},
@@ -222,11 +151,6 @@ export function useCreateTrendPage(): CreateTrendPageModel {
       return;
     }
     if (modeRef.current === 'image') void pickImages(roomLeft(count));
-  };
-
-  const remove = (uuid: string | null) => {
-    // The send state waits for the next text change or upload answer.
-    updateUploads(removePending(uploadsRef.current, uuid));
   };
 
   const chooseTopic = (topic: TopicEntity) => {
@@ -250,7 +174,7 @@ export function useCreateTrendPage(): CreateTrendPageModel {
   const send = async () => {
     if (!sendEnabled || sending.current) return;
     const content = textRef.current;
-    const uploaded = uploadsRef.current.uploaded;
+    const uploaded = files.current().uploaded;
     if (content === '') {
       void ToastUtil.showToast('动态描述不为空');
       return;
@@ -260,7 +184,7 @@ export function useCreateTrendPage(): CreateTrendPageModel {
       return;
     }
     // A tile still going up, or one that failed, would be left out of the post without a word.
-    const blocker = sendBlocker(uploadsRef.current);
+    const blocker = sendBlocker(files.current());
     if (blocker !== null) {
       void ToastUtil.showToast(blocker);
       return;
@@ -283,7 +207,9 @@ export function useCreateTrendPage(): CreateTrendPageModel {
   };
 
   // The state follows its own re-evaluation points; the reason follows what is on screen now.
-  const sendBlocked = sendEnabled ? null : (sendBlockedReason(text, uploads) ?? UPLOAD_WAIT_HINT);
+  const sendBlocked = sendEnabled
+    ? null
+    : (sendBlockedReason(text, files.uploads) ?? UPLOAD_WAIT_HINT);
   // A tap just after the button turned active must see it active.
   const pressSend = useLatestCallback(() => void send());
 
@@ -293,11 +219,11 @@ export function useCreateTrendPage(): CreateTrendPageModel {
       changeText(limitTyped(textRef.current, typed, (t) => cutUtf16(t, TREND_TEXT_MAX))),
     forcedSelection,
     selectionChanged,
-    pending: uploads.pending,
+    pending: files.uploads.pending,
     mode,
     add,
-    remove,
-    retry,
+    remove: files.remove,
+    retry: files.retry,
     topics,
     chooseTopic,
     sendEnabled,
