@@ -56,6 +56,7 @@ const layers = [
     'service',
     [
       'src/util/sp_util.ts',
+      'src/util/start_route.ts',
       'src/util/draft_store.ts',
       'src/util/use_screen_draft.ts',
       'src/util/toast_util.ts',

@@ -1,11 +1,11 @@
 /**
  * The web start benchmark: `npm run bench:web`. Builds the app's web export and a bare
  * react-native-web page from the same node_modules, then reports start JS by package, Lighthouse
- * (mobile preset) medians and a signed-in cold start on a slow phone, each beside the bare page;
+ * (mobile preset) medians and each start on a slow phone (first and signed-in, cold and warm
+ * cache: FCP, LCP and its element, TBT, JS fetched, the grid's pictures), beside the bare page;
  * then the post pager at a swipe every 0.5 s and the home grid at 4× CPU slowdown.
  * Prints a table and writes bench/output/web-latest.json.
  */
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,9 +15,11 @@ import { consent, signIn } from '../e2e/support/journey';
 import type { Stack } from '../e2e/support/stack';
 import { buildApp } from '../server/src/app';
 import { MemorySmsSender } from '../server/src/sms/memory_sms_sender';
+import { exportWeb } from '../scripts/export_web';
 import { round, table } from './stats';
 import { measureBundle, type BundleReport } from './web/bundle_sizes';
-import { launchPhone, newPhonePage, SLOW_PHONE, timeColdStarts } from './web/cold_start';
+import { launchPhone, newPhonePage, SLOW_PHONE } from './web/cold_start';
+import { measureStarts, type StartSummary } from './web/start_marks';
 import { serveCompressed } from './web/compressing_server';
 import { motionLines, runMotionBench } from './web/motion_bench';
 import { runLighthouse } from './web/lighthouse_runs';
@@ -27,24 +29,9 @@ const OUT = path.join(ROOT, 'bench', 'output');
 // BENCH_WEB_LIGHTHOUSE_RUNS=0 leaves Lighthouse out (for a quick look at the other figures).
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_WEB_LIGHTHOUSE_RUNS ?? 5);
 const COLD_STARTS = 5;
-const FAN_PHONE = '13710000000';
-
-function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}): void {
-  const buildTmp = fs.mkdtempSync(path.join(os.tmpdir(), 'qiyu-bench-web-'));
-  try {
-    execFileSync(
-      path.join(ROOT, 'node_modules', '.bin', 'expo'),
-      ['export', '-p', 'web', '--source-maps', '--output-dir', outDir, '--clear'],
-      {
-        cwd: projectDir,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: buildTmp, ...env },
-      },
-    );
-  } finally {
-    fs.rmSync(buildTmp, { recursive: true, force: true });
-  }
-}
+// Seeded users with their guide done, one per signed-in start (the server spaces SMS codes to
+// one number).
+const SIGNED_IN_PHONES = { cold: '13710000000', warm: '13910000001' };
 
 const kib = (bytes: number) => `${round(bytes / 1024, 1)}`;
 const ratio = (a: number, b: number) => `${round(a / b, 2)}×`;
@@ -59,12 +46,24 @@ function sizeRows(app: BundleReport, bare: BundleReport): string[][] {
 }
 
 async function main(): Promise<void> {
-  const port = await freePort();
-  const appDir = path.join(OUT, 'web-app');
+  // BENCH_WEB_APP_DIR measures an export built before (e.g. of an older commit), for the port
+  // BENCH_WEB_PORT it was built for.
+  const prebuilt = process.env.BENCH_WEB_APP_DIR;
+  const port = Number(process.env.BENCH_WEB_PORT) || (await freePort());
+  const appDir = prebuilt ? path.resolve(prebuilt) : path.join(OUT, 'web-app');
   const bareDir = path.join(OUT, 'web-bare');
   console.log('Building the web exports…');
-  exportWeb(ROOT, appDir, { EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${port}/` });
-  exportWeb(path.join(ROOT, 'bench', 'web_bare'), bareDir);
+  if (!prebuilt)
+    exportWeb({
+      outDir: appDir,
+      sourceMaps: true,
+      env: { EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${port}/` },
+    });
+  exportWeb({
+    outDir: bareDir,
+    projectDir: path.join(ROOT, 'bench', 'web_bare'),
+    sourceMaps: true,
+  });
 
   const app = measureBundle(appDir);
   const bare = measureBundle(bareDir);
@@ -88,15 +87,41 @@ async function main(): Promise<void> {
     const appLh = await runLighthouse(appWeb.url, LIGHTHOUSE_RUNS);
     const bareLh = await runLighthouse(bareWeb.url, LIGHTHOUSE_RUNS);
 
-    console.log('Signed-in cold starts on a slow phone…');
-    const signedIn = await newPhonePage(browser);
+    console.log('Starts on a slow phone…');
     const stack = { sms, webUrl: appWeb.url } as unknown as Stack;
-    await consent(signedIn.page, stack);
-    await signIn(signedIn.page, stack, FAN_PHONE);
-    await signedIn.page.waitForSelector('[data-testid="anchor-card"]', { timeout: 30_000 });
-    const appCold = await timeColdStarts(signedIn.page, appWeb.url, 'grid-picture', COLD_STARTS);
-    const barePage = await newPhonePage(browser);
-    const bareCold = await timeColdStarts(barePage.page, bareWeb.url, 'bare-text', COLD_STARTS);
+    const signedInPage = async (phoneNo: string) => {
+      const phone = await newPhonePage(browser);
+      await consent(phone.page, stack);
+      await signIn(phone.page, stack, phoneNo);
+      await phone.page.waitForSelector('[data-testid="anchor-card"]', { timeout: 30_000 });
+      return phone.page;
+    };
+    const starts: Record<string, { app: StartSummary; bare: StartSummary }> = {};
+    for (const cache of ['cold', 'warm'] as const) {
+      const bare = await measureStarts(
+        (await newPhonePage(browser)).page,
+        bareWeb.url,
+        COLD_STARTS,
+        { text: 'Hello' },
+        cache,
+      );
+      const first = await measureStarts(
+        (await newPhonePage(browser)).page,
+        appWeb.url,
+        COLD_STARTS,
+        { text: '温馨提示' },
+        cache,
+      );
+      const signed = await measureStarts(
+        await signedInPage(SIGNED_IN_PHONES[cache]),
+        appWeb.url,
+        COLD_STARTS,
+        'cards',
+        cache,
+      );
+      starts[`first, ${cache}`] = { app: first, bare };
+      starts[`signed-in, ${cache}`] = { app: signed, bare };
+    }
 
     const cpus = os.cpus();
     const report = {
@@ -104,7 +129,7 @@ async function main(): Promise<void> {
       machine: { cores: cpus.length, cpu: cpus[0]?.model.trim(), node: process.version },
       bundle: { app, bare },
       lighthouse: { app: appLh, bare: bareLh },
-      coldStart: { conditions: SLOW_PHONE, app: appCold, bare: bareCold },
+      starts: { conditions: SLOW_PHONE, runs: COLD_STARTS, ...starts },
     };
     fs.mkdirSync(OUT, { recursive: true });
     fs.writeFileSync(path.join(OUT, 'web-latest.json'), JSON.stringify(report, null, 2));
@@ -162,9 +187,31 @@ async function main(): Promise<void> {
           ],
         ),
         '',
-        `Signed-in cold start, ${SLOW_PHONE.cpuSlowdown}× CPU, ${SLOW_PHONE.roundTripMs} ms round trips, median of ${COLD_STARTS}: ` +
-          `grid picture ${appCold.medianMs} ms (runs ${appCold.runsMs.join(', ')}), bare page text ${bareCold.medianMs} ms ` +
-          `(runs ${bareCold.runsMs.join(', ')}), ratio ${ratio(appCold.medianMs, bareCold.medianMs)}`,
+        `Starts, ${SLOW_PHONE.cpuSlowdown}× CPU, ${SLOW_PHONE.roundTripMs} ms round trips, median of ${COLD_STARTS} (bare page beside)`,
+        table(
+          [
+            'start',
+            'FCP ms',
+            'LCP ms',
+            'no LCP',
+            'TBT ms',
+            'JS KiB',
+            '1st card ms',
+            'all cards ms',
+            'LCP element',
+          ],
+          Object.entries(starts).map(([name, { app: a, bare: b }]) => [
+            name,
+            `${a.median.fcpMs} / ${b.median.fcpMs}`,
+            `${a.median.lcpMs} / ${b.median.lcpMs}`,
+            `${a.loadsWithoutLcp} / ${b.loadsWithoutLcp}`,
+            `${a.median.tbtMs} / ${b.median.tbtMs}`,
+            `${kib(a.median.jsBeforeFirstScreenBytes ?? 0)} / ${kib(b.median.jsBeforeFirstScreenBytes ?? 0)}`,
+            String(a.median.firstCardMs ?? '–'),
+            String(a.median.allCardsMs ?? '–'),
+            String(a.median.lcpElement),
+          ]),
+        ),
       ].join('\n'),
     );
   } finally {

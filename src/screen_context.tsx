@@ -86,6 +86,33 @@ export function useScreenContext(): ScreenContext {
 
 let nextDialogId = 1;
 
+/** One dialog over the screen: its barrier and its placement. */
+export function DialogLayer({
+  placement,
+  onDismiss,
+  children,
+}: {
+  placement: DialogPlacement;
+  onDismiss?: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      {/* The barrier swallows taps unless the dialog may be dismissed. */}
+      {placement !== 'full' && (
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          accessible={false}
+          onPress={onDismiss}
+        />
+      )}
+      <View pointerEvents="box-none" style={placementStyles[placement]}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
 export function ScreenDialogHost({
   children,
   onOpenChange,
@@ -137,19 +164,9 @@ export function ScreenDialogHost({
       <View style={styles.fill}>
         {children}
         {entries.map((entry) => (
-          <View key={entry.id} style={StyleSheet.absoluteFill}>
-            {/* The barrier swallows taps unless the dialog may be dismissed. */}
-            {entry.placement !== 'full' && (
-              <Pressable
-                style={[StyleSheet.absoluteFill, styles.barrier]}
-                accessible={false}
-                onPress={entry.onDismiss}
-              />
-            )}
-            <View pointerEvents="box-none" style={placementStyles[entry.placement]}>
-              {entry.node}
-            </View>
-          </View>
+          <DialogLayer key={entry.id} placement={entry.placement} onDismiss={entry.onDismiss}>
+            {entry.node}
+          </DialogLayer>
         ))}
       </View>
     </ScreenContextValue.Provider>

@@ -4,6 +4,8 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 
+import { START_SCRIPTS_ATTRIBUTE } from '../../src/platform/first_frame_markers';
+
 export interface Sizes {
   raw: number;
   gzip: number;
@@ -39,12 +41,17 @@ export function packageOf(source: string): string {
   return first.startsWith('@') && at + 2 < parts.length ? `${first}/${parts[at + 2]}` : first;
 }
 
-/** The scripts index.html loads at start (async chunks are left out: they load later). */
+/**
+ * The scripts index.html loads at start (async chunks are left out: they load later): its script
+ * tags, or the list its loader inserts after the first paint.
+ */
 export function startScripts(exportDir: string): string[] {
   const html = fs.readFileSync(path.join(exportDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) =>
-    path.join(exportDir, m[1].replace(/^\//, '')),
-  );
+  const loader = new RegExp(`${START_SCRIPTS_ATTRIBUTE}='([^']+)'`).exec(html);
+  const sources = loader
+    ? (JSON.parse(loader[1]) as string[])
+    : [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  return sources.map((src) => path.join(exportDir, src.replace(/^\//, '')));
 }
 
 /** Splits one script's text among the packages its source map names. */

@@ -3,7 +3,6 @@
  * CPU slowdown on a slow network, on a web export of the app against the stand-in server with
  * bench data of its own pictures. Builds into BENCH_WEB_OUT (default bench/output/web-motion).
  */
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,6 +10,7 @@ import path from 'node:path';
 import { freePort } from '../../e2e/support/free_port';
 import { consent, signIn } from '../../e2e/support/journey';
 import type { Stack } from '../../e2e/support/stack';
+import { exportWeb } from '../../scripts/export_web';
 import { buildApp } from '../../server/src/app';
 import { DEMO_ANCHOR_PHONE } from '../../server/src/seed/demo_data';
 import { MemorySmsSender } from '../../server/src/sms/memory_sms_sender';
@@ -40,29 +40,6 @@ export interface MotionReport {
   grid: GridScrollResult;
 }
 
-function exportWeb(outDir: string, apiUrl: string): void {
-  const buildTmp = fs.mkdtempSync(path.join(os.tmpdir(), 'qiyu-bench-motion-'));
-  try {
-    execFileSync(
-      path.join(ROOT, 'node_modules', '.bin', 'expo'),
-      ['export', '-p', 'web', '--output-dir', outDir, '--clear'],
-      {
-        cwd: ROOT,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: {
-          ...process.env,
-          CI: '1',
-          EXPO_OFFLINE: '1',
-          TMPDIR: buildTmp,
-          EXPO_PUBLIC_API_BASE_URL: apiUrl,
-        },
-      },
-    );
-  } finally {
-    fs.rmSync(buildTmp, { recursive: true, force: true });
-  }
-}
-
 export async function runMotionBench(): Promise<MotionReport> {
   const out = path.resolve(
     process.env.BENCH_WEB_OUT ?? path.join(ROOT, 'bench', 'output', 'web-motion'),
@@ -71,7 +48,7 @@ export async function runMotionBench(): Promise<MotionReport> {
   const port = Number(process.env.BENCH_WEB_PORT) || (await freePort());
   const apiUrl = `http://127.0.0.1:${port}`;
   if (process.env.BENCH_WEB_SKIP_BUILD !== '1' || !fs.existsSync(path.join(out, 'index.html'))) {
-    exportWeb(out, `${apiUrl}/`);
+    exportWeb({ outDir: out, env: { EXPO_PUBLIC_API_BASE_URL: `${apiUrl}/` } });
   }
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qiyu-bench-motion-data-'));

@@ -7,6 +7,17 @@ function variable(token: string): string {
   return `--qy-${token}`;
 }
 
+/** The rules of every token declared so far: its base colour, and the darker one on request. */
+export function contrastSheet(): string {
+  const base: string[] = [];
+  const more: string[] = [];
+  for (const [token, colours] of declared) {
+    base.push(`${variable(token)}:${colours.base};`);
+    more.push(`${variable(token)}:${colours.more};`);
+  }
+  return `:root{${base.join('')}}` + `@media (prefers-contrast: more){:root{${more.join('')}}}`;
+}
+
 function writeSheet(): void {
   if (typeof document === 'undefined') return;
   if (!sheet) {
@@ -15,14 +26,7 @@ function writeSheet(): void {
     document.head.appendChild(element);
     sheet = element;
   }
-  const base: string[] = [];
-  const more: string[] = [];
-  for (const [token, colours] of declared) {
-    base.push(`${variable(token)}:${colours.base};`);
-    more.push(`${variable(token)}:${colours.more};`);
-  }
-  sheet.textContent =
-    `:root{${base.join('')}}` + `@media (prefers-contrast: more){:root{${more.join('')}}}`;
+  sheet.textContent = contrastSheet();
 }
 
 export function setMoreContrast(_on: boolean): void {

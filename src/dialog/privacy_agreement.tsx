@@ -40,21 +40,41 @@ export function PrivacyAgreement({ onAgree, onDisagree }: PrivacyAgreementProps)
         <Text style={styles.text}>
           {PARAGRAPH}
           你可阅读
-          <Text style={styles.link} onPress={openUserAgreement} suppressHighlighting>
+          <Text
+            style={styles.link}
+            onPress={openUserAgreement}
+            suppressHighlighting
+            testID="privacy-user-agreement"
+          >
             《用户协议》
           </Text>
           和
-          <Text style={styles.link} onPress={openPrivacyPolicy} suppressHighlighting>
+          <Text
+            style={styles.link}
+            onPress={openPrivacyPolicy}
+            suppressHighlighting
+            testID="privacy-policy"
+          >
             《隐私协议》
           </Text>
           了解详细信息。如你同意，请点击同意开始接受我们服务。阅读完整版的
         </Text>
       </ScrollView>
       <View style={styles.buttons}>
-        <Pressable style={[styles.button, styles.disagree]} onPress={onDisagree}>
+        <Pressable
+          style={[styles.button, styles.disagree]}
+          onPress={onDisagree}
+          accessibilityRole="button"
+          testID="privacy-disagree"
+        >
           <Text style={styles.disagreeText}>不同意</Text>
         </Pressable>
-        <Pressable style={[styles.button, styles.agree]} onPress={onAgree}>
+        <Pressable
+          style={[styles.button, styles.agree]}
+          onPress={onAgree}
+          accessibilityRole="button"
+          testID="privacy-agree"
+        >
           <Text style={styles.agreeText}>同意</Text>
         </Pressable>
       </View>

@@ -6,7 +6,7 @@ import net, { type AddressInfo } from 'net';
 import { UserEntity } from '../model/user/user_entity';
 import { LogHelper } from '../util/log_helper';
 import { SpUtil } from '../util/sp_util';
-import { NetWork } from './net_work';
+import { NetWork } from './net/configured_net_work';
 import type { RequestData } from './net/request_data';
 
 type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };

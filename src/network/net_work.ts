@@ -1,59 +1,36 @@
-import { create, type AxiosInstance } from 'axios';
+import type { NetWork } from './net/configured_net_work';
+import { RequestData } from './net/request_data';
 
-import { Settings } from '../config/settings';
-import {
-  DEFAULT_TIMEOUTS,
-  HeaderInterceptors,
-  type Timeouts,
-} from './interceptors/header_interceptors';
-import { ResponseInterceptors } from './interceptors/response_interceptors';
-import { TokenInterceptors } from './interceptors/token_interceptors';
-import { BaseNetWork } from './net/base_net_work';
-import type { RequestData } from './net/request_data';
+export type { NetWorkOptions } from './net/configured_net_work';
 
-export interface NetWorkOptions {
-  baseUrl?: string;
-  timeouts?: Timeouts;
-}
+let shared: Promise<NetWork> | null = null;
 
-function createClient(baseUrl: string, timeouts: Timeouts): AxiosInstance {
-  const dio = create({
-    baseURL: baseUrl,
-    // Bodies arrive as text; the response interceptor alone decides how to read them.
-    responseType: 'text',
-    transformResponse: [(body: unknown) => body],
+// The client, with axios, comes with the first request: the launch screen makes none, so the
+// browser fetches it only when a screen first asks the server.
+function sharedNetWork(): Promise<NetWork> {
+  shared ??= import('./net/configured_net_work').then((m) => new m.NetWork());
+  shared.catch(() => {
+    shared = null;
   });
-  const header = new HeaderInterceptors(timeouts);
-  const token = new TokenInterceptors();
-  const response = new ResponseInterceptors();
-  // axios runs request interceptors last-added first: add them in reverse to run header, then token.
-  dio.interceptors.request.use((config) => token.onRequest(config));
-  dio.interceptors.request.use((config) => header.onRequest(config));
-  dio.interceptors.response.use((r) => response.onResponse(r));
-  return dio;
+  return shared;
 }
 
-/** The configured client of the API server. */
-export class NetWork extends BaseNetWork {
-  readonly baseUrl: string;
+type Call = (client: NetWork) => Promise<RequestData>;
 
-  constructor(options: NetWorkOptions = {}) {
-    const baseUrl = options.baseUrl ?? Settings.apiBaseUrl;
-    const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
-    super(createClient(baseUrl, timeouts));
-    this.baseUrl = baseUrl;
+// A client that could not be fetched is a request that could not be sent; the next one retries.
+async function send(call: Call): Promise<RequestData> {
+  let client: NetWork;
+  try {
+    client = await sharedNetWork();
+  } catch {
+    return RequestData.of(400, '请检查网络连接');
   }
-}
-
-let shared: NetWork | null = null;
-
-function sharedNetWork(): NetWork {
-  return (shared ??= new NetWork());
+  return call(client);
 }
 
 /** The one client of the app, created on first use. */
 export const netWork: Pick<NetWork, 'get' | 'post' | 'put'> = {
-  get: (path, params): Promise<RequestData> => sharedNetWork().get(path, params),
-  post: (path, options): Promise<RequestData> => sharedNetWork().post(path, options),
-  put: (path, options): Promise<RequestData> => sharedNetWork().put(path, options),
+  get: (path, params) => send((client) => client.get(path, params)),
+  post: (path, options) => send((client) => client.post(path, options)),
+  put: (path, options) => send((client) => client.put(path, options)),
 };

@@ -5,6 +5,15 @@ import { UserEntity } from '../model/user/user_entity';
 import { YouthModelEntity } from '../model/youth_model_entity';
 import type { SpUtil as SpUtilType } from './sp_util';
 
+// The page's start hint lives in the browser's localStorage; here, what SpUtil asks of it.
+jest.mock('../platform/first_frame', () => ({ writeStartHint: jest.fn(), revealApp: jest.fn() }));
+
+function hintsWritten(): unknown[] {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the mock of this run
+  const { writeStartHint } = require('../platform/first_frame') as { writeStartHint: jest.Mock };
+  return writeStartHint.mock.calls.map(([hint]: unknown[]) => hint);
+}
+
 type Modules = {
   SpUtil: typeof SpUtilType;
   openSecureKv: typeof import('../platform/secure_kv').openSecureKv;
@@ -220,6 +229,45 @@ describe('SpUtil', () => {
       await newRun().openSecureKv().setItem('privacy_agreed', '"yes"');
       await expect(newRun().SpUtil.getPrivacyAgreed()).resolves.toBeNull();
       expect(deviceStores().disk.has('privacy_agreed')).toBe(false);
+    });
+  });
+
+  describe('the start hint the page reads before its scripts', () => {
+    it.each([
+      ['a login with the guide done', false, ['home']],
+      ['a login without the guide flag', null, ['home']],
+      ['a login with the guide still due', true, ['launch']],
+    ])('%s: %j', async (_label, needGuide, hints) => {
+      const { SpUtil } = newRun();
+      const user = login();
+      user.needGuide = needGuide;
+      await SpUtil.saveUserInfo(user);
+      expect(hintsWritten()).toEqual(hints);
+    });
+
+    it('says launch after a logout and after consent, and never carries the token', async () => {
+      const { SpUtil } = newRun();
+      await SpUtil.saveUserInfo(login());
+      await SpUtil.clearUserInfo();
+      await SpUtil.setPrivacyAgreed();
+      expect(hintsWritten()).toEqual(['home', 'launch', 'launch']);
+      expect(JSON.stringify(hintsWritten())).not.toContain(TOKEN);
+    });
+
+    it('is written for consent only once the consent is on disk', async () => {
+      const { SpUtil, fileStore } = newRun();
+      let finish!: () => void;
+      jest.spyOn(fileStore, 'setItem').mockReturnValueOnce(
+        new Promise<void>((resolve) => {
+          finish = resolve;
+        }),
+      );
+      const agreeing = SpUtil.setPrivacyAgreed();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(hintsWritten()).toEqual([]);
+      finish();
+      await agreeing;
+      expect(hintsWritten()).toEqual(['launch']);
     });
   });
 });

@@ -1,7 +1,9 @@
 import { UserDetailEntity } from '../model/user/user_detail_entity';
 import { UserEntity } from '../model/user/user_entity';
 import { YouthModelEntity } from '../model/youth_model_entity';
+import { writeStartHint } from '../platform/first_frame';
 import { openSecureKv, type SecureKv } from '../platform/secure_kv';
+import { startsHome } from './start_route';
 
 type SpKey = 'user_info' | 'user_detail_info' | 'youth_mode' | 'privacy_agreed';
 
@@ -77,6 +79,7 @@ function readFlag(json: unknown): boolean {
 
 export const SpUtil = {
   async saveUserInfo(record: UserEntity): Promise<void> {
+    writeStartHint(startsHome(record) ? 'home' : 'launch');
     await writeText(USER_INFO, JSON.stringify(record.toJson()));
   },
 
@@ -94,6 +97,7 @@ export const SpUtil = {
 
   /** Logout on the device: only the login record goes. */
   async clearUserInfo(): Promise<void> {
+    writeStartHint('launch');
     await remove(USER_INFO);
   },
 
@@ -107,6 +111,9 @@ export const SpUtil = {
 
   async setPrivacyAgreed(): Promise<void> {
     await writeText(PRIVACY_AGREED, JSON.stringify(true));
+    // After the write: a load that still finds no consent must draw the sheet. Consent comes
+    // before any login; a signed-in start writes its own hint again.
+    writeStartHint('launch');
   },
 
   getPrivacyAgreed(): Promise<boolean | null> {

@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assetSource } from '../../config/asset_source';
 import { ColorConfig } from '../../config/color_config';
@@ -18,6 +17,8 @@ import {
   type SmartListProps,
 } from '../../widget/custom_smart_refresher';
 import { AnchorCard } from './anchor_card';
+import { HomeListSpinner, HomeSearchBar } from './home_search_bar';
+import { HomeListLayout } from './home_skeleton';
 
 /** Screens before the end of the grid at which the next page is asked for (a page is 4–5). */
 export const HOME_LOAD_AHEAD_SCREENS = 3;
@@ -28,24 +29,6 @@ function openAnchor(anchor: ArtistListEntity) {
 
 function openSearch() {
   void AppRouter.push('anchor/anchorSearchPage');
-}
-
-function SearchBar() {
-  return (
-    <Pressable
-      accessibilityRole="search"
-      onPress={openSearch}
-      style={styles.searchBar}
-      testID="home-search-bar"
-    >
-      <Image
-        {...decorative}
-        source={assetSource(ImageConfig.iconSearch)}
-        style={styles.searchIcon}
-      />
-      <Text style={styles.searchHint}>搜索昵称/栖屿号</Text>
-    </Pressable>
-  );
 }
 
 function TapToRefresh({ onPress }: { onPress: () => void }) {
@@ -70,7 +53,6 @@ function TapToRefresh({ onPress }: { onPress: () => void }) {
 
 /** The anchor tab: a search bar over a two-column grid of anchors, paged by twenty. */
 export function HomeListWidget() {
-  const insets = useSafeAreaInsets();
   const controller = useRefreshController();
   // The grid last read paints at once, a cold start included; page 1 is asked for again.
   const paged = usePagedQuery(anchorPages);
@@ -117,18 +99,12 @@ export function HomeListWidget() {
 
   let content = null;
   if (anchors.length === 0) {
-    content = loading ? (
-      <View style={styles.centre}>
-        <ActivityIndicator color={ColorConfig.surfaceLabelTertiary} testID="home-spinner" />
-      </View>
-    ) : (
-      <TapToRefresh onPress={() => void reload()} />
-    );
+    content = loading ? <HomeListSpinner /> : <TapToRefresh onPress={() => void reload()} />;
   }
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <SearchBar />
+    <HomeListLayout>
+      <HomeSearchBar onPress={openSearch} />
       <CustomSmartRefresher
         controller={controller}
         onRefresh={onRefresh}
@@ -138,25 +114,11 @@ export function HomeListWidget() {
       >
         {content}
       </CustomSmartRefresher>
-    </View>
+    </HomeListLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
-  searchBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 40,
-    marginHorizontal: 16,
-    marginTop: 8,
-    marginBottom: 12,
-    paddingHorizontal: 14,
-    borderRadius: 20,
-    backgroundColor: ColorConfig.surfaceBackGroundSecondary,
-  },
-  searchIcon: { width: 18, height: 18, marginRight: 8 },
-  searchHint: { fontSize: 14, color: ColorConfig.surfaceLabelTertiary },
   grid: { paddingHorizontal: 12, paddingBottom: 12 },
   cell: { paddingHorizontal: 4, paddingBottom: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -2,7 +2,6 @@ import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-quer
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ColorConfig } from '../../config/color_config';
 import { showCustomSelectInfoDialog } from '../../dialog/custom_select_info_dialog';
 import { useScreenContext, type ScreenContext } from '../../screen_context';
 import { FlushMePageEntity } from '../../model/event_bus_entity';
@@ -16,6 +15,8 @@ import { useDoubleBackExit } from '../../util/use_double_back_exit';
 import { MeWidget } from '../personal/me/me_widget';
 import { HomeBottomBar } from './home_bottom_bar';
 import { HomeListWidget } from './home_list_widget';
+import { HomeFrameLayout } from './home_skeleton';
+import { revealApp } from '../../platform/first_frame';
 
 /**
  * The own profile, asked for on opening and whenever it changed on the server: each answer is
@@ -117,6 +118,11 @@ export function HomePage() {
 
   useOwnProfileRefresh();
 
+  useEffect(() => {
+    // The frame drawn now is the skeleton the page was showing.
+    revealApp();
+  }, []);
+
   const showHome = useCallback(() => {
     if (currentTab === 1) setCurrentTab(0);
   }, [currentTab]);
@@ -135,28 +141,30 @@ export function HomePage() {
   });
 
   return (
-    <View style={styles.page}>
-      <View style={styles.tabs}>
-        <TabPage visible={currentTab === 0}>
-          <HomeListWidget />
-        </TabPage>
-        <TabPage visible={currentTab === 1}>
-          <MeWidget />
-        </TabPage>
-      </View>
-      <HomeBottomBar
-        currentTab={currentTab}
-        onHome={showHome}
-        onPublish={() => void publishCheck(context, client)}
-        onMe={showMe}
-      />
-    </View>
+    <HomeFrameLayout
+      tabs={
+        <>
+          <TabPage visible={currentTab === 0}>
+            <HomeListWidget />
+          </TabPage>
+          <TabPage visible={currentTab === 1}>
+            <MeWidget />
+          </TabPage>
+        </>
+      }
+      bar={
+        <HomeBottomBar
+          currentTab={currentTab}
+          onHome={showHome}
+          onPublish={() => void publishCheck(context, client)}
+          onMe={showMe}
+        />
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
-  tabs: { flex: 1, overflow: 'hidden' },
   shown: { opacity: 1, zIndex: 1 },
   hidden: { opacity: 0, zIndex: 0 },
 });

@@ -1,22 +1,17 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { assetSource } from '../../config/asset_source';
-import { ColorConfig } from '../../config/color_config';
-import { ImageConfig } from '../../config/image_config';
-import { decorative } from '../../widget/image_a11y';
 import { showPrivacyAgreementDialog } from '../../dialog/privacy_agreement';
 import { useScreenContext } from '../../screen_context';
 import { AppRouter, useBackHandler } from '../../router/app_router';
 import { SpUtil } from '../../util/sp_util';
+import { startsHome } from '../../util/start_route';
 import { useDoubleBackExit } from '../../util/use_double_back_exit';
+import { revealApp, writeStartHint } from '../../platform/first_frame';
+import { LaunchBlank, LaunchView } from './launch_view';
 
 /** The first screen: straight on to the home frame for a finished login, else the login button. */
 export function LaunchPage() {
   const context = useScreenContext();
-  const insets = useSafeAreaInsets();
   const consentCheckRunning = useRef(false);
   // Null until the stored login is read (milliseconds): a signed-in start then draws the home
   // grid first and never loads the launch artwork.
@@ -29,14 +24,24 @@ export function LaunchPage() {
       .catch(() => null)
       .then((user) => {
         if (!active) return;
-        const signedIn = user != null && user.needGuide !== true;
+        const signedIn = startsHome(user);
         setSignedOut(!signedIn);
-        if (signedIn) void AppRouter.push('homePage');
+        if (signedIn) {
+          // Also mends a hint missing from an older version of the page.
+          writeStartHint('home');
+          void AppRouter.push('homePage');
+        }
       });
     return () => {
       active = false;
     };
   }, []);
+
+  // Once the login and the consent are known, the frame drawn is the one the page was showing.
+  const [consentKnown, setConsentKnown] = useState(false);
+  useEffect(() => {
+    if (signedOut === true && consentKnown) revealApp();
+  }, [signedOut, consentKnown]);
 
   // After every build until consent is stored; one check (and one sheet) at a time.
   useEffect(() => {
@@ -44,7 +49,10 @@ export function LaunchPage() {
     consentCheckRunning.current = true;
     void (async () => {
       try {
-        if ((await SpUtil.getPrivacyAgreed()) === true) return;
+        const agreed = (await SpUtil.getPrivacyAgreed()) === true;
+        // Set with the sheet's own state change: one frame shows both.
+        setConsentKnown(true);
+        if (agreed) return;
         if (await showPrivacyAgreementDialog(context)) await SpUtil.setPrivacyAgreed();
       } finally {
         consentCheckRunning.current = false;
@@ -59,55 +67,6 @@ export function LaunchPage() {
     return true;
   });
 
-  if (signedOut !== true) return <View style={styles.page} />;
-
-  return (
-    <View style={styles.page}>
-      <Image
-        {...decorative}
-        source={assetSource(ImageConfig.spaceBg)}
-        style={styles.background}
-        contentFit="cover"
-        blurRadius={16}
-      />
-      <View style={styles.veil} />
-      <View style={[styles.content, { paddingTop: insets.top, paddingBottom: insets.bottom + 32 }]}>
-        <View style={styles.logoSpace} />
-        <Image
-          accessibilityLabel="栖屿空间"
-          source={assetSource(ImageConfig.iconLogo)}
-          style={styles.logo}
-          contentFit="contain"
-        />
-        <View style={styles.rest} />
-        <Pressable
-          style={styles.loginButton}
-          accessibilityRole="button"
-          onPress={() => AppRouter.push('login/loginPage')}
-        >
-          <Text style={styles.loginText}>登录</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
+  if (signedOut !== true) return <LaunchBlank />;
+  return <LaunchView onLogin={() => void AppRouter.push('login/loginPage')} />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, overflow: 'hidden', backgroundColor: ColorConfig.surfaceLabelPrimary },
-  // Slightly larger than the screen so the blur does not fade out at the edges.
-  background: { ...StyleSheet.absoluteFill, transform: [{ scale: 1.15 }] },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: ColorConfig.surfaceBackgroundMaskBase },
-  content: { flex: 1, alignItems: 'center', paddingHorizontal: 32 },
-  logoSpace: { flex: 2 },
-  logo: { width: 120, height: 120 },
-  rest: { flex: 5 },
-  loginButton: {
-    alignSelf: 'stretch',
-    height: 52,
-    borderRadius: 26,
-    backgroundColor: ColorConfig.surfaceLabelPrimary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  loginText: { fontSize: 17, fontWeight: '600', color: ColorConfig.surfaceLabelOnPrimary },
-});

@@ -1,0 +1,180 @@
+/**
+ * Draws the first frames into an export's index.html, so a phone paints before any script has
+ * run: `tsx scripts/prerender_web.tsx <export dir>` after `expo export -p web`. Three frames go
+ * in (the launch screen under the consent sheet, the launch screen, the home frame's skeleton);
+ * a small inline script picks one from the start hint the app keeps in localStorage, holds the
+ * taps on its controls for the app, and keeps the app's root hidden until the app reveals itself.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import type { ComponentType, ReactElement } from 'react';
+
+import { installWebRequireHook } from './prerender/web_require_hook';
+
+const ROOT = path.resolve(__dirname, '..');
+
+const DEFERRED_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+
+type Frame = 'consent' | 'launch' | 'home';
+
+interface Markers {
+  START_HINT_KEY: string;
+  FIRST_FRAME_ID: string;
+  START_ATTRIBUTE: string;
+  QUEUED_TAPS: string;
+  TAP_ATTRIBUTE: string;
+  FRAMED_PATHS: readonly string[];
+  START_SCRIPTS_ATTRIBUTE: string;
+}
+
+function frames(): Record<Frame, ComponentType> {
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the hook is installed */
+  const { createElement: h } = require('react') as typeof import('react');
+  const { StyleSheet, View } = require('react-native') as typeof import('react-native');
+  const { SafeAreaProvider } =
+    require('react-native-safe-area-context') as typeof import('react-native-safe-area-context');
+  const { LaunchView } =
+    require('../src/ui/launch/launch_view') as typeof import('../src/ui/launch/launch_view');
+  const { PrivacyAgreement } =
+    require('../src/dialog/privacy_agreement') as typeof import('../src/dialog/privacy_agreement');
+  const { DialogLayer } =
+    require('../src/screen_context') as typeof import('../src/screen_context');
+  const { HomeSkeleton } =
+    require('../src/ui/home/home_skeleton') as typeof import('../src/ui/home/home_skeleton');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const none = () => {};
+  const metrics = {
+    frame: { x: 0, y: 0, width: 0, height: 0 },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+  const framed = (children: ReactElement) => () =>
+    h(SafeAreaProvider, { initialMetrics: metrics }, h(View, { style: { flex: 1 } }, children));
+  return {
+    consent: framed(
+      h(
+        View,
+        { style: StyleSheet.absoluteFill },
+        h(LaunchView),
+        h(DialogLayer, {
+          placement: 'bottom',
+          children: h(PrivacyAgreement, { onAgree: none, onDisagree: none }),
+        }),
+      ),
+    ),
+    launch: framed(h(LaunchView)),
+    home: framed(h(HomeSkeleton)),
+  };
+}
+
+/**
+ * Chunks a signed-in start asks for at once (the HTTP client, fetched with the first request):
+ * fetched beside the start scripts instead of after them.
+ */
+function homeChunks(exportDir: string): string[] {
+  const dir = path.join(exportDir, '_expo', 'static', 'js', 'web');
+  return fs
+    .readdirSync(dir)
+    .filter((f) => /^configured_net_work-[0-9a-f]+\.js$/.test(f))
+    .map((f) => `/_expo/static/js/web/${f}`);
+}
+
+function pageScript(m: Markers): string {
+  // Runs in <head>, before the body is parsed: the frame is chosen before the first paint.
+  return `(function(){var d=document.documentElement,h=null;try{h=localStorage.getItem(${JSON.stringify(m.START_HINT_KEY)})}catch(e){}
+if(${JSON.stringify(m.FRAMED_PATHS)}.indexOf(location.pathname)<0)return;d.setAttribute(${JSON.stringify(m.START_ATTRIBUTE)},h==="home"||h==="launch"?h:"consent");
+var q=window[${JSON.stringify(m.QUEUED_TAPS)}]=[];document.addEventListener("click",function(e){var f=document.getElementById(${JSON.stringify(m.FIRST_FRAME_ID)});
+if(!f||!f.contains(e.target))return;var t=e.target.closest("[${m.TAP_ATTRIBUTE}]");e.preventDefault();e.stopPropagation();if(t)q.push(t.getAttribute(${JSON.stringify(m.TAP_ATTRIBUTE)}))},true)})();`;
+}
+
+/**
+ * The start scripts, in order as `defer` ran them. A first or launch start loads them once the
+ * drawn frame is on screen, so its first paint never waits for them; a signed-in start, whose
+ * user waits for the grid rather than the skeleton, loads them at once, with its first chunks.
+ */
+function scriptLoader(m: Markers, scripts: string[], homeFirst: string[]): string {
+  const list = JSON.stringify(scripts);
+  return `<script ${m.START_SCRIPTS_ATTRIBUTE}='${list}'>(function(){
+var h=document.documentElement.getAttribute(${JSON.stringify(m.START_ATTRIBUTE)});
+function add(u,tag){var e=document.createElement(tag);if(tag==="link"){e.rel="preload";e.as="script";e.href=u}else{e.src=u;e.async=false}document.head.appendChild(e)}
+function go(){${list}.forEach(function(u){add(u,"script")});if(h==="home")${JSON.stringify(homeFirst)}.forEach(function(u){add(u,"link")})}
+if(h==="home"||document.visibilityState==="hidden")go();else requestAnimationFrame(function(){setTimeout(go,0)})})();</script>`;
+}
+
+function pageStyle(m: Markers): string {
+  const id = `#${m.FIRST_FRAME_ID}`;
+  const attr = m.START_ATTRIBUTE;
+  return [
+    `${id}{display:none;position:fixed;inset:0;z-index:2147483647;flex-direction:column}`,
+    `html[${attr}] ${id}{display:flex}`,
+    `${id}>[data-frame]{display:none;flex:1;flex-direction:column}`,
+    ...(['consent', 'launch', 'home'] as const).map(
+      (frame) => `html[${attr}="${frame}"] ${id}>[data-frame="${frame}"]{display:flex}`,
+    ),
+    // The app lays itself out underneath and shows when it has drawn the same frame.
+    `html[${attr}] #root{visibility:hidden}`,
+  ].join('\n');
+}
+
+export function prerender(exportDir: string): void {
+  installWebRequireHook(ROOT, exportDir);
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { AppRegistry } = require('react-native') as typeof import('react-native') & {
+    AppRegistry: {
+      getApplication(
+        name: string,
+        options?: object,
+      ): { element: ReactElement; getStyleElement(): ReactElement };
+    };
+  };
+  const { renderToStaticMarkup } = require('react-dom/server') as {
+    renderToStaticMarkup(element: ReactElement): string;
+  };
+  const markers = require('../src/platform/first_frame_markers') as Markers;
+  const { contrastSheet } =
+    require('../src/config/contrast_colour.web') as typeof import('../src/config/contrast_colour.web');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+
+  const drawn = Object.entries(frames()).map(([frame, component]) => {
+    AppRegistry.registerComponent(`first-frame-${frame}`, () => component);
+    const app = AppRegistry.getApplication(`first-frame-${frame}`, {});
+    // The drawn controls name the app's control a tap on them is replayed on; under a name of
+    // their own, so a test id finds only the app's control.
+    const html = renderToStaticMarkup(app.element).replace(
+      / data-testid="/g,
+      ` ${markers.TAP_ATTRIBUTE}="`,
+    );
+    return { frame, html, style: app.getStyleElement };
+  });
+  // Every registered frame's rules are in the one style sheet; the last one holds them all.
+  const styleElement = renderToStaticMarkup(drawn[drawn.length - 1].style());
+
+  const file = path.join(exportDir, 'index.html');
+  const html = fs.readFileSync(file, 'utf8');
+  if (html.includes(`id="${markers.FIRST_FRAME_ID}"`)) throw new Error(`${file} is drawn already`);
+  const body = drawn.map((d) => `<div data-frame="${d.frame}">${d.html}</div>`).join('');
+  const scripts = [...html.matchAll(DEFERRED_SCRIPT)].map((match) => match[1]);
+  if (scripts.length === 0) throw new Error(`${file} loads no scripts`);
+  const out = html
+    .replace(DEFERRED_SCRIPT, '')
+    .replace('</body>', `${scriptLoader(markers, scripts, homeChunks(exportDir))}</body>`)
+    .replace(
+      '</head>',
+      `<script>${pageScript(markers)}</script>${styleElement}<style>${pageStyle(markers)}</style><style>${contrastSheet()}</style></head>`,
+    )
+    .replace(
+      '<div id="root"></div>',
+      `<div id="${markers.FIRST_FRAME_ID}">${body}</div><div id="root"></div>`,
+    );
+  if (out === html || !out.includes(markers.FIRST_FRAME_ID))
+    throw new Error(`${file} has no root element to draw before`);
+  fs.writeFileSync(file, out);
+}
+
+if (require.main === module) {
+  const dir = process.argv[2];
+  if (!dir) {
+    console.error('usage: tsx scripts/prerender_web.tsx <export dir>');
+    process.exit(2);
+  }
+  prerender(path.resolve(dir));
+}
