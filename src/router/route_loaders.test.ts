@@ -1,31 +1,21 @@
-import { ArtistCheckSpace } from '../model/artist/artist_check_space';
-import { ArtistModel } from '../model/artist/artist_model';
-import { SpaceEntity } from '../model/space/space_entity';
-import { SpaceModel } from '../model/space/space_model';
-import { TrendDetailEntity } from '../model/trend/trend_detail_entity';
-import { TrendListEntity } from '../model/trend/trend_list_entity';
-import { TrendModel } from '../model/trend/trend_model';
-import { UserDetailEntity } from '../model/user/user_detail_entity';
+import type { ArtistCheckSpace } from '../model/artist/artist_check_space';
+import type { SpaceEntity } from '../model/space/space_entity';
+import type { UserDetailEntity } from '../model/user/user_detail_entity';
 import { UserEntity } from '../model/user/user_entity';
-import { UserModel } from '../model/user/user_model';
-import { RequestData } from '../network/net/request_data';
+import { failed } from '../test_support/envelope';
+import { fakeApi, NO_CONNECTION } from '../test_support/fake_api';
+import { fixtures } from '../test_support/fixtures';
 import { SpUtil } from '../util/sp_util';
 import type { RouteLink } from './route_address';
 import type { TrendPagerArgs } from './route_args';
 import { loadRouteArg, POST_PAGES_SEARCHED } from './route_loaders';
 
-jest.mock('../model/user/user_model', () => ({ UserModel: { queryUserDetailInfo: jest.fn() } }));
-jest.mock('../model/artist/artist_model', () => ({
-  ArtistModel: { queryArtistCheckSpace: jest.fn() },
-}));
-jest.mock('../model/space/space_model', () => ({ SpaceModel: { querySpaceInfo: jest.fn() } }));
-jest.mock('../model/trend/trend_model', () => ({
-  TrendModel: { queryTrendInfo: jest.fn(), queryTrendList: jest.fn() },
-}));
 jest.mock('../util/sp_util', () => ({ SpUtil: { getUserInfo: jest.fn() } }));
 
-const ok = <T>(data: T) => RequestData.of<T>(200, null, data);
-const notFound = () => RequestData.of<never>(404, '动态不存在');
+const notFound = () => failed(404, '动态不存在');
+const asked = (request: { query: Record<string, unknown> | null }, key: string) =>
+  String(request.query?.[key]);
+const listQueries = () => fakeApi.queries('queryTrendList');
 
 const ME = '5';
 const ANCHOR = '42';
@@ -39,44 +29,37 @@ function postStatus(id: string): string {
 beforeEach(() => {
   jest.clearAllMocks();
   jest.mocked(SpUtil.getUserInfo).mockResolvedValue(new UserEntity({ id: ME }));
-  jest
-    .mocked(UserModel.queryUserDetailInfo)
-    .mockImplementation(async (id) =>
-      id === ANCHOR || id === ME
-        ? ok(new UserDetailEntity({ id, nickname: `u${id}` }))
-        : notFound(),
-    );
-  jest
-    .mocked(ArtistModel.queryArtistCheckSpace)
-    .mockImplementation(async (id) =>
-      ok(new ArtistCheckSpace({ spaceId: id === ANCHOR ? '70' : id === ME ? '50' : null })),
-    );
-  jest
-    .mocked(SpaceModel.querySpaceInfo)
-    .mockImplementation(async (id) => ok(new SpaceEntity({ id, spaceName: `s${id}` })));
-  jest
-    .mocked(TrendModel.queryTrendInfo)
-    .mockImplementation(async (id) =>
-      postIds.includes(id)
-        ? ok(new TrendDetailEntity({ id, userId: ANCHOR, auditStatus: postStatus(id) }))
-        : notFound(),
-    );
-  jest.mocked(TrendModel.queryTrendList).mockImplementation(async ({ pageNo, pageSize }) => {
+  fakeApi.answer('queryUserDetailInfo', (request) => {
+    const id = asked(request, 'userId');
+    return id === ANCHOR || id === ME
+      ? fixtures.userDetail({ id, nickname: `u${id}` })
+      : notFound();
+  });
+  fakeApi.answer('queryArtistCheckSpace', (request) => {
+    const id = asked(request, 'userId');
+    return fixtures.artistCheckSpace({ spaceId: id === ANCHOR ? '70' : id === ME ? '50' : null });
+  });
+  fakeApi.answer('querySpaceInfo', (request) => {
+    const id = asked(request, 'spaceId');
+    return fixtures.space({ id, spaceName: `s${id}` });
+  });
+  fakeApi.answer('queryTrendInfo', (request) => {
+    const id = asked(request, 'postId');
+    return postIds.includes(id)
+      ? fixtures.trendDetail({ id, userId: ANCHOR, auditStatus: postStatus(id) })
+      : notFound();
+  });
+  fakeApi.answer('queryTrendList', (request) => {
+    const pageNo = Number(request.query?.pageNo);
+    const pageSize = Number(request.query?.pageSize);
     // Others see only approved posts.
     const shown = postIds.filter((id) => postStatus(id) === 'approved');
     const page = shown.slice((pageNo - 1) * pageSize, pageNo * pageSize);
-    return ok(page.map((id) => new TrendListEntity({ id, auditStatus: 'approved' })));
+    return fixtures.page(page.map((id) => fixtures.trendList({ id, auditStatus: 'approved' })));
   });
 });
 
-const allCalls = () =>
-  [
-    UserModel.queryUserDetailInfo,
-    ArtistModel.queryArtistCheckSpace,
-    SpaceModel.querySpaceInfo,
-    TrendModel.queryTrendInfo,
-    TrendModel.queryTrendList,
-  ].reduce((n, fn) => n + jest.mocked(fn).mock.calls.length, 0);
+const allCalls = () => fakeApi.requests().length;
 
 describe('loading a linked screen', () => {
   it('builds an anchor from the profile', async () => {
@@ -108,13 +91,9 @@ describe('loading a linked screen', () => {
     expect(arg).toMatchObject({ page_no: 3, is_can_load_more: true, page_size: 10 });
     expect(arg.space_info.id).toBe('70');
     expect(arg.detail_info.id).toBe(ANCHOR);
-    expect(TrendModel.queryTrendList).toHaveBeenCalledTimes(2);
-    expect(jest.mocked(TrendModel.queryTrendList).mock.calls[0][0]).toEqual({
-      checkStatus: null,
-      pageNo: 1,
-      pageSize: 10,
-      userId: ANCHOR,
-    });
+    expect(listQueries()).toHaveLength(2);
+    // Unfiltered: no "checkStatus".
+    expect(listQueries()[0]).toEqual({ pageNo: '1', pageSize: '10', userId: ANCHOR });
   });
 
   it('searches the rejected posts for a link from the rejected tab', async () => {
@@ -125,7 +104,7 @@ describe('loading a linked screen', () => {
       checkStatus: 'rejected',
     });
     expect((loaded as { arg: TrendPagerArgs }).arg.checkStatus).toBe('rejected');
-    expect(jest.mocked(TrendModel.queryTrendList).mock.calls[0][0].checkStatus).toBe('rejected');
+    expect(listQueries()[0].checkStatus).toBe('rejected');
   });
 
   it('opens an own post the pages leave out alone', async () => {
@@ -138,18 +117,20 @@ describe('loading a linked screen', () => {
     const arg = (loaded as { arg: TrendPagerArgs }).arg;
     expect(arg.trend_list.map((p) => p.id)).toEqual([postIds[12]]);
     expect(arg).toMatchObject({ click_position: 0, is_can_load_more: false });
-    expect(TrendModel.queryTrendList).toHaveBeenCalledTimes(3);
+    expect(listQueries()).toHaveLength(3);
   });
 
   it('stops searching the pages after a bounded number', async () => {
-    jest
-      .mocked(TrendModel.queryTrendList)
-      .mockImplementation(async ({ pageNo }) =>
-        ok(Array.from({ length: 10 }, (_, i) => new TrendListEntity({ id: `p${pageNo}-${i}` }))),
-      );
+    fakeApi.answer('queryTrendList', (request) =>
+      fixtures.page(
+        Array.from({ length: 10 }, (_, i) =>
+          fixtures.trendList({ id: `p${asked(request, 'pageNo')}-${i}` }),
+        ),
+      ),
+    );
     const loaded = await loadRouteArg({ name: 'trendInfoPage', id: postIds[0], checkStatus: null });
     expect((loaded as { arg: TrendPagerArgs }).arg.trend_list).toHaveLength(1);
-    expect(TrendModel.queryTrendList).toHaveBeenCalledTimes(POST_PAGES_SEARCHED);
+    expect(listQueries()).toHaveLength(POST_PAGES_SEARCHED);
   });
 
   it.each<[string, RouteLink]>([
@@ -165,12 +146,12 @@ describe('loading a linked screen', () => {
     expect(
       await loadRouteArg({ name: 'trendInfoPage', id: postIds[12], checkStatus: null }),
     ).toEqual({ kind: 'missing' });
-    expect(TrendModel.queryTrendList).not.toHaveBeenCalled();
+    expect(listQueries()).toEqual([]);
   });
 
   it('hands a failed call back to be shown', async () => {
-    const offline = RequestData.of<never>(400, '请检查网络连接');
-    jest.mocked(UserModel.queryUserDetailInfo).mockResolvedValue(offline);
+    const offline = NO_CONNECTION();
+    fakeApi.answer('queryUserDetailInfo', offline);
     expect(await loadRouteArg({ name: 'anchor/anchorInfoPage', id: ANCHOR })).toEqual({
       kind: 'failed',
       envelope: offline,
