@@ -1,14 +1,5 @@
 import { Image } from 'expo-image';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { assetSource } from '../../../config/asset_source';
 import { ColorConfig } from '../../../config/color_config';
@@ -16,7 +7,7 @@ import { ImageConfig } from '../../../config/image_config';
 import { describedBy, HiddenDescription } from '../../../widget/a11y_description';
 import { decorative } from '../../../widget/image_a11y';
 import { noFocusRing } from '../../../widget/no_focus_ring';
-import { PageHeader } from '../../../widget/page_header';
+import { ScreenFrame } from '../../../widget/screen_frame';
 import { TREND_TEXT_MAX } from './trend_media';
 import { TrendMediaGrid } from './trend_media_grid';
 import type { CreateTrendPageModel } from './use_create_trend_page';
@@ -28,70 +19,65 @@ const LINE_HEIGHT = 22;
 
 /** The composer: the text with its counter, the media grid and the topics, sent from the header. */
 export function CreateTrendView(model: CreateTrendPageModel) {
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const { text } = model;
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <PageHeader
-        title="发布动态"
-        backTestID="trend-back"
-        backLabel="返回"
-        right={
+    <ScreenFrame
+      header={{
+        title: '发布动态',
+        backTestID: 'trend-back',
+        backLabel: '返回',
+        right: (
           <SendButton
             enabled={model.sendEnabled}
             blocked={model.sendBlocked}
             onPress={model.send}
           />
-        }
-      />
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.textBox}>
-          <TextInput
-            testID="trend-text"
-            accessibilityLabel="动态描述"
-            style={[styles.field, noFocusRing]}
-            value={text}
-            onChangeText={model.typeText}
-            selection={model.forcedSelection}
-            onSelectionChange={(e) => model.selectionChanged(e.nativeEvent.selection)}
-            placeholder="请输入动态描述"
-            placeholderTextColor={ColorConfig.surfaceLabelTertiary}
-            multiline
-            numberOfLines={6}
-            textAlignVertical="top"
-          />
-          <Text style={styles.counter}>{`${text.length}/${TREND_TEXT_MAX}`}</Text>
-        </View>
-        <TrendMediaGrid
-          pending={model.pending}
-          mode={model.mode}
-          width={width - SIDE * 2}
-          onAdd={model.add}
-          onRemove={model.remove}
-          onRetry={model.retry}
+        ),
+      }}
+      scroll={{ contentStyle: styles.content, keepTapsWithKeyboard: true }}
+    >
+      <View style={styles.textBox}>
+        <TextInput
+          testID="trend-text"
+          accessibilityLabel="动态描述"
+          style={[styles.field, noFocusRing]}
+          value={text}
+          onChangeText={model.typeText}
+          selection={model.forcedSelection}
+          onSelectionChange={(e) => model.selectionChanged(e.nativeEvent.selection)}
+          placeholder="请输入动态描述"
+          placeholderTextColor={ColorConfig.surfaceLabelTertiary}
+          multiline
+          numberOfLines={6}
+          textAlignVertical="top"
         />
-        <Text style={styles.heading} accessibilityRole="header">
-          话题
-        </Text>
-        <View style={styles.topics}>
-          {model.topics.map((topic, index) => (
-            <Pressable
-              key={`${index}:${topic.tagName ?? ''}`}
-              accessibilityRole="button"
-              style={styles.chip}
-              onPress={() => model.chooseTopic(topic)}
-            >
-              <Text style={styles.chipText}>{`#${topic.tagName ?? ''}#`}</Text>
-            </Pressable>
-          ))}
-        </View>
-      </ScrollView>
-    </View>
+        <Text style={styles.counter}>{`${text.length}/${TREND_TEXT_MAX}`}</Text>
+      </View>
+      <TrendMediaGrid
+        pending={model.pending}
+        mode={model.mode}
+        width={width - SIDE * 2}
+        onAdd={model.add}
+        onRemove={model.remove}
+        onRetry={model.retry}
+      />
+      <Text style={styles.heading} accessibilityRole="header">
+        话题
+      </Text>
+      <View style={styles.topics}>
+        {model.topics.map((topic, index) => (
+          <Pressable
+            key={`${index}:${topic.tagName ?? ''}`}
+            accessibilityRole="button"
+            style={styles.chip}
+            onPress={() => model.chooseTopic(topic)}
+          >
+            <Text style={styles.chipText}>{`#${topic.tagName ?? ''}#`}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </ScreenFrame>
   );
 }
 
@@ -127,9 +113,7 @@ function SendButton({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
-  fill: { flex: 1 },
-  content: { paddingHorizontal: SIDE, paddingTop: 8 },
+  content: { paddingHorizontal: SIDE, paddingTop: 8, paddingBottom: 24 },
   send: {
     width: 40,
     height: 40,
