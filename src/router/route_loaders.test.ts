@@ -2,15 +2,19 @@ import type { ArtistCheckSpace } from '../model/artist/artist_check_space';
 import type { SpaceEntity } from '../model/space/space_entity';
 import type { UserDetailEntity } from '../model/user/user_detail_entity';
 import { UserEntity } from '../model/user/user_entity';
+import { postPages, trendKeys } from '../model/trend/trend_queries';
 import { failed } from '../test_support/envelope';
 import { fakeApi, NO_CONNECTION } from '../test_support/fake_api';
 import { fixtures } from '../test_support/fixtures';
+import { createTestQueryClient } from '../test_support/query_client';
 import { SpUtil } from '../util/sp_util';
+import { ToastUtil } from '../util/toast_util';
 import type { RouteLink } from './route_address';
 import type { TrendPagerArgs } from './route_args';
-import { loadRouteArg, POST_PAGES_SEARCHED } from './route_loaders';
+import { loadRouteArg as loadThrough, POST_PAGES_SEARCHED } from './route_loaders';
 
 jest.mock('../util/sp_util', () => ({ SpUtil: { getUserInfo: jest.fn() } }));
+jest.mock('../util/toast_util', () => ({ ToastUtil: { showToastRequest: jest.fn() } }));
 
 const notFound = () => failed(404, '动态不存在');
 const asked = (request: { query: Record<string, unknown> | null }, key: string) =>
@@ -26,7 +30,12 @@ function postStatus(id: string): string {
   return id === postIds[12] ? 'in_review' : 'approved';
 }
 
+// Each test starts from a cache that has read nothing.
+let cache = createTestQueryClient();
+const loadRouteArg = (link: RouteLink) => loadThrough(cache, link);
+
 beforeEach(() => {
+  cache = createTestQueryClient();
   jest.clearAllMocks();
   jest.mocked(SpUtil.getUserInfo).mockResolvedValue(new UserEntity({ id: ME }));
   fakeApi.answer('queryUserDetailInfo', (request) => {
@@ -86,8 +95,8 @@ describe('loading a linked screen', () => {
     expect(arg.trend_list).toHaveLength(20);
     expect(arg.trend_list[arg.click_position].id).toBe(id);
     expect(arg.click_position).toBe(14);
-    // The record already fetched rides with its entry.
-    expect(arg.trend_list[arg.click_position].detail?.id).toBe(id);
+    // The record already fetched is there for the pager.
+    expect(cache.getQueryData<{ id: string }>(trendKeys.detail(id))?.id).toBe(id);
     expect(arg).toMatchObject({ page_no: 3, is_can_load_more: true, page_size: 10 });
     expect(arg.space_info.id).toBe('70');
     expect(arg.detail_info.id).toBe(ANCHOR);
@@ -198,5 +207,77 @@ describe('loading a linked screen', () => {
       kind: 'found',
       arg: { title: '隐私政策', url: expect.stringContaining('privacy-policy') },
     });
+  });
+});
+
+describe('links read through the cache', () => {
+  type Named = 'queryUserDetailInfo' | 'queryArtistCheckSpace' | 'queryTrendInfo';
+  const held = [
+    'queryUserDetailInfo',
+    'queryArtistCheckSpace',
+    'querySpaceInfo',
+    'queryTrendInfo',
+    'queryTrendList',
+  ] as const;
+  /** From now on the server answers only what `named` lists, as before; every other call is held. */
+  function holdAllBut(named: Named[]) {
+    for (const name of held) {
+      if (!(named as string[]).includes(name)) fakeApi.answer(name, () => new Promise(() => {}));
+    }
+  }
+
+  it.each<[string, RouteLink, Named[]]>([
+    [
+      'a space',
+      { name: 'anchor/anchorSpaceInfoPage', id: ANCHOR },
+      ['queryUserDetailInfo', 'queryArtistCheckSpace'],
+    ],
+    [
+      'a post in its space',
+      { name: 'trendInfoPage', id: postIds[15], checkStatus: null },
+      ['queryTrendInfo'],
+    ],
+    [
+      'a post opened alone',
+      { name: 'trendInfoPage', id: postIds[12], checkStatus: null },
+      ['queryTrendInfo'],
+    ],
+  ])('%s opened again waits only for what the link names', async (_label, link, named) => {
+    jest.mocked(SpUtil.getUserInfo).mockResolvedValue(new UserEntity({ id: ANCHOR }));
+    const first = await loadRouteArg(link);
+    expect(first.kind).toBe('found');
+    const asked = allCalls();
+    holdAllBut(named);
+    const again = await loadRouteArg(link);
+    expect(again).toEqual(first);
+    // What came from the cache is asked for again behind the screen.
+    expect(allCalls()).toBeGreaterThan(asked + named.length);
+  });
+
+  it('a post deleted since it was seen shows as missing', async () => {
+    const link: RouteLink = { name: 'trendInfoPage', id: postIds[15], checkStatus: null };
+    expect((await loadRouteArg(link)).kind).toBe('found');
+    fakeApi.answer('queryTrendInfo', notFound());
+    expect(await loadRouteArg(link)).toEqual({ kind: 'missing' });
+  });
+
+  it('a post found in its space leaves its pages for the grid and the pager', async () => {
+    await loadRouteArg({ name: 'trendInfoPage', id: postIds[15], checkStatus: null });
+    const stored = cache.getQueryData<{ pages: unknown[][] }>(postPages(ANCHOR, 10, null).queryKey);
+    expect(stored?.pages.map((page) => page.length)).toEqual([10, 10]);
+  });
+
+  it.each<[string, RouteLink]>([
+    ['an unknown user', { name: 'anchor/anchorInfoPage', id: '77' }],
+    ['a deleted post', { name: 'trendInfoPage', id: '5000', checkStatus: null }],
+  ])('%s is missing without a toast', async (_label, link) => {
+    expect(await loadRouteArg(link)).toEqual({ kind: 'missing' });
+    expect(ToastUtil.showToastRequest).not.toHaveBeenCalled();
+  });
+
+  it('a failed call is handed back once, not also shown by the cache', async () => {
+    fakeApi.answer('queryUserDetailInfo', failed(500, '失败'));
+    expect((await loadRouteArg({ name: 'anchor/anchorInfoPage', id: ANCHOR })).kind).toBe('failed');
+    expect(ToastUtil.showToastRequest).not.toHaveBeenCalled();
   });
 });

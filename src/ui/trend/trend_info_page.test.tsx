@@ -1,11 +1,14 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SpaceEntity } from '../../model/space/space_entity';
 import { TrendListEntity } from '../../model/trend/trend_list_entity';
+import { postPages, trendKeys } from '../../model/trend/trend_queries';
 import { UserDetailEntity } from '../../model/user/user_detail_entity';
 import { failed } from '../../test_support/envelope';
 import { fakeApi, type Answer, type SentRequest } from '../../test_support/fake_api';
 import { fixtures } from '../../test_support/fixtures';
+import { createTestQueryClient } from '../../test_support/query_client';
 import { renderScreen } from '../../test_support/render_screen';
 import { useShownItem } from '../../router/app_router';
 import { ShareUtil } from '../../util/share_util';
@@ -67,6 +70,8 @@ interface Open {
   at: number;
   more?: boolean;
   pageNo?: number;
+  /** What the cache held when the pager opened; empty when not given. */
+  held?: QueryClient;
 }
 
 async function flush() {
@@ -82,8 +87,15 @@ async function answers() {
   });
 }
 
-async function openPager({ list, at, more = false, pageNo = 2 }: Open, settle = flush) {
+// The server data the pager has kept, read the way the pager reads it.
+let cache = createTestQueryClient();
+const recordOf = (entry: TrendListEntity) =>
+  cache.getQueryData<{ id?: string }>(trendKeys.detail(entry.id ?? ''))?.id ?? null;
+
+async function openPager({ list, at, more = false, pageNo = 2, held }: Open, settle = flush) {
+  cache = held ?? createTestQueryClient();
   renderScreen(<TrendInfoPage />, {
+    queryClient: cache,
     route: {
       name: 'trendInfoPage',
       arg: {
@@ -126,7 +138,7 @@ describe('full records', () => {
     const list = entries(1, 6);
     await openPager({ list, at: 2 });
     expect(detailIds()).toEqual(['p3', 'p4', 'p5', 'p2']);
-    expect(list.map((e) => e.detail?.id ?? null)).toEqual([null, 'p2', 'p3', 'p4', 'p5', null]);
+    expect(list.map(recordOf)).toEqual([null, 'p2', 'p3', 'p4', 'p5', null]);
   });
 
   it('asks for nothing before the first post and never twice for a loaded one', async () => {
@@ -192,11 +204,11 @@ describe('full records', () => {
     held.get('p1')!(imageDetail('p1'));
     await flush();
     // p1 is long passed: its record is not kept; the free place goes to the page on screen.
-    expect(list[0].detail).toBeNull();
+    expect(recordOf(list[0])).toBeNull();
     expect(detailIds()).toEqual(['p1', 'p2', 'p3', 'p7']);
     held.get('p7')!(imageDetail('p7'));
     await flush();
-    expect(list[6].detail?.id).toBe('p7');
+    expect(recordOf(list[6])).toBe('p7');
     expect(detailIds()).toEqual(['p1', 'p2', 'p3', 'p7', 'p8']);
   });
 
@@ -204,7 +216,7 @@ describe('full records', () => {
     fakeApi.answer('queryTrendInfo', failed(500, '失败'));
     const list = entries(1, 2);
     await openPager({ list, at: 0 });
-    expect(list[0].detail).toBeNull();
+    expect(recordOf(list[0])).toBeNull();
     expect(ToastUtil.showToastRequest).not.toHaveBeenCalled();
   });
 });
@@ -411,6 +423,19 @@ describe('likes answered after a swipe', () => {
     expect(likeCount()).toHaveTextContent('5');
   });
 
+  it('a liked answer asked before a like and answered after it does not undo it', async () => {
+    const server = likeServer([], { p1: 4 });
+    const early = deferred<boolean>();
+    fakeApi.answerOnce('queryUserIsLikeTrend', () => early.promise);
+    await openPager({ list: entries(1, 1), at: 0 });
+    fireEvent.press(screen.getByTestId('trend-like'));
+    await server.answerToggles();
+    early.resolve(false);
+    await flush();
+    expect(heart()).toBe('filled');
+    expect(server.likes.has('p1')).toBe(true);
+  });
+
   it('a record asked before a like and answered after it shows the count the server holds', async () => {
     const server = likeServer([], { p1: 4 });
     const early = deferred<Answer<'queryTrendInfo'>>();
@@ -465,6 +490,54 @@ describe('likes answered after a swipe', () => {
     expect(detailIds().length).toBe(asked + 1);
     expect(heart()).toBe('filled');
     expect(likeCount()).toHaveTextContent('5');
+  });
+});
+
+describe('the cache shared with the grid', () => {
+  const gridKey = postPages('u7', 10, null).queryKey;
+  type Stored = { pages: { id: string; likeCount: number | null }[][]; pageParams: number[] };
+  const gridPages = () => cache.getQueryData<Stored>(gridKey);
+
+  /** A cache holding the grid's first page of the space, each post with 4 likes. */
+  function gridShown() {
+    const held = createTestQueryClient();
+    const posts = entries(1, 10).map((post) => ({ ...post.toJson(), likeCount: 4 }));
+    held.setQueryData(gridKey, { pages: [posts], pageParams: [1] });
+    // The grid hands the posts it read back from the cache: equal, not the same objects.
+    const list = posts.map((json) => TrendListEntity.fromJson(json));
+    return { held, list };
+  }
+
+  it('pages and likes through the grid’s own list', async () => {
+    fakeApi.answer('queryTrendList', pageOf(11, 3));
+    const { held, list } = gridShown();
+    await openPager({ list, at: 9, more: true, held });
+    expect(gridPages()?.pages.map((page) => page.length)).toEqual([10, 3]);
+    fireEvent.press(screen.getByTestId('trend-like'));
+    await flush();
+    expect(likeCount()).toHaveTextContent('5');
+    expect(gridPages()?.pages[0][9]).toMatchObject({ id: 'p10', likeCount: 5 });
+  });
+
+  it('a record read before shows at once and is asked for again', async () => {
+    const answer = deferred<Answer<'queryTrendInfo'>>();
+    fakeApi.answerOnce('queryTrendInfo', () => answer.promise);
+    const { held, list } = gridShown();
+    held.setQueryData(trendKeys.detail('p1'), imageDetail('p1', 7));
+    await openPager({ list, at: 0, held });
+    expect(likeCount()).toHaveTextContent('7');
+    answer.resolve(imageDetail('p1', 8));
+    await flush();
+    expect(likeCount()).toHaveTextContent('8');
+    expect(detailIds().filter((id) => id === 'p1')).toHaveLength(1);
+  });
+
+  it('a post opened alone leaves the grid’s list as it was', async () => {
+    const { held } = gridShown();
+    const before = held.getQueryData(gridKey);
+    await openPager({ list: entries(40, 1), at: 0, pageNo: 1, held });
+    expect(screen.getByTestId('trend-like')).toBeOnTheScreen();
+    expect(gridPages()).toBe(before);
   });
 });
 

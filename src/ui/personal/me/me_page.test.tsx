@@ -8,10 +8,13 @@ import { FileEntity } from '../../../model/file/file_entity';
 import { UserPhotoEntity } from '../../../model/photo/user_photo_entity';
 import { TagEntity } from '../../../model/user/tag_entity';
 import { UserDetailEntity } from '../../../model/user/user_detail_entity';
+import { readUserDetail, userKeys } from '../../../model/user/user_queries';
+import type { StoredRecord } from '../../../model/cache/record_query';
 import { AppRouter, useBackHandler } from '../../../router/app_router';
 import type { RouteName } from '../../../router/route_args';
 import { failed, ok } from '../../../test_support/envelope';
 import { fakeApi } from '../../../test_support/fake_api';
+import { createTestQueryClient } from '../../../test_support/query_client';
 import { renderScreen } from '../../../test_support/render_screen';
 import { EventBusUtil } from '../../../util/event_bus_util';
 import { SpUtil } from '../../../util/sp_util';
@@ -378,6 +381,16 @@ describe('MePage after the avatar or album page', () => {
     expect(value('nickname')).toBe('服务器上的');
     await press('me-page-back');
     expect(pop).toHaveBeenCalledWith(true);
+  });
+
+  it('the reloaded profile is what the cache then holds for the other screens', async () => {
+    const queryClient = createTestQueryClient();
+    fakeApi.answer('queryUserDetailInfo', profileAnswer(reloaded));
+    answerPushes({ 'personal/changeHeadPage': true });
+    renderScreen(<MePage />, { route: { name: 'personal/mePage', arg: profile() }, queryClient });
+    await press('me-page-change-head');
+    const cached = queryClient.getQueryData<StoredRecord>(userKeys.detail('u1'));
+    expect(cached && readUserDetail(cached).nickname).toBe('服务器上的');
   });
 
   it('passes the profile to each page as its route wants it', async () => {

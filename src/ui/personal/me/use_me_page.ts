@@ -1,19 +1,17 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
 import { useScreenContext } from '../../../screen_context';
-import { showSelectNumberDialog } from '../../../dialog/select_number_dialog';
+import { showProfileNumberDialog } from '../../../dialog/profile_number_dialog';
 import { showSelectTimeDialog } from '../../../dialog/select_time_dialog';
 import { FlushUserDetailEntity } from '../../../model/event_bus_entity';
 import { FileType } from '../../../model/file/file_entity';
 import type { UserPhotoEntity } from '../../../model/photo/user_photo_entity';
-import {
-  PROFILE_FIELDS,
-  wheelStart,
-  type ProfileNumberField,
-} from '../../../model/user/profile_fields';
+import { PROFILE_FIELDS, type ProfileNumberField } from '../../../model/user/profile_fields';
 import type { TagEntity } from '../../../model/user/tag_entity';
 import type { UserDetailEntity } from '../../../model/user/user_detail_entity';
 import { UserModel } from '../../../model/user/user_model';
+import { readUserDetail, userDetailQuery } from '../../../model/user/user_queries';
 import { AppRouter, useBackHandler, useRouteArg, type PushArgs } from '../../../router/app_router';
 import type { InputPageArgs, RouteName, RouteResults } from '../../../router/route_args';
 import { EventBusUtil } from '../../../util/event_bus_util';
@@ -64,6 +62,7 @@ export function useMePage(): MePageModel {
   const changed = useRef(false);
   const saving = useRef(false);
   const closed = useRef(false);
+  const client = useQueryClient();
 
   useEffect(() => {
     closed.current = false;
@@ -92,8 +91,10 @@ export function useMePage(): MePageModel {
   });
 
   const reload = async () => {
-    const loaded = readData(await UserModel.queryUserDetailInfo(profileRef.current.id ?? ''));
-    if (loaded === null) return;
+    const query = userDetailQuery(profileRef.current.id ?? '');
+    const stored = await client.fetchQuery(query).catch(() => null);
+    if (stored == null) return;
+    const loaded = readUserDetail(stored);
     void SpUtil.saveUserDetailInfo(loaded).catch(() => undefined);
     if (closed.current) return;
     // The server's profile replaces unsaved edits; the strip now shows every photo.
@@ -165,15 +166,7 @@ export function useMePage(): MePageModel {
   };
   const pickNumber = (field: ProfileNumberField, apply: (value: string) => void) => {
     if (context.hasDialog()) return;
-    showSelectNumberDialog(
-      () => {},
-      context,
-      field.max,
-      field.min,
-      (value) => apply(String(value)),
-      field.title,
-      wheelStart(field, profile.gender),
-    );
+    showProfileNumberDialog(context, field, profile.gender, apply);
   };
 
   const editTags = async () => {
