@@ -67,14 +67,14 @@ function frames(): Record<Frame, ComponentType> {
 }
 
 /**
- * Chunks a signed-in start asks for at once (the HTTP client, fetched with the first request):
- * fetched beside the start scripts instead of after them.
+ * Chunks a signed-in start asks for at once (the home grid, and the HTTP client it fetches its
+ * first page with): fetched beside the start scripts instead of after them.
  */
 function homeChunks(exportDir: string): string[] {
   const dir = path.join(exportDir, '_expo', 'static', 'js', 'web');
   return fs
     .readdirSync(dir)
-    .filter((f) => /^configured_net_work-[0-9a-f]+\.js$/.test(f))
+    .filter((f) => /^(home_page|configured_net_work)-[0-9a-f]+\.js$/.test(f))
     .map((f) => `/_expo/static/js/web/${f}`);
 }
 
