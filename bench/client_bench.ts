@@ -39,10 +39,14 @@ function dataOf(text: string): unknown {
   return envelope.data;
 }
 
-function readPosts(page: unknown, details: unknown[]): TrendListEntity[] {
+interface ReadPost {
+  post: TrendListEntity;
+  detail: TrendDetailEntity;
+}
+
+function readPosts(page: unknown, details: unknown[]): ReadPost[] {
   const posts = readPageRecords(page, TrendListEntity.fromJson);
-  posts.forEach((post, i) => (post.detail = TrendDetailEntity.fromJson(details[i])));
-  return posts;
+  return posts.map((post, i) => ({ post, detail: TrendDetailEntity.fromJson(details[i]) }));
 }
 
 /** Store and restore as the session store does: record → JSON text → record. */
@@ -115,7 +119,7 @@ export function benchClient(bodies: CapturedBodies): ClientResult[] {
   const anchors = readPageRecords(artistData, ArtistListEntity.fromJson);
   if (anchors.length !== 20) throw new Error(`anchor page has ${anchors.length} records`);
   const posts = readPosts(postData, detailData);
-  if (posts.length !== 10 || posts.some((p, i) => p.id !== p.detail?.id || !detailData[i]))
+  if (posts.length !== 10 || posts.some((p, i) => p.post.id !== p.detail.id || !detailData[i]))
     throw new Error('post page and details do not match');
   const original = UserDetailEntity.fromJson(userData).toJson();
   if (!isDeepStrictEqual(roundTrip(userData).toJson(), original))

@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 
 import { openPhone, type PhoneSession } from './support/browser';
 import { consent, routePath, seeText, signIn, tapText, waitForRoute } from './support/journey';
@@ -165,6 +165,30 @@ describe('links that open what they name', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       `${stack.webUrl}/trendInfoPage/${postIds[3]}`,
     );
+  });
+
+  test('a post link opened again waits only for the post: its space and pages are on the device', async () => {
+    const path = `/trendInfoPage/${postIds[3]}`;
+    expect(routePath(page)).toBe(path);
+    const held: Route[] = [];
+    const api = `**${API}**`;
+    await phone.context.route(api, (route) => {
+      if (route.request().url().includes(`user-post/detail?postId=${postIds[3]}`)) {
+        void route.continue();
+      } else {
+        held.push(route);
+      }
+    });
+    try {
+      await page.reload();
+      await waitForRoute(page, path);
+      await seeText(page, spaceName);
+      await visible(page.getByRole('button', { name: '点赞' })).waitFor();
+      await phone.shot('post-link-from-device');
+    } finally {
+      await phone.context.unroute(api);
+      for (const route of held) await route.continue().catch(() => undefined);
+    }
   });
 
   test('a deleted post and a malformed id show the missing page, the latter asking nothing', async () => {

@@ -44,3 +44,12 @@ jest.mock('expo-media-library', () => require('./expo_media_library_mock'));
 // The server-data cache tells its observers in a microtask rather than a timer, so an answer that
 // has arrived is on screen once act() has settled, as a screen's own state was.
 require('@tanstack/react-query').notifyManager.setScheduler(queueMicrotask);
+
+// The HTTP client: every API operation sends to the fake of the test, which fails the test on a
+// call it was not told to answer (see src/test_support/fake_api.ts).
+jest.mock('../src/network/net_work', () => ({
+  netWork: require('../src/test_support/fake_api').fakeApi.netWork,
+}));
+afterEach(() => {
+  require('../src/test_support/fake_api').fakeApi.verifyAndReset();
+});

@@ -1,11 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ColorConfig } from '../config/color_config';
 import { Settings } from '../config/settings';
 import { exitApp } from '../platform/process_exit';
 import { AppRouter } from '../router/app_router';
 import type { ScreenContext } from '../screen_context';
+import { useSafeEdge } from '../widget/screen_frame';
 
 const SHEET_HEIGHT = 420;
 
@@ -27,12 +27,13 @@ function openPrivacyPolicy() {
 
 /** The privacy notice sheet: fixed height, closed only by its own two buttons. */
 export function PrivacyAgreement({ onAgree, onDisagree }: PrivacyAgreementProps) {
-  const insets = useSafeAreaInsets();
+  // The sheet runs down under the home indicator; its buttons stay above it.
+  const bottomInset = useSafeEdge('bottom');
   return (
     <View
       style={[
         styles.sheet,
-        { height: SHEET_HEIGHT + insets.bottom, paddingBottom: insets.bottom + 16 },
+        { height: SHEET_HEIGHT + bottomInset, paddingBottom: bottomInset + 16 },
       ]}
     >
       <Text style={styles.title}>温馨提示</Text>

@@ -325,13 +325,6 @@ describe('device-only fields', () => {
     const photo = new UserPhotoEntity({ checkStatus: 'uploading', localPath: '/tmp/a.jpg' });
     expect(photo.toJson()).not.toHaveProperty('localPath');
   });
-
-  test('a post in a list keeps its loaded full post out of JSON', () => {
-    const post = TrendListEntity.fromJson({ id: 't1', detail: { id: 't1' } });
-    expect(post.detail).toBeNull();
-    post.detail = TrendDetailEntity.fromJson({ id: 't1' });
-    expect(post.toJson()).not.toHaveProperty('detail');
-  });
 });
 
 // Objects built from a record's own keys reach the type checks that random JSON rarely hits.

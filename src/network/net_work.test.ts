@@ -1,6 +1,9 @@
 import { netWork } from './net_work';
 import { RequestData } from './net/request_data';
 
+// The client itself, not the fake every other app test sends through.
+jest.unmock('./net_work');
+
 // The client's own module, fetched by the browser with the first request: the first fetch fails.
 let mockLoads = 0;
 const mockGet = jest.fn(async () => RequestData.of(200, 'ok'));

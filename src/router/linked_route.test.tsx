@@ -1,6 +1,8 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, act } from '@testing-library/react-native';
 
 import { RequestData } from '../network/net/request_data';
+import { createTestQueryClient } from '../test_support/query_client';
 import { ToastUtil } from '../util/toast_util';
 import { heldLink, holdLink } from './held_link';
 import { LinkedRoute } from './linked_route';
@@ -19,7 +21,11 @@ const link = { name: 'anchor/anchorInfoPage', id: '42' } as const;
 
 async function open(...answers: LoadedArg[]) {
   for (const answer of answers) jest.mocked(loadRouteArg).mockResolvedValueOnce(answer);
-  render(<LinkedRoute name="anchor/anchorInfoPage" link={link} />);
+  render(
+    <QueryClientProvider client={createTestQueryClient()}>
+      <LinkedRoute name="anchor/anchorInfoPage" link={link} />
+    </QueryClientProvider>,
+  );
   await act(async () => {});
 }
 

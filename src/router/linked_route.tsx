@@ -1,4 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -22,6 +23,7 @@ const DARK_WHILE_LOADING: readonly RouteName[] = ['trendInfoPage'];
  */
 export function LinkedRoute({ name, link }: { name: RouteName; link: RouteLink }) {
   const navigation = useNavigation();
+  const client = useQueryClient();
   const [shown, setShown] = useState<Shown>('loading');
   const [attempt, setAttempt] = useState(0);
 
@@ -30,7 +32,7 @@ export function LinkedRoute({ name, link }: { name: RouteName; link: RouteLink }
     const screen = RouteScreens[name];
     // The code of the screen comes while its records do.
     if ('preload' in screen) (screen as { preload(): Promise<unknown> }).preload().catch(() => {});
-    void loadRouteArg(link).then((loaded) => {
+    void loadRouteArg(client, link).then((loaded) => {
       if (!active) return;
       if (loaded.kind === 'found') {
         navigation.setParams({ arg: loaded.arg } as never);
@@ -46,7 +48,7 @@ export function LinkedRoute({ name, link }: { name: RouteName; link: RouteLink }
     return () => {
       active = false;
     };
-  }, [name, link, navigation, attempt]);
+  }, [client, name, link, navigation, attempt]);
 
   const home = useCallback(() => navigation.dispatch(StackActions.popTo('homePage')), [navigation]);
   const retry = useCallback(() => {

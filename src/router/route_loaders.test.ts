@@ -1,31 +1,25 @@
-import { ArtistCheckSpace } from '../model/artist/artist_check_space';
-import { ArtistModel } from '../model/artist/artist_model';
-import { SpaceEntity } from '../model/space/space_entity';
-import { SpaceModel } from '../model/space/space_model';
-import { TrendDetailEntity } from '../model/trend/trend_detail_entity';
-import { TrendListEntity } from '../model/trend/trend_list_entity';
-import { TrendModel } from '../model/trend/trend_model';
-import { UserDetailEntity } from '../model/user/user_detail_entity';
+import type { ArtistCheckSpace } from '../model/artist/artist_check_space';
+import type { SpaceEntity } from '../model/space/space_entity';
+import type { UserDetailEntity } from '../model/user/user_detail_entity';
 import { UserEntity } from '../model/user/user_entity';
-import { UserModel } from '../model/user/user_model';
-import { RequestData } from '../network/net/request_data';
+import { postPages, trendKeys } from '../model/trend/trend_queries';
+import { failed } from '../test_support/envelope';
+import { fakeApi, NO_CONNECTION } from '../test_support/fake_api';
+import { fixtures } from '../test_support/fixtures';
+import { createTestQueryClient } from '../test_support/query_client';
 import { SpUtil } from '../util/sp_util';
+import { ToastUtil } from '../util/toast_util';
 import type { RouteLink } from './route_address';
 import type { TrendPagerArgs } from './route_args';
-import { loadRouteArg, POST_PAGES_SEARCHED } from './route_loaders';
+import { loadRouteArg as loadThrough, POST_PAGES_SEARCHED } from './route_loaders';
 
-jest.mock('../model/user/user_model', () => ({ UserModel: { queryUserDetailInfo: jest.fn() } }));
-jest.mock('../model/artist/artist_model', () => ({
-  ArtistModel: { queryArtistCheckSpace: jest.fn() },
-}));
-jest.mock('../model/space/space_model', () => ({ SpaceModel: { querySpaceInfo: jest.fn() } }));
-jest.mock('../model/trend/trend_model', () => ({
-  TrendModel: { queryTrendInfo: jest.fn(), queryTrendList: jest.fn() },
-}));
 jest.mock('../util/sp_util', () => ({ SpUtil: { getUserInfo: jest.fn() } }));
+jest.mock('../util/toast_util', () => ({ ToastUtil: { showToastRequest: jest.fn() } }));
 
-const ok = <T>(data: T) => RequestData.of<T>(200, null, data);
-const notFound = () => RequestData.of<never>(404, '动态不存在');
+const notFound = () => failed(404, '动态不存在');
+const asked = (request: { query: Record<string, unknown> | null }, key: string) =>
+  String(request.query?.[key]);
+const listQueries = () => fakeApi.queries('queryTrendList');
 
 const ME = '5';
 const ANCHOR = '42';
@@ -36,47 +30,45 @@ function postStatus(id: string): string {
   return id === postIds[12] ? 'in_review' : 'approved';
 }
 
+// Each test starts from a cache that has read nothing.
+let cache = createTestQueryClient();
+const loadRouteArg = (link: RouteLink) => loadThrough(cache, link);
+
 beforeEach(() => {
+  cache = createTestQueryClient();
   jest.clearAllMocks();
   jest.mocked(SpUtil.getUserInfo).mockResolvedValue(new UserEntity({ id: ME }));
-  jest
-    .mocked(UserModel.queryUserDetailInfo)
-    .mockImplementation(async (id) =>
-      id === ANCHOR || id === ME
-        ? ok(new UserDetailEntity({ id, nickname: `u${id}` }))
-        : notFound(),
-    );
-  jest
-    .mocked(ArtistModel.queryArtistCheckSpace)
-    .mockImplementation(async (id) =>
-      ok(new ArtistCheckSpace({ spaceId: id === ANCHOR ? '70' : id === ME ? '50' : null })),
-    );
-  jest
-    .mocked(SpaceModel.querySpaceInfo)
-    .mockImplementation(async (id) => ok(new SpaceEntity({ id, spaceName: `s${id}` })));
-  jest
-    .mocked(TrendModel.queryTrendInfo)
-    .mockImplementation(async (id) =>
-      postIds.includes(id)
-        ? ok(new TrendDetailEntity({ id, userId: ANCHOR, auditStatus: postStatus(id) }))
-        : notFound(),
-    );
-  jest.mocked(TrendModel.queryTrendList).mockImplementation(async ({ pageNo, pageSize }) => {
+  fakeApi.answer('queryUserDetailInfo', (request) => {
+    const id = asked(request, 'userId');
+    return id === ANCHOR || id === ME
+      ? fixtures.userDetail({ id, nickname: `u${id}` })
+      : notFound();
+  });
+  fakeApi.answer('queryArtistCheckSpace', (request) => {
+    const id = asked(request, 'userId');
+    return fixtures.artistCheckSpace({ spaceId: id === ANCHOR ? '70' : id === ME ? '50' : null });
+  });
+  fakeApi.answer('querySpaceInfo', (request) => {
+    const id = asked(request, 'spaceId');
+    return fixtures.space({ id, spaceName: `s${id}` });
+  });
+  fakeApi.answer('queryTrendInfo', (request) => {
+    const id = asked(request, 'postId');
+    return postIds.includes(id)
+      ? fixtures.trendDetail({ id, userId: ANCHOR, auditStatus: postStatus(id) })
+      : notFound();
+  });
+  fakeApi.answer('queryTrendList', (request) => {
+    const pageNo = Number(request.query?.pageNo);
+    const pageSize = Number(request.query?.pageSize);
     // Others see only approved posts.
     const shown = postIds.filter((id) => postStatus(id) === 'approved');
     const page = shown.slice((pageNo - 1) * pageSize, pageNo * pageSize);
-    return ok(page.map((id) => new TrendListEntity({ id, auditStatus: 'approved' })));
+    return fixtures.page(page.map((id) => fixtures.trendList({ id, auditStatus: 'approved' })));
   });
 });
 
-const allCalls = () =>
-  [
-    UserModel.queryUserDetailInfo,
-    ArtistModel.queryArtistCheckSpace,
-    SpaceModel.querySpaceInfo,
-    TrendModel.queryTrendInfo,
-    TrendModel.queryTrendList,
-  ].reduce((n, fn) => n + jest.mocked(fn).mock.calls.length, 0);
+const allCalls = () => fakeApi.requests().length;
 
 describe('loading a linked screen', () => {
   it('builds an anchor from the profile', async () => {
@@ -103,18 +95,14 @@ describe('loading a linked screen', () => {
     expect(arg.trend_list).toHaveLength(20);
     expect(arg.trend_list[arg.click_position].id).toBe(id);
     expect(arg.click_position).toBe(14);
-    // The record already fetched rides with its entry.
-    expect(arg.trend_list[arg.click_position].detail?.id).toBe(id);
+    // The record already fetched is there for the pager.
+    expect(cache.getQueryData<{ id: string }>(trendKeys.detail(id))?.id).toBe(id);
     expect(arg).toMatchObject({ page_no: 3, is_can_load_more: true, page_size: 10 });
     expect(arg.space_info.id).toBe('70');
     expect(arg.detail_info.id).toBe(ANCHOR);
-    expect(TrendModel.queryTrendList).toHaveBeenCalledTimes(2);
-    expect(jest.mocked(TrendModel.queryTrendList).mock.calls[0][0]).toEqual({
-      checkStatus: null,
-      pageNo: 1,
-      pageSize: 10,
-      userId: ANCHOR,
-    });
+    expect(listQueries()).toHaveLength(2);
+    // Unfiltered: no "checkStatus".
+    expect(listQueries()[0]).toEqual({ pageNo: '1', pageSize: '10', userId: ANCHOR });
   });
 
   it('searches the rejected posts for a link from the rejected tab', async () => {
@@ -125,7 +113,7 @@ describe('loading a linked screen', () => {
       checkStatus: 'rejected',
     });
     expect((loaded as { arg: TrendPagerArgs }).arg.checkStatus).toBe('rejected');
-    expect(jest.mocked(TrendModel.queryTrendList).mock.calls[0][0].checkStatus).toBe('rejected');
+    expect(listQueries()[0].checkStatus).toBe('rejected');
   });
 
   it('opens an own post the pages leave out alone', async () => {
@@ -138,18 +126,20 @@ describe('loading a linked screen', () => {
     const arg = (loaded as { arg: TrendPagerArgs }).arg;
     expect(arg.trend_list.map((p) => p.id)).toEqual([postIds[12]]);
     expect(arg).toMatchObject({ click_position: 0, is_can_load_more: false });
-    expect(TrendModel.queryTrendList).toHaveBeenCalledTimes(3);
+    expect(listQueries()).toHaveLength(3);
   });
 
   it('stops searching the pages after a bounded number', async () => {
-    jest
-      .mocked(TrendModel.queryTrendList)
-      .mockImplementation(async ({ pageNo }) =>
-        ok(Array.from({ length: 10 }, (_, i) => new TrendListEntity({ id: `p${pageNo}-${i}` }))),
-      );
+    fakeApi.answer('queryTrendList', (request) =>
+      fixtures.page(
+        Array.from({ length: 10 }, (_, i) =>
+          fixtures.trendList({ id: `p${asked(request, 'pageNo')}-${i}` }),
+        ),
+      ),
+    );
     const loaded = await loadRouteArg({ name: 'trendInfoPage', id: postIds[0], checkStatus: null });
     expect((loaded as { arg: TrendPagerArgs }).arg.trend_list).toHaveLength(1);
-    expect(TrendModel.queryTrendList).toHaveBeenCalledTimes(POST_PAGES_SEARCHED);
+    expect(listQueries()).toHaveLength(POST_PAGES_SEARCHED);
   });
 
   it.each<[string, RouteLink]>([
@@ -165,12 +155,12 @@ describe('loading a linked screen', () => {
     expect(
       await loadRouteArg({ name: 'trendInfoPage', id: postIds[12], checkStatus: null }),
     ).toEqual({ kind: 'missing' });
-    expect(TrendModel.queryTrendList).not.toHaveBeenCalled();
+    expect(listQueries()).toEqual([]);
   });
 
   it('hands a failed call back to be shown', async () => {
-    const offline = RequestData.of<never>(400, '请检查网络连接');
-    jest.mocked(UserModel.queryUserDetailInfo).mockResolvedValue(offline);
+    const offline = NO_CONNECTION();
+    fakeApi.answer('queryUserDetailInfo', offline);
     expect(await loadRouteArg({ name: 'anchor/anchorInfoPage', id: ANCHOR })).toEqual({
       kind: 'failed',
       envelope: offline,
@@ -217,5 +207,77 @@ describe('loading a linked screen', () => {
       kind: 'found',
       arg: { title: '隐私政策', url: expect.stringContaining('privacy-policy') },
     });
+  });
+});
+
+describe('links read through the cache', () => {
+  type Named = 'queryUserDetailInfo' | 'queryArtistCheckSpace' | 'queryTrendInfo';
+  const held = [
+    'queryUserDetailInfo',
+    'queryArtistCheckSpace',
+    'querySpaceInfo',
+    'queryTrendInfo',
+    'queryTrendList',
+  ] as const;
+  /** From now on the server answers only what `named` lists, as before; every other call is held. */
+  function holdAllBut(named: Named[]) {
+    for (const name of held) {
+      if (!(named as string[]).includes(name)) fakeApi.answer(name, () => new Promise(() => {}));
+    }
+  }
+
+  it.each<[string, RouteLink, Named[]]>([
+    [
+      'a space',
+      { name: 'anchor/anchorSpaceInfoPage', id: ANCHOR },
+      ['queryUserDetailInfo', 'queryArtistCheckSpace'],
+    ],
+    [
+      'a post in its space',
+      { name: 'trendInfoPage', id: postIds[15], checkStatus: null },
+      ['queryTrendInfo'],
+    ],
+    [
+      'a post opened alone',
+      { name: 'trendInfoPage', id: postIds[12], checkStatus: null },
+      ['queryTrendInfo'],
+    ],
+  ])('%s opened again waits only for what the link names', async (_label, link, named) => {
+    jest.mocked(SpUtil.getUserInfo).mockResolvedValue(new UserEntity({ id: ANCHOR }));
+    const first = await loadRouteArg(link);
+    expect(first.kind).toBe('found');
+    const asked = allCalls();
+    holdAllBut(named);
+    const again = await loadRouteArg(link);
+    expect(again).toEqual(first);
+    // What came from the cache is asked for again behind the screen.
+    expect(allCalls()).toBeGreaterThan(asked + named.length);
+  });
+
+  it('a post deleted since it was seen shows as missing', async () => {
+    const link: RouteLink = { name: 'trendInfoPage', id: postIds[15], checkStatus: null };
+    expect((await loadRouteArg(link)).kind).toBe('found');
+    fakeApi.answer('queryTrendInfo', notFound());
+    expect(await loadRouteArg(link)).toEqual({ kind: 'missing' });
+  });
+
+  it('a post found in its space leaves its pages for the grid and the pager', async () => {
+    await loadRouteArg({ name: 'trendInfoPage', id: postIds[15], checkStatus: null });
+    const stored = cache.getQueryData<{ pages: unknown[][] }>(postPages(ANCHOR, 10, null).queryKey);
+    expect(stored?.pages.map((page) => page.length)).toEqual([10, 10]);
+  });
+
+  it.each<[string, RouteLink]>([
+    ['an unknown user', { name: 'anchor/anchorInfoPage', id: '77' }],
+    ['a deleted post', { name: 'trendInfoPage', id: '5000', checkStatus: null }],
+  ])('%s is missing without a toast', async (_label, link) => {
+    expect(await loadRouteArg(link)).toEqual({ kind: 'missing' });
+    expect(ToastUtil.showToastRequest).not.toHaveBeenCalled();
+  });
+
+  it('a failed call is handed back once, not also shown by the cache', async () => {
+    fakeApi.answer('queryUserDetailInfo', failed(500, '失败'));
+    expect((await loadRouteArg({ name: 'anchor/anchorInfoPage', id: ANCHOR })).kind).toBe('failed');
+    expect(ToastUtil.showToastRequest).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,4 @@
 import { Image } from 'expo-image';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -11,7 +10,6 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetSource } from '../config/asset_source';
 import { ColorConfig } from '../config/color_config';
@@ -19,6 +17,7 @@ import { ImageConfig } from '../config/image_config';
 import { FileType } from '../model/file/file_entity';
 import { AppRouter, useRouteArg } from '../router/app_router';
 import { photoStatus, ReviewLabel } from './review_label';
+import { ScreenFrame, useSafeEdge } from './screen_frame';
 import { ZoomablePager } from './zoomable_pager';
 
 /** Each bar is 20 wide with 4 on either side. */
@@ -44,7 +43,9 @@ export function barRowOffset(width: number, count: number, index: number): numbe
 export function CustomPreviewImageWidget() {
   const { fileList, initialIndex } = useRouteArg<'personal/previewImage'>();
   const photos = useMemo(() => fileList ?? [], [fileList]);
-  const insets = useSafeAreaInsets();
+  // The photo fills the screen; the controls over it keep clear of both bars.
+  const topInset = useSafeEdge('top');
+  const bottomInset = useSafeEdge('bottom');
   const window = useWindowDimensions();
   const [index, setIndex] = useState(initialIndex);
   const [rowWidth, setRowWidth] = useState(window.width);
@@ -113,21 +114,20 @@ export function CustomPreviewImageWidget() {
   const fits = rowWidth - 2 * BAR_ROW_PADDING >= photos.length * BAR_STEP;
 
   return (
-    <View style={styles.page} testID="preview-image">
-      <StatusBar style="light" />
+    <ScreenFrame tone="dark" edges={[]} testID="preview-image">
       {photos.length > 0 && (
         <ZoomablePager items={items} initialIndex={initialIndex} onIndexChange={onIndexChange} />
       )}
       {current && status.text !== '' && (
         <ReviewLabel
           status={status}
-          style={[styles.pill, { bottom: insets.bottom + 56 }]}
+          style={[styles.pill, { bottom: bottomInset + 56 }]}
           testID="preview-status"
         />
       )}
       {photos.length > 0 && (
         <View
-          style={[styles.barArea, { bottom: insets.bottom + 24 }]}
+          style={[styles.barArea, { bottom: bottomInset + 24 }]}
           onLayout={onRowLayout}
           pointerEvents="none"
           testID="preview-bar-row"
@@ -153,7 +153,7 @@ export function CustomPreviewImageWidget() {
           </Animated.View>
         </View>
       )}
-      <View style={[styles.topBand, { top: insets.top }]} pointerEvents="box-none">
+      <View style={[styles.topBand, { top: topInset }]} pointerEvents="box-none">
         <Pressable
           testID="preview-close"
           accessibilityRole="button"
@@ -168,12 +168,11 @@ export function CustomPreviewImageWidget() {
           />
         </Pressable>
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
   pill: { position: 'absolute', right: 16 },
   barArea: { position: 'absolute', left: 0, right: 0, overflow: 'hidden' },
   barRow: {

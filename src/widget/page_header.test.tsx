@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ColorConfig } from '../config/color_config';
 import { AppRouter } from '../router/app_router';
@@ -52,18 +51,6 @@ describe('PageHeader', () => {
     expect(StyleSheet.flatten(screen.getByText('设置').props.style).textAlign).toBe('center');
     expect(screen.getByRole('button', { name: '返回' })).toBeOnTheScreen();
     expect(screen.getByText('保存')).toBeOnTheScreen();
-  });
-
-  it.each([
-    [true, 47],
-    [false, undefined],
-  ])('below the status bar when asked (%s): top padding %s', (safeTop, top) => {
-    render(
-      <SafeAreaInsetsContext.Provider value={{ top: 47, bottom: 34, left: 0, right: 0 }}>
-        <PageHeader title="空间" backTestID="header-back" safeTop={safeTop} />
-      </SafeAreaInsetsContext.Provider>,
-    );
-    expect(StyleSheet.flatten(screen.root.props.style)?.paddingTop).toBe(top);
   });
 
   it('a band over a picture writes its title in white and takes a custom back action', () => {

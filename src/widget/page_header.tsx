@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
-import { useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { assetSource } from '../config/asset_source';
 import { ColorConfig } from '../config/color_config';
@@ -68,8 +67,6 @@ export interface PageHeaderProps {
   right?: ReactNode;
   /** `light` and `bare` draw the band without a background, for a band over a picture. */
   tone?: BackTone;
-  /** Pads the band below the status bar, for a page that draws under it. */
-  safeTop?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -81,13 +78,10 @@ export function PageHeader({
   onBack,
   right,
   tone = 'plain',
-  safeTop = false,
   style,
 }: PageHeaderProps) {
-  // Read from the context, so a band that does not pad itself needs no safe-area provider.
-  const insets = useContext(SafeAreaInsetsContext);
   return (
-    <View style={[safeTop && { paddingTop: insets?.top ?? 0 }, style]}>
+    <View style={style}>
       <View style={styles.header}>
         <Text style={[styles.title, tone !== 'plain' && styles.titleOverPicture]} numberOfLines={1}>
           {title}

@@ -8,6 +8,7 @@ import { ImageConfig } from '../config/image_config';
 import type { TagEntity } from '../model/user/tag_entity';
 import type { VitalPart } from '../model/user/vital_parts';
 import { BlurImageWidget } from './blur_image_widget';
+import { useSafeEdge } from './screen_frame';
 import { TagChip } from './tag_chip';
 
 export interface ProfileHeaderWidgetProps {
@@ -16,7 +17,6 @@ export interface ProfileHeaderWidgetProps {
   /** The head image behind the blur, and its box height. */
   backdrop: string;
   backdropHeight: number;
-  topInset: number;
   barLeft?: ReactNode;
   barRight?: ReactNode;
   avatar: string;
@@ -35,6 +35,8 @@ export interface ProfileHeaderWidgetProps {
 export function ProfileHeaderWidget(props: ProfileHeaderWidgetProps) {
   const { testIDPrefix, onAvatarPress } = props;
   const { width } = useWindowDimensions();
+  // The picture runs up under the status bar; the button bar starts below it.
+  const topInset = useSafeEdge('top');
   const tags = props.tags ?? [];
   const avatar = props.avatar !== '' && (
     <Image
@@ -57,7 +59,7 @@ export function ProfileHeaderWidget(props: ProfileHeaderWidgetProps) {
           stop={0.5}
         />
       </View>
-      <View style={[styles.bar, { marginTop: props.topInset }]}>
+      <View style={[styles.bar, { marginTop: topInset }]}>
         <View>{props.barLeft}</View>
         <View>{props.barRight}</View>
       </View>

@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ColorConfig } from '../config/color_config';
 import { FileType } from '../model/file/file_entity';
 import type { TrendDetailEntity } from '../model/trend/trend_detail_entity';
+import { useSafeEdge } from './screen_frame';
 import { ZoomablePager } from './zoomable_pager';
 
 export interface TrendImageWidgetProps {
@@ -13,7 +13,8 @@ export interface TrendImageWidgetProps {
 
 /** The pictures of a post, one file group a page, with a bar per picture and its review label. */
 export function TrendImageWidget({ trendDetailEntity }: TrendImageWidgetProps) {
-  const insets = useSafeAreaInsets();
+  // The label floats over the picture, below the status bar.
+  const topInset = useSafeEdge('top');
   const groups = useMemo(() => trendDetailEntity.fileList ?? [], [trendDetailEntity]);
   const items = useMemo(
     () =>
@@ -38,7 +39,7 @@ export function TrendImageWidget({ trendDetailEntity }: TrendImageWidgetProps) {
         ))}
       </View>
       {groups[current]?.auditStatus === 'rejected' && (
-        <View style={[styles.rejected, { top: insets.top + 10 }]} pointerEvents="none">
+        <View style={[styles.rejected, { top: topInset + 10 }]} pointerEvents="none">
           <Text style={styles.rejectedText}>审核拒绝</Text>
         </View>
       )}

@@ -20,6 +20,9 @@ export async function answerOf<T>(call: Promise<RequestData<T>>): Promise<T> {
   return envelope.data as T;
 }
 
+/** The meta of a query whose failures are not shown (a background read the Parts keep quiet). */
+export const SILENT = { silent: true } as const;
+
 /** Shows a failed answer the way every screen shows one (its toast, the 401 path). */
 export type FailureReporter = (envelope: RequestData) => void;
 
@@ -31,7 +34,8 @@ export function createServerQueryClient(report: FailureReporter): QueryClient {
   return new QueryClient({
     // Once per failed request, whichever screens are waiting for it.
     queryCache: new QueryCache({
-      onError: (error) => {
+      onError: (error, query) => {
+        if (query.meta?.silent === true) return;
         if (error instanceof FailedAnswer) report(error.envelope);
       },
     }),

@@ -1,10 +1,10 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetSource } from '../../config/asset_source';
 import { ColorConfig } from '../../config/color_config';
 import { ImageConfig } from '../../config/image_config';
 import { decorative } from '../../widget/image_a11y';
+import { useSafeEdge } from '../../widget/screen_frame';
 
 export interface HomeBottomBarProps {
   /** 0: the anchor list, 1: the me tab. */
@@ -51,9 +51,10 @@ function TabButton({
 
 /** The rounded grey band under the tab page: home, the black publish button, me. */
 export function HomeBottomBar({ currentTab, onHome, onPublish, onMe }: HomeBottomBarProps) {
-  const insets = useSafeAreaInsets();
+  // Floating over the home indicator, or 12 above the screen's edge without one.
+  const bottomInset = useSafeEdge('bottom');
   return (
-    <View style={[styles.holder, { paddingBottom: Math.max(insets.bottom, 12) }]}>
+    <View style={[styles.holder, { paddingBottom: Math.max(bottomInset, 12) }]}>
       <View style={styles.band}>
         {/* The tabs alone form the tab list; the publish button sits over the gap between them. */}
         <View accessibilityRole="tablist" style={styles.tabs}>

@@ -3,11 +3,11 @@ import { Image } from 'expo-image';
 import { RefreshControl } from 'react-native';
 
 import { asyncStorageMock, clearDeviceStores } from '../../../jest/device_store_mocks';
-import { ArtistListEntity } from '../../model/artist/artist_list_entity';
-import { ArtistModel } from '../../model/artist/artist_model';
 import { createCachePersistence } from '../../model/cache/cache_persistence';
 import { AppRouter } from '../../router/app_router';
-import { failed, ok } from '../../test_support/envelope';
+import { failed } from '../../test_support/envelope';
+import { fakeApi, NO_CONNECTION, type Reply } from '../../test_support/fake_api';
+import { fixtures } from '../../test_support/fixtures';
 import { createTestQueryClient } from '../../test_support/query_client';
 import { renderScreen } from '../../test_support/render_screen';
 import { ToastUtil } from '../../util/toast_util';
@@ -22,9 +22,6 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: () => ({ x: 0, y: 0, width: 200, height: 100 }),
   };
 });
-jest.mock('../../model/artist/artist_model', () => ({
-  ArtistModel: { queryArtistList: jest.fn() },
-}));
 jest.mock('../../util/toast_util', () => ({
   ToastUtil: { showToast: jest.fn(), showToastRequest: jest.fn() },
 }));
@@ -32,16 +29,17 @@ jest.mock('../../router/app_router', () =>
   jest.requireActual('../../test_support/router_mock').routerMock(),
 );
 
-const queryArtistList = ArtistModel.queryArtistList as jest.Mock;
 const showToast = ToastUtil.showToast as jest.Mock;
 
 function page(...names: string[]) {
-  return ok(
-    names.map((nickname) => new ArtistListEntity({ id: `id-${nickname}`, nickname, gender: 'w' })),
+  return fixtures.page(
+    names.map((nickname) => fixtures.artistList({ id: `id-${nickname}`, nickname, gender: 'w' })),
   );
 }
 
-const failure = failed<ArtistListEntity[]>(500, '服务器错误');
+const failure = failed(500, '服务器错误');
+const answerPages = (...answers: Reply<'queryArtistList'>[]) =>
+  fakeApi.answerOnce('queryArtistList', ...answers);
 
 async function openTab() {
   renderScreen(<HomeListWidget />);
@@ -49,7 +47,7 @@ async function openTab() {
 }
 
 function pageNos(): unknown[] {
-  return queryArtistList.mock.calls.map((call) => call[0].pageNo);
+  return fakeApi.queries('queryArtistList').map((query) => query.pageNo);
 }
 
 async function pullDown() {
@@ -91,33 +89,31 @@ function fullPage(prefix: string) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  // Answers queued for one test must not reach the next.
-  queryArtistList.mockReset();
 });
 
 it('asks for page 1 of twenty and shows the anchors in server order', async () => {
-  queryArtistList.mockResolvedValueOnce(page('甲', '乙', '丙'));
+  answerPages(page('甲', '乙', '丙'));
   await openTab();
-  expect(queryArtistList).toHaveBeenCalledWith({ pageNo: 1, pageSize: 20 });
+  expect(fakeApi.queries('queryArtistList')).toContainEqual({ pageNo: 1, pageSize: 20 });
   expect(nicknamesShown()).toEqual(['甲', '乙', '丙']);
   expect(showToast).not.toHaveBeenCalled();
 });
 
 describe('a failed first page', () => {
-  const unreadable = failed<ArtistListEntity[]>(0, '数据异常，请稍后重试');
+  const unreadable = failed(0, '数据异常，请稍后重试');
   it.each([
     ['a server error', failure],
     ['an unreadable answer', unreadable],
   ])('after %s shows the tap-to-refresh view, and a tap asks for page 1 again', async (_, bad) => {
-    queryArtistList.mockResolvedValueOnce(bad);
+    answerPages(bad);
     await openTab();
     expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(bad);
     expect(screen.queryByTestId('home-spinner')).toBeNull();
     expect(screen.getByText('点击刷新')).toBeTruthy();
     expect(showToast).not.toHaveBeenCalledWith('暂无数据');
 
-    let answer!: (envelope: unknown) => void;
-    queryArtistList.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    let answer!: (envelope: ReturnType<typeof page>) => void;
+    answerPages(() => new Promise((resolve) => (answer = resolve)));
     await act(async () => {
       fireEvent.press(screen.getByText('点击刷新'));
     });
@@ -129,9 +125,9 @@ describe('a failed first page', () => {
   });
 
   it('is also retried by a pull-down, which starts afresh at page 1', async () => {
-    queryArtistList.mockResolvedValueOnce(failure);
+    answerPages(failure);
     await openTab();
-    queryArtistList.mockResolvedValueOnce(page('甲'));
+    answerPages(page('甲'));
     await pullDown();
     expect(pageNos()).toEqual([1, 1]);
     expect(nicknamesShown()).toEqual(['甲']);
@@ -139,7 +135,7 @@ describe('a failed first page', () => {
   });
 
   it('a second failure after a tap shows the view again', async () => {
-    queryArtistList.mockResolvedValue(failure);
+    fakeApi.answer('queryArtistList', failure);
     await openTab();
     await act(async () => {
       fireEvent.press(screen.getByText('点击刷新'));
@@ -151,12 +147,12 @@ describe('a failed first page', () => {
 });
 
 it('an empty first page toasts and offers a tap that appends with the current page', async () => {
-  queryArtistList.mockResolvedValueOnce(page());
+  answerPages(page());
   await openTab();
   expect(showToast).toHaveBeenCalledWith('暂无数据');
   expect(screen.queryByTestId('home-spinner')).toBeNull();
 
-  queryArtistList.mockResolvedValueOnce(page('甲', '乙'));
+  answerPages(page('甲', '乙'));
   await act(async () => {
     fireEvent.press(screen.getByText('点击刷新'));
   });
@@ -168,10 +164,10 @@ it.each([
   ['an empty later page', 0],
   ['a short later page', 3],
 ])('%s ends the paging without a toast; the grid keeps what it had', async (_, count) => {
-  queryArtistList.mockResolvedValueOnce(fullPage('甲'));
+  answerPages(fullPage('甲'));
   await openTab();
 
-  queryArtistList.mockResolvedValue(page(...['乙', '丙', '丁'].slice(0, count)));
+  fakeApi.answer('queryArtistList', page(...['乙', '丙', '丁'].slice(0, count)));
   await pullUp();
   expect(screen.getByText('上拉加载')).toBeTruthy();
   await pullUp();
@@ -181,7 +177,7 @@ it.each([
 });
 
 it('a short first page asks for no second one', async () => {
-  queryArtistList.mockResolvedValueOnce(page('甲', '乙'));
+  answerPages(page('甲', '乙'));
   await openTab();
   await pullUp();
   expect(pageNos()).toEqual([1]);
@@ -189,42 +185,39 @@ it('a short first page asks for no second one', async () => {
 });
 
 it('a pull-down after several pages holds only the fresh page 1', async () => {
-  queryArtistList
-    .mockResolvedValueOnce(fullPage('甲'))
-    .mockResolvedValueOnce(fullPage('乙'))
-    .mockResolvedValueOnce(page('丙'));
+  answerPages(fullPage('甲'), fullPage('乙'), page('丙'));
   await openTab();
   await pullUp();
   await pullUp();
   expect(pageNos()).toEqual([1, 2, 3]);
   expect(nicknamesShown().slice(18, 22)).toEqual(['甲19', '甲20', '乙1', '乙2']);
 
-  queryArtistList.mockResolvedValueOnce(fullPage('丁'));
+  answerPages(fullPage('丁'));
   await pullDown();
   expect(pageNos()).toEqual([1, 2, 3, 1]);
-  expect(nicknamesShown()).toEqual(fullPage('丁').data?.map((a) => a.nickname));
+  expect(nicknamesShown()).toEqual(fullPage('丁').records.map((a) => a.nickname));
 
   // Paging goes on from the fresh first page.
-  queryArtistList.mockResolvedValueOnce(page('戊'));
+  answerPages(page('戊'));
   await pullUp();
   expect(pageNos()).toEqual([1, 2, 3, 1, 2]);
   expect(nicknamesShown().slice(19)).toEqual(['丁20', '戊']);
 });
 
 it('a failed later page keeps the grid and is asked for again, so no anchor is skipped', async () => {
-  queryArtistList.mockResolvedValueOnce(fullPage('甲')).mockResolvedValueOnce(failure);
+  answerPages(fullPage('甲'), failure);
   await openTab();
   await pullUp();
   expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(failure);
   expect(nicknamesShown()).toHaveLength(20);
-  queryArtistList.mockResolvedValueOnce(page('乙'));
+  answerPages(page('乙'));
   await pullUp();
   expect(pageNos()).toEqual([1, 2, 2]);
   expect(nicknamesShown().slice(19)).toEqual(['甲20', '乙']);
 });
 
 it('a card opens the profile with its whole record; the bar opens the search', async () => {
-  queryArtistList.mockResolvedValueOnce(page('甲', '乙'));
+  answerPages(page('甲', '乙'));
   await openTab();
   fireEvent.press(screen.getAllByTestId('anchor-card')[1]);
   const [route, record] = (AppRouter.push as jest.Mock).mock.calls[0];
@@ -240,14 +233,14 @@ describe('the card picture', () => {
   const FORMATS = ['avatar_small', 'avatar_large', 'avatar_medium', 'profile_medium'];
   const url = (name: string, format: string) => `https://img.test/${name}/${format}.jpg`;
   const anchor = (name: string) =>
-    ArtistListEntity.fromJson({
+    fixtures.artistList({
       id: `id-${name}`,
       nickname: name,
-      headImageList: FORMATS.map((format) => ({ format, fileUrl: url(name, format) })),
+      headImageList: FORMATS.map((format) => fixtures.file({ format, fileUrl: url(name, format) })),
     });
 
   it('is the head image in the avatar_medium variant', async () => {
-    queryArtistList.mockResolvedValue(ok([anchor('小雨'), anchor('小雪')]));
+    fakeApi.answer('queryArtistList', fixtures.page([anchor('小雨'), anchor('小雪')]));
     await openTab();
     const shown = screen
       .UNSAFE_getAllByType(Image)
@@ -268,7 +261,7 @@ describe('the grid kept on the device', () => {
       const client = createTestQueryClient();
       const persistence = createCachePersistence(client, asyncStorageMock, signedIn);
       const stop = persistence.start();
-      queryArtistList.mockResolvedValueOnce(page('甲', '乙'));
+      answerPages(page('甲', '乙'));
       const first = renderScreen(<HomeListWidget />, { queryClient: client });
       await act(async () => {
         await jest.runAllTimersAsync();
@@ -282,7 +275,7 @@ describe('the grid kept on the device', () => {
     const restarted = createTestQueryClient();
     await createCachePersistence(restarted, asyncStorageMock, signedIn).restore();
     let answer!: (envelope: ReturnType<typeof page>) => void;
-    queryArtistList.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    answerPages(() => new Promise((resolve) => (answer = resolve)));
     renderScreen(<HomeListWidget />, { queryClient: restarted });
     expect(nicknamesShown()).toEqual(['甲', '乙']);
     expect(screen.queryByTestId('home-spinner')).toBeNull();
@@ -293,13 +286,13 @@ describe('the grid kept on the device', () => {
 
   it('offline shows the last grid with the network toast', async () => {
     const client = createTestQueryClient();
-    queryArtistList.mockResolvedValueOnce(page('甲', '乙'));
+    answerPages(page('甲', '乙'));
     const first = renderScreen(<HomeListWidget />, { queryClient: client });
     await act(async () => {});
     first.unmount();
 
-    const offline = failed<ArtistListEntity[]>(400, '请检查网络连接');
-    queryArtistList.mockResolvedValueOnce(offline);
+    const offline = NO_CONNECTION();
+    answerPages(offline);
     renderScreen(<HomeListWidget />, { queryClient: client });
     await act(async () => {});
     expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(offline);

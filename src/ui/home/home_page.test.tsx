@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ArtistCheckSpace } from '../../model/artist/artist_check_space';
-import { ArtistModel } from '../../model/artist/artist_model';
 import { FlushMePageEntity, FlushUserDetailEntity } from '../../model/event_bus_entity';
 import { UserDetailEntity } from '../../model/user/user_detail_entity';
 import { UserEntity } from '../../model/user/user_entity';
-import { UserModel } from '../../model/user/user_model';
 import { exitApp } from '../../platform/process_exit';
 import { AppRouter, useBackHandler } from '../../router/app_router';
 import { EventBusUtil } from '../../util/event_bus_util';
 import { SpUtil } from '../../util/sp_util';
 import { failed, ok } from '../../test_support/envelope';
+import { fakeApi } from '../../test_support/fake_api';
+import { fixtures } from '../../test_support/fixtures';
 import { renderScreen } from '../../test_support/render_screen';
 import { ToastUtil } from '../../util/toast_util';
 import { HomePage } from './home_page';
@@ -29,12 +29,6 @@ jest.mock('../../util/sp_util', () => ({
 }));
 jest.mock('../../util/toast_util', () => ({
   ToastUtil: { showToast: jest.fn(), showToastRequest: jest.fn(), showTestToast: jest.fn() },
-}));
-jest.mock('../../model/user/user_model', () => ({
-  UserModel: { queryUserDetailInfo: jest.fn() },
-}));
-jest.mock('../../model/artist/artist_model', () => ({
-  ArtistModel: { queryArtistCheckSpace: jest.fn() },
 }));
 jest.mock('../../platform/process_exit', () => ({ exitApp: jest.fn() }));
 
@@ -64,6 +58,10 @@ let stored: UserDetailEntity | null;
 function detail(nickname: string): UserDetailEntity {
   return new UserDetailEntity({ id: 'u1', nickname });
 }
+/** The profile as the server answers it. */
+const detailAnswer = (nickname: string) => fixtures.userDetail({ id: 'u1', nickname });
+const profilesAsked = () => fakeApi.queries('queryUserDetailInfo');
+const checksAsked = () => fakeApi.queries('queryArtistCheckSpace');
 
 function firedCount(eventClass: abstract new () => object): number {
   return jest.mocked(EventBusUtil.fire).mock.calls.filter(([e]) => e instanceof eventClass).length;
@@ -93,7 +91,7 @@ beforeEach(() => {
   jest.mocked(SpUtil.saveUserDetailInfo).mockImplementation(async (record) => {
     stored = record;
   });
-  jest.mocked(UserModel.queryUserDetailInfo).mockResolvedValue(ok(detail('新昵称')));
+  fakeApi.answer('queryUserDetailInfo', detailAnswer('新昵称'));
 });
 
 // Deliver what is still queued on the bus, so a failed test cannot leave it stalled.
@@ -140,7 +138,7 @@ describe('the tabs', () => {
 describe('the profile refresh', () => {
   it('loads the profile on start, stores it and tells the me tab', async () => {
     await renderHome();
-    expect(UserModel.queryUserDetailInfo).toHaveBeenCalledWith('u1');
+    expect(profilesAsked()).toContainEqual({ userId: 'u1' });
     expect(SpUtil.saveUserDetailInfo).toHaveBeenCalledTimes(1);
     expect(firedCount(FlushMePageEntity)).toBe(1);
     expect(screen.getByText('新昵称', { includeHiddenElements: true })).toBeOnTheScreen();
@@ -148,29 +146,26 @@ describe('the profile refresh', () => {
 
   it('answers each profile event with one request and, on success, one me-page event', async () => {
     await renderHome();
-    jest.mocked(UserModel.queryUserDetailInfo).mockClear();
+    fakeApi.clearRequests();
     jest.mocked(EventBusUtil.fire).mockClear();
 
-    jest
-      .mocked(UserModel.queryUserDetailInfo)
-      .mockResolvedValueOnce(ok(detail('第二次')))
-      .mockResolvedValueOnce(failed(500, '服务器错误'));
+    fakeApi.answerOnce('queryUserDetailInfo', detailAnswer('第二次'), failed(500, '服务器错误'));
     EventBusUtil.fire(new FlushUserDetailEntity());
     await flush();
-    expect(UserModel.queryUserDetailInfo).toHaveBeenCalledTimes(1);
+    expect(profilesAsked()).toHaveLength(1);
     expect(firedCount(FlushMePageEntity)).toBe(1);
     expect(screen.getByText('第二次', { includeHiddenElements: true })).toBeOnTheScreen();
 
     EventBusUtil.fire(new FlushUserDetailEntity());
     await flush();
-    expect(UserModel.queryUserDetailInfo).toHaveBeenCalledTimes(2);
+    expect(profilesAsked()).toHaveLength(2);
     expect(firedCount(FlushMePageEntity)).toBe(1);
     expect(SpUtil.saveUserDetailInfo).toHaveBeenCalledTimes(2);
   });
 
   it('hands a 401 to the request-failure handling and stores nothing', async () => {
-    const expired = failed<UserDetailEntity>(401, '登录已失效');
-    jest.mocked(UserModel.queryUserDetailInfo).mockResolvedValue(expired);
+    const expired = failed(401, '登录已失效');
+    fakeApi.answer('queryUserDetailInfo', expired);
     await renderHome();
     expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(expired);
     expect(SpUtil.saveUserDetailInfo).not.toHaveBeenCalled();
@@ -179,10 +174,9 @@ describe('the profile refresh', () => {
 });
 
 describe('the publish check', () => {
-  function answer(fields: Partial<ArtistCheckSpace>) {
-    jest
-      .mocked(ArtistModel.queryArtistCheckSpace)
-      .mockResolvedValue(ok(new ArtistCheckSpace(fields)));
+  // Before any application the platform may send no state.
+  function answer(fields: Record<string, unknown>) {
+    fakeApi.answer('queryArtistCheckSpace', ok({ ...fixtures.artistCheckSpace(), ...fields }));
   }
 
   async function publish() {
@@ -243,7 +237,7 @@ describe('the publish check', () => {
       answer(fields);
       await renderHome();
       await publish();
-      expect(ArtistModel.queryArtistCheckSpace).toHaveBeenCalledWith('u1');
+      expect(checksAsked()).toContainEqual({ userId: 'u1' });
       expect(screen.getByText(message)).toBeOnTheScreen();
       fireEvent.press(screen.getByText(no));
       expect(screen.queryByText(message)).toBeNull();
@@ -270,15 +264,15 @@ describe('the publish check', () => {
   });
 
   it('does nothing without a stored profile, and toasts a failed check', async () => {
-    jest.mocked(UserModel.queryUserDetailInfo).mockResolvedValue(failed(500, null));
+    fakeApi.answer('queryUserDetailInfo', failed(500, null));
     stored = null;
     await renderHome();
     await publish();
-    expect(ArtistModel.queryArtistCheckSpace).not.toHaveBeenCalled();
+    expect(checksAsked()).toEqual([]);
 
     stored = detail('某人');
-    const failure = failed<ArtistCheckSpace>(500, '服务器错误');
-    jest.mocked(ArtistModel.queryArtistCheckSpace).mockResolvedValue(failure);
+    const failure = failed(500, '服务器错误');
+    fakeApi.answer('queryArtistCheckSpace', failure);
     await publish();
     expect(ToastUtil.showToastRequest).toHaveBeenLastCalledWith(failure);
     expect(AppRouter.push).not.toHaveBeenCalled();

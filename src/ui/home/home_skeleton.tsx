@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ColorConfig } from '../../config/color_config';
+import { ScreenFrame } from '../../widget/screen_frame';
 import { HomeBottomBar } from './home_bottom_bar';
 import { HomeListSpinner, HomeSearchBar } from './home_search_bar';
 
@@ -16,10 +16,9 @@ export function HomeFrameLayout({ tabs, bar }: { tabs: ReactNode; bar: ReactNode
   );
 }
 
-/** The anchor tab's page: the search bar over the list. */
+/** The anchor tab's page: the search bar over the list; the bottom bar keeps clear of the indicator. */
 export function HomeListLayout({ children }: { children: ReactNode }) {
-  const insets = useSafeAreaInsets();
-  return <View style={[styles.page, { paddingTop: insets.top }]}>{children}</View>;
+  return <ScreenFrame edges={['top']}>{children}</ScreenFrame>;
 }
 
 const none = () => {};

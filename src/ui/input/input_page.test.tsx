@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { UserModel } from '../../model/user/user_model';
 import { AppRouter, useBackHandler } from '../../router/app_router';
 import type { InputType, ScreenArgs } from '../../router/route_args';
 import { failed, ok } from '../../test_support/envelope';
+import { fakeApi } from '../../test_support/fake_api';
 import { renderScreen } from '../../test_support/render_screen';
 import { ToastUtil } from '../../util/toast_util';
 import { inputKindOf, tooLongMessage } from './input_limits';
@@ -12,12 +12,11 @@ import { InputPage } from './input_page';
 jest.mock('../../router/app_router', () =>
   jest.requireActual('../../test_support/router_mock').routerMock(),
 );
-jest.mock('../../model/user/user_model', () => ({ UserModel: { checkNickName: jest.fn() } }));
 jest.mock('../../util/toast_util', () => ({
   ToastUtil: { showToast: jest.fn(), showToastRequest: jest.fn() },
 }));
 
-const checkNickName = jest.mocked(UserModel.checkNickName);
+const checked = () => fakeApi.queries('checkNickName').map((query) => query.nickname);
 const showToast = jest.mocked(ToastUtil.showToast);
 const pop = jest.mocked(AppRouter.pop);
 
@@ -40,7 +39,7 @@ const tapBack = () => act(async () => fireEvent.press(screen.getByTestId('input-
 
 beforeEach(() => {
   jest.clearAllMocks();
-  checkNickName.mockResolvedValue(ok(true));
+  fakeApi.answer('checkNickName', true);
 });
 
 describe('length limits', () => {
@@ -102,7 +101,7 @@ describe('完成', () => {
     type(text);
     await tapDone();
     expect(pop).toHaveBeenCalledWith(text);
-    expect(checkNickName).not.toHaveBeenCalled();
+    expect(checked()).toEqual([]);
   });
 
   it('refuses 21 units of nickname without asking the server, keeping the text', async () => {
@@ -110,7 +109,7 @@ describe('完成', () => {
     type(`${'a'.repeat(19)}${FISH}`);
     await tapDone();
     expect(showToast).toHaveBeenCalledWith('昵称不能超过20个字');
-    expect(checkNickName).not.toHaveBeenCalled();
+    expect(checked()).toEqual([]);
     expect(pop).not.toHaveBeenCalled();
     expect(field().props.value).toBe(`${'a'.repeat(19)}${FISH}`);
   });
@@ -118,15 +117,15 @@ describe('完成', () => {
   it('checks an unchanged nickname and a nickname of spaces as typed', async () => {
     renderPage('nick_name', '栖屿');
     await tapDone();
-    expect(checkNickName).toHaveBeenLastCalledWith('栖屿');
+    expect(checked().at(-1)).toBe('栖屿');
     expect(pop).toHaveBeenLastCalledWith('栖屿');
 
     jest.clearAllMocks();
-    checkNickName.mockResolvedValue(ok(true));
+    fakeApi.clearRequests();
     renderPage('nick_name');
     type('   ');
     await tapDone();
-    expect(checkNickName).toHaveBeenCalledWith('   ');
+    expect(checked()).toContain('   ');
     expect(pop).toHaveBeenCalledWith('   ');
   });
 
@@ -145,7 +144,7 @@ describe('完成', () => {
         ),
     ],
   ])('a nickname %s stays on the page with its text', async (_name, answer, expectToast) => {
-    checkNickName.mockResolvedValue(answer);
+    fakeApi.answer('checkNickName', answer);
     renderPage('nick_name');
     type('敏感词');
     await tapDone();
@@ -155,14 +154,17 @@ describe('完成', () => {
   });
 
   it('sends one check for taps made while it runs, and closes once', async () => {
-    let answer: (value: ReturnType<typeof ok<boolean>>) => void = () => {};
-    checkNickName.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    let answer: (value: boolean) => void = () => {};
+    fakeApi.answerOnce(
+      'checkNickName',
+      () => new Promise<boolean>((resolve) => (answer = resolve)),
+    );
     renderPage('nick_name');
     type('小明');
     await tapDone();
     await tapDone();
-    expect(checkNickName).toHaveBeenCalledTimes(1);
-    await act(async () => answer(ok(true)));
+    expect(checked()).toHaveLength(1);
+    await act(async () => answer(true));
     await tapDone();
     expect(pop).toHaveBeenCalledTimes(1);
     expect(pop).toHaveBeenCalledWith('小明');
@@ -195,7 +197,7 @@ describe('back', () => {
     ['a refused nickname', ok(false), '新名字', null],
     ['a nickname too long', ok(true), 'a'.repeat(21), null],
   ])('"保存" runs the finish steps: %s', async (_name, answer, text, result) => {
-    checkNickName.mockResolvedValue(answer);
+    fakeApi.answer('checkNickName', answer);
     renderPage('nick_name', '旧名字');
     type(text);
     await tapBack();

@@ -1,14 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ColorConfig } from '../../config/color_config';
 import { showCustomSelectInfoDialog } from '../../dialog/custom_select_info_dialog';
@@ -19,7 +10,7 @@ import { KeyboardUtil } from '../../util/keyboard_util';
 import { readData } from '../../util/request_reader';
 import { ToastUtil } from '../../util/toast_util';
 import { noFocusRing } from '../../widget/no_focus_ring';
-import { PageHeader } from '../../widget/page_header';
+import { ScreenFrame } from '../../widget/screen_frame';
 import { inputKindOf, tooLongMessage } from './input_limits';
 
 const LINE_HEIGHT = 22;
@@ -28,7 +19,6 @@ const MAX_LINES = 9;
 /** One text value edited on its own page; the accepted text is handed back to the opener. */
 export function InputPage() {
   const arg = useRouteArg<'inputPage'>();
-  const insets = useSafeAreaInsets();
   const context = useScreenContext();
   const kind = inputKindOf(arg.type);
   const [text, setText] = useState(arg.info ?? '');
@@ -103,16 +93,25 @@ export function InputPage() {
   useBackHandler(() => true);
 
   return (
-    <KeyboardAvoidingView
-      style={[styles.page, { paddingTop: insets.top }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    <ScreenFrame
+      avoidKeyboard
+      header={{
+        title: arg.title_info ?? '',
+        backTestID: 'input-back',
+        backLabel: '返回',
+        onBack: back,
+      }}
+      footer={
+        <Pressable
+          testID="input-done"
+          accessibilityRole="button"
+          style={styles.done}
+          onPress={finish}
+        >
+          <Text style={styles.doneText}>完成</Text>
+        </Pressable>
+      }
     >
-      <PageHeader
-        title={arg.title_info ?? ''}
-        backTestID="input-back"
-        backLabel="返回"
-        onBack={back}
-      />
       <View style={styles.box}>
         <TextInput
           testID="input-field"
@@ -131,21 +130,11 @@ export function InputPage() {
           autoFocus
         />
       </View>
-      <View style={styles.fill} />
-      <Pressable
-        testID="input-done"
-        accessibilityRole="button"
-        style={[styles.done, { marginBottom: insets.bottom + 16 }]}
-        onPress={finish}
-      >
-        <Text style={styles.doneText}>完成</Text>
-      </Pressable>
-    </KeyboardAvoidingView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
   box: {
     marginHorizontal: 16,
     marginTop: 8,
@@ -163,9 +152,9 @@ const styles = StyleSheet.create({
   lineField: { height: LINE_HEIGHT + 4 },
   // Grows with the text up to nine lines, then scrolls inside.
   multiField: { minHeight: 3 * LINE_HEIGHT, maxHeight: MAX_LINES * LINE_HEIGHT },
-  fill: { flex: 1 },
   done: {
     marginHorizontal: 16,
+    marginBottom: 16,
     height: 48,
     borderRadius: 24,
     alignItems: 'center',

@@ -9,6 +9,13 @@ import { renderScreen } from '../../test_support/render_screen';
 import { ToastUtil } from '../../util/toast_util';
 import { LaunchPage } from './launch_page';
 
+// React Native's status bar batches on timers that the fake clock below never runs.
+jest.mock('expo-status-bar', () => ({
+  StatusBar: ({ style }: { style: string }) => {
+    const { Text: MockText } = jest.requireActual('react-native');
+    return <MockText>{`status bar ${style}`}</MockText>;
+  },
+}));
 jest.mock('../../router/app_router', () =>
   jest.requireActual('../../test_support/router_mock').routerMock(),
 );
@@ -135,6 +142,11 @@ describe('privacy consent', () => {
     });
     expect(screen.getByText('温馨提示')).toBeOnTheScreen();
   });
+});
+
+it('draws light status-bar icons over its dark artwork', async () => {
+  await renderLaunch();
+  expect(screen.getByText('status bar light')).toBeOnTheScreen();
 });
 
 describe('the double back press', () => {

@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 
 import { showPrivacyAgreementDialog } from '../../dialog/privacy_agreement';
@@ -67,6 +68,15 @@ export function LaunchPage() {
     return true;
   });
 
-  if (signedOut !== true) return <LaunchBlank />;
-  return <LaunchView onLogin={() => void AppRouter.push('login/loginPage')} />;
+  // Both draw on the dark artwork: the status bar's icons are light.
+  return (
+    <>
+      <StatusBar style="light" />
+      {signedOut !== true ? (
+        <LaunchBlank />
+      ) : (
+        <LaunchView onLogin={() => void AppRouter.push('login/loginPage')} />
+      )}
+    </>
+  );
 }

@@ -1,17 +1,19 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetSource } from '../../config/asset_source';
 import { ColorConfig } from '../../config/color_config';
 import { ImageConfig } from '../../config/image_config';
 import { decorative } from '../../widget/image_a11y';
+import { useSafeEdge } from '../../widget/screen_frame';
 
 export const LAUNCH_LOGIN_TEST_ID = 'launch-login';
 
 /** The launch artwork with its login button; drawn by the screen and into the exported page. */
 export function LaunchView({ onLogin }: { onLogin?: () => void }) {
-  const insets = useSafeAreaInsets();
+  // The artwork fills the screen; the logo and the button keep clear of both bars.
+  const topInset = useSafeEdge('top');
+  const bottomInset = useSafeEdge('bottom');
   return (
     <View style={styles.page}>
       <Image
@@ -22,7 +24,7 @@ export function LaunchView({ onLogin }: { onLogin?: () => void }) {
         blurRadius={16}
       />
       <View style={styles.veil} />
-      <View style={[styles.content, { paddingTop: insets.top, paddingBottom: insets.bottom + 32 }]}>
+      <View style={[styles.content, { paddingTop: topInset, paddingBottom: bottomInset + 32 }]}>
         <View style={styles.logoSpace} />
         <Image
           accessibilityLabel="栖屿空间"

@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetSource } from '../../config/asset_source';
 import { ColorConfig } from '../../config/color_config';
@@ -16,6 +15,7 @@ import { RegUtil } from '../../util/reg_util';
 import { ToastUtil } from '../../util/toast_util';
 import { useLatestCallback } from '../../util/use_latest_callback';
 import { BackButton } from '../../widget/page_header';
+import { ScreenFrame } from '../../widget/screen_frame';
 
 export const PHONE_LENGTH = 11;
 
@@ -35,7 +35,6 @@ function openPrivacyPolicy() {
 /** Phone number and agreement; the SMS screen does the sending. */
 export function LoginPage() {
   const context = useScreenContext();
-  const insets = useSafeAreaInsets();
   const [phone, setPhone] = useState('');
   const [accepted, setAccepted] = useState(false);
   // The dialog's "同意" reads the field as it is at that moment.
@@ -71,7 +70,32 @@ export function LoginPage() {
   const pressSubmit = useLatestCallback(onSubmit);
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <ScreenFrame
+      footer={
+        <View style={styles.bottomBar}>
+          <BackButton testID="login-back" size={52} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !phoneComplete }}
+            style={styles.submit}
+            onPress={pressSubmit}
+          >
+            <Text
+              style={[
+                styles.submitText,
+                {
+                  color: phoneComplete
+                    ? ColorConfig.surfaceLabelOnPrimary
+                    : ColorConfig.surfaceLabelOnPrimaryInactive,
+                },
+              ]}
+            >
+              验证并登录
+            </Text>
+          </Pressable>
+        </View>
+      }
+    >
       <View style={styles.body}>
         <Text style={styles.welcome}>{'欢迎来到\n栖屿空间'}</Text>
 
@@ -117,35 +141,11 @@ export function LoginPage() {
           </Pressable>
         </Pressable>
       </View>
-
-      <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 16 }]}>
-        <BackButton testID="login-back" size={52} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !phoneComplete }}
-          style={styles.submit}
-          onPress={pressSubmit}
-        >
-          <Text
-            style={[
-              styles.submitText,
-              {
-                color: phoneComplete
-                  ? ColorConfig.surfaceLabelOnPrimary
-                  : ColorConfig.surfaceLabelOnPrimaryInactive,
-              },
-            ]}
-          >
-            验证并登录
-          </Text>
-        </Pressable>
-      </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
   body: { flex: 1, paddingHorizontal: 24, paddingTop: 64 },
   welcome: {
     fontSize: 32,
@@ -176,7 +176,13 @@ const styles = StyleSheet.create({
   tick: { width: 18, height: 18, marginRight: 8 },
   agreementText: { fontSize: 14, color: ColorConfig.surfaceLabelSecondary },
   link: { color: ColorConfig.colorGreenOpaque },
-  bottomBar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 24 },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 24,
+    paddingBottom: 16,
+  },
   submit: {
     flex: 1,
     height: 52,

@@ -4,22 +4,28 @@ import { postPageOf } from './post_page';
 
 const PREVIEW = 'https://f.test/p-preview.jpg';
 
-function post(detail: 'image' | 'video' | 'video-in-making' | null, previewImageUrl = PREVIEW) {
+type Post = { entry: TrendListEntity; detail: TrendDetailEntity | null };
+
+function post(
+  detail: 'image' | 'video' | 'video-in-making' | null,
+  previewImageUrl = PREVIEW,
+): Post {
   const entry = new TrendListEntity({ id: 'p1', previewImageUrl });
+  let record: TrendDetailEntity | null = null;
   if (detail === 'image' || detail === 'video') {
-    entry.detail = TrendDetailEntity.fromJson({
+    record = TrendDetailEntity.fromJson({
       id: 'p1',
       mediaType: detail,
       fileList: [{ fileList: [{ format: 'feed_large', fileUrl: 'https://f.test/p.bin' }] }],
     });
   } else if (detail === 'video-in-making') {
-    entry.detail = TrendDetailEntity.fromJson({
+    record = TrendDetailEntity.fromJson({
       id: 'p1',
       mediaType: 'video',
       fileList: [{ fileList: [] }],
     });
   }
-  return entry;
+  return { entry, detail: record };
 }
 
 describe('the page drawn for a post', () => {
@@ -36,11 +42,12 @@ describe('the page drawn for a post', () => {
     ['a video post on screen', post('video'), 0, false, 'video'],
     // Only the page on screen may play: a neighbour keeps its still picture.
     ['a video post next to the screen', post('video'), 1, true, 'preview'],
-  ])('%s', (_, entry, distance, previewShown, kind) => {
-    expect(postPageOf(entry, distance, previewShown).kind).toBe(kind);
+  ])('%s', (_, shown, distance, previewShown, kind) => {
+    expect(postPageOf(shown?.entry, shown?.detail ?? null, distance, previewShown).kind).toBe(kind);
   });
 
   it('a preview shows the list entry’s picture', () => {
-    expect(postPageOf(post(null), 0, false)).toEqual({ kind: 'preview', uri: PREVIEW });
+    const { entry, detail } = post(null);
+    expect(postPageOf(entry, detail, 0, false)).toEqual({ kind: 'preview', uri: PREVIEW });
   });
 });

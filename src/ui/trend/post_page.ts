@@ -17,18 +17,19 @@ export function isVideoBeingProcessed(detail: TrendDetailEntity): boolean {
 }
 
 /**
- * The page of `post`, `distance` pages from the one on screen. The page on screen and its
- * neighbours are drawn in full; a video plays only on screen. Until then, and until its picture
- * has loaded once (`previewShown`), the list entry's preview stands in.
+ * The page of `post` (with its full record `detail` once read), `distance` pages from the one on
+ * screen. The page on screen and its neighbours are drawn in full; a video plays only on screen.
+ * Until then, and until its picture has loaded once (`previewShown`), the list entry's preview
+ * stands in.
  */
 export function postPageOf(
   post: TrendListEntity | undefined,
+  detail: TrendDetailEntity | null,
   distance: number,
   previewShown: boolean,
 ): PostPage {
   // Pages this far from the screen cannot come on it before the page on screen changes.
   if (!post || distance > DETAILS_KEPT_WITHIN) return { kind: 'black' };
-  const detail = post.detail;
   if (detail && isVideoBeingProcessed(detail)) return { kind: 'black' };
   if (detail && distance <= 1) {
     if (detail.mediaType === 'image' && (previewShown || !post.previewImageUrl)) {

@@ -1,12 +1,14 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SpaceEntity } from '../../model/space/space_entity';
-import { TrendDetailEntity } from '../../model/trend/trend_detail_entity';
 import { TrendListEntity } from '../../model/trend/trend_list_entity';
-import { TrendModel } from '../../model/trend/trend_model';
+import { postPages, trendKeys } from '../../model/trend/trend_queries';
 import { UserDetailEntity } from '../../model/user/user_detail_entity';
-import type { RequestData } from '../../network/net/request_data';
-import { failed, ok } from '../../test_support/envelope';
+import { failed } from '../../test_support/envelope';
+import { fakeApi, type Answer, type SentRequest } from '../../test_support/fake_api';
+import { fixtures } from '../../test_support/fixtures';
+import { createTestQueryClient } from '../../test_support/query_client';
 import { renderScreen } from '../../test_support/render_screen';
 import { useShownItem } from '../../router/app_router';
 import { ShareUtil } from '../../util/share_util';
@@ -21,14 +23,6 @@ jest.mock('../../util/share_util', () => ({ ShareUtil: { shareLink: jest.fn() } 
 jest.mock('../../util/toast_util', () => ({
   ToastUtil: { showToast: jest.fn(), showToastRequest: jest.fn(), showTestToast: jest.fn() },
 }));
-jest.mock('../../model/trend/trend_model', () => ({
-  TrendModel: {
-    queryTrendList: jest.fn(),
-    queryTrendInfo: jest.fn(),
-    queryUserIsLikeTrend: jest.fn(),
-    userLikeOrUnLickTrend: jest.fn(),
-  },
-}));
 
 function entries(first: number, count: number, auditStatus = 'approved') {
   return Array.from(
@@ -37,23 +31,30 @@ function entries(first: number, count: number, auditStatus = 'approved') {
   );
 }
 
-function imageDetail(id: string, likeCount: number | null = 4) {
-  return TrendDetailEntity.fromJson({
+function imageDetail(id: string, likeCount = 4) {
+  return fixtures.trendDetail({
     id,
     mediaType: 'image',
     likeCount,
     fileList: [
-      {
+      fixtures.fileList({
         fileGroupId: `${id}-g`,
-        fileList: [{ format: 'feed_large', fileUrl: `https://f.test/${id}.jpg` }],
-      },
+        fileList: [fixtures.file({ format: 'feed_large', fileUrl: `https://f.test/${id}.jpg` })],
+      }),
     ],
   });
 }
 
 function pageOf(first: number, count: number) {
-  return ok(entries(first, count));
+  return fixtures.page(
+    Array.from({ length: count }, (_, i) =>
+      fixtures.trendList({ id: `p${first + i}`, mediaType: 'image', auditStatus: 'approved' }),
+    ),
+  );
 }
+
+/** The post a request names, by its query or its path. */
+const postOf = (request: SentRequest) => String(request.query?.postId ?? request.params.postId);
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -69,6 +70,8 @@ interface Open {
   at: number;
   more?: boolean;
   pageNo?: number;
+  /** What the cache held when the pager opened; empty when not given. */
+  held?: QueryClient;
 }
 
 async function flush() {
@@ -84,8 +87,15 @@ async function answers() {
   });
 }
 
-async function openPager({ list, at, more = false, pageNo = 2 }: Open, settle = flush) {
+// The server data the pager has kept, read the way the pager reads it.
+let cache = createTestQueryClient();
+const recordOf = (entry: TrendListEntity) =>
+  cache.getQueryData<{ id?: string }>(trendKeys.detail(entry.id ?? ''))?.id ?? null;
+
+async function openPager({ list, at, more = false, pageNo = 2, held }: Open, settle = flush) {
+  cache = held ?? createTestQueryClient();
   renderScreen(<TrendInfoPage />, {
+    queryClient: cache,
     route: {
       name: 'trendInfoPage',
       arg: {
@@ -109,18 +119,18 @@ async function swipeTo(position: number) {
   await flush();
 }
 
-const detailIds = () => jest.mocked(TrendModel.queryTrendInfo).mock.calls.map(([id]) => id);
-const listCalls = () => jest.mocked(TrendModel.queryTrendList).mock.calls.map(([a]) => a);
+const detailIds = () => fakeApi.requests('queryTrendInfo').map(postOf);
+const listCalls = () => fakeApi.queries('queryTrendList');
+const likedAsked = () => fakeApi.requests('queryUserIsLikeTrend').map(postOf);
+const toggles = () => fakeApi.requests('userLikeOrUnLickTrend').map(postOf);
 const likeCount = () => screen.getByTestId('trend-like-count');
 
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers();
-  // Answers queued for one test must not reach the next.
-  Object.values(TrendModel).forEach((op) => jest.mocked(op).mockReset());
-  jest.mocked(TrendModel.queryTrendInfo).mockImplementation(async (id) => ok(imageDetail(id)));
-  jest.mocked(TrendModel.queryUserIsLikeTrend).mockResolvedValue(ok(false));
-  jest.mocked(TrendModel.userLikeOrUnLickTrend).mockResolvedValue(ok(null));
+  fakeApi.answer('queryTrendInfo', (request) => imageDetail(postOf(request)));
+  fakeApi.answer('queryUserIsLikeTrend', false);
+  fakeApi.answer('userLikeOrUnLickTrend');
 });
 
 describe('full records', () => {
@@ -128,7 +138,7 @@ describe('full records', () => {
     const list = entries(1, 6);
     await openPager({ list, at: 2 });
     expect(detailIds()).toEqual(['p3', 'p4', 'p5', 'p2']);
-    expect(list.map((e) => e.detail?.id ?? null)).toEqual([null, 'p2', 'p3', 'p4', 'p5', null]);
+    expect(list.map(recordOf)).toEqual([null, 'p2', 'p3', 'p4', 'p5', null]);
   });
 
   it('asks for nothing before the first post and never twice for a loaded one', async () => {
@@ -150,11 +160,10 @@ describe('full records', () => {
 
   it('asks for no waiting record once the page has closed', async () => {
     const held: (() => void)[] = [];
-    jest
-      .mocked(TrendModel.queryTrendInfo)
-      .mockImplementation(
-        (id) => new Promise((resolve) => held.push(() => resolve(ok(imageDetail(id))))),
-      );
+    fakeApi.answer(
+      'queryTrendInfo',
+      (request) => new Promise((resolve) => held.push(() => resolve(imageDetail(postOf(request))))),
+    );
     const list = entries(1, 6);
     const { unmount } = renderScreen(<TrendInfoPage />, {
       route: {
@@ -181,32 +190,33 @@ describe('full records', () => {
   });
 
   it('runs three record requests at once and drops those of posts swiped past', async () => {
-    const held = new Map<string, (v: RequestData<TrendDetailEntity>) => void>();
-    jest
-      .mocked(TrendModel.queryTrendInfo)
-      .mockImplementation((id) => new Promise((resolve) => held.set(id, resolve)));
+    const held = new Map<string, (v: Answer<'queryTrendInfo'>) => void>();
+    fakeApi.answer(
+      'queryTrendInfo',
+      (request) => new Promise((resolve) => held.set(postOf(request), resolve)),
+    );
     const list = entries(1, 12);
     await openPager({ list, at: 0 });
     expect(detailIds()).toEqual(['p1', 'p2', 'p3']);
     for (const p of [1, 2, 3, 4, 5, 6]) await swipeTo(p);
     // Nothing answered yet: no fourth request, and the waiting ones are those now wanted.
     expect(detailIds()).toEqual(['p1', 'p2', 'p3']);
-    held.get('p1')!(ok(imageDetail('p1')));
+    held.get('p1')!(imageDetail('p1'));
     await flush();
     // p1 is long passed: its record is not kept; the free place goes to the page on screen.
-    expect(list[0].detail).toBeNull();
+    expect(recordOf(list[0])).toBeNull();
     expect(detailIds()).toEqual(['p1', 'p2', 'p3', 'p7']);
-    held.get('p7')!(ok(imageDetail('p7')));
+    held.get('p7')!(imageDetail('p7'));
     await flush();
-    expect(list[6].detail?.id).toBe('p7');
+    expect(recordOf(list[6])).toBe('p7');
     expect(detailIds()).toEqual(['p1', 'p2', 'p3', 'p7', 'p8']);
   });
 
   it('keeps a failed record out and shows no toast for it', async () => {
-    jest.mocked(TrendModel.queryTrendInfo).mockResolvedValue(failed(500, '失败'));
+    fakeApi.answer('queryTrendInfo', failed(500, '失败'));
     const list = entries(1, 2);
     await openPager({ list, at: 0 });
-    expect(list[0].detail).toBeNull();
+    expect(recordOf(list[0])).toBeNull();
     expect(ToastUtil.showToastRequest).not.toHaveBeenCalled();
   });
 });
@@ -227,9 +237,10 @@ describe('the address and the share button', () => {
 
 describe('further pages', () => {
   it('opening at the last of ten asks for the next page at once', async () => {
-    jest.mocked(TrendModel.queryTrendList).mockResolvedValue(pageOf(11, 10));
+    fakeApi.answer('queryTrendList', pageOf(11, 10));
     await openPager({ list: entries(1, 10), at: 9, more: true, pageNo: 2 });
-    expect(listCalls()).toEqual([{ checkStatus: null, pageNo: 2, pageSize: 10, userId: 'u7' }]);
+    // No review filter: "checkStatus" is left out.
+    expect(listCalls()).toEqual([{ pageNo: '2', pageSize: '10', userId: 'u7' }]);
     // The next post of the new page is loaded once it has arrived.
     expect(detailIds()).toContain('p11');
   });
@@ -237,7 +248,7 @@ describe('further pages', () => {
   it('asks nothing before the last three or when no page may follow', async () => {
     await openPager({ list: entries(1, 10), at: 6, more: true });
     await openPager({ list: entries(1, 10), at: 9, more: false });
-    expect(TrendModel.queryTrendList).not.toHaveBeenCalled();
+    expect(listCalls()).toEqual([]);
   });
 
   it.each([
@@ -247,22 +258,16 @@ describe('further pages', () => {
   ])(
     'an answer of %i posts decides whether page 3 is asked for later',
     async (count, later, pages) => {
-      jest
-        .mocked(TrendModel.queryTrendList)
-        .mockResolvedValueOnce(pageOf(11, count))
-        .mockResolvedValueOnce(pageOf(21, 1));
+      fakeApi.answerOnce('queryTrendList', pageOf(11, count), pageOf(21, 1));
       await openPager({ list: entries(1, 10), at: 9, more: true });
       await swipeTo(later);
-      expect(listCalls().map((a) => a.pageNo)).toEqual(pages);
+      expect(listCalls().map((a) => Number(a.pageNo))).toEqual(pages);
     },
   );
 
   it('sends one page request at a time', async () => {
-    const answer = deferred<RequestData<TrendListEntity[]>>();
-    jest
-      .mocked(TrendModel.queryTrendList)
-      .mockReturnValueOnce(answer.promise)
-      .mockResolvedValueOnce(pageOf(21, 1));
+    const answer = deferred<Answer<'queryTrendList'>>();
+    fakeApi.answerOnce('queryTrendList', () => answer.promise, pageOf(21, 1));
     await openPager({ list: entries(1, 10), at: 9, more: true });
     await swipeTo(8);
     await swipeTo(7);
@@ -270,7 +275,7 @@ describe('further pages', () => {
     answer.resolve(pageOf(11, 10));
     await flush();
     await swipeTo(17);
-    expect(listCalls().map((a) => a.pageNo)).toEqual([2, 3]);
+    expect(listCalls().map((a) => Number(a.pageNo))).toEqual([2, 3]);
   });
 });
 
@@ -279,10 +284,8 @@ describe('like button', () => {
     [false, 4, 5, 'trend-like-filled'],
     [true, 4, 3, 'trend-like-outline'],
   ])('liked %s with %i likes: a tap shows %i', async (isLiked, before, after, heart) => {
-    jest.mocked(TrendModel.queryUserIsLikeTrend).mockResolvedValue(ok(isLiked));
-    jest
-      .mocked(TrendModel.queryTrendInfo)
-      .mockImplementation(async (id) => ok(imageDetail(id, before)));
+    fakeApi.answer('queryUserIsLikeTrend', isLiked);
+    fakeApi.answer('queryTrendInfo', (request) => imageDetail(postOf(request), before));
     await openPager({ list: entries(1, 1), at: 0 });
     expect(likeCount()).toHaveTextContent(String(before));
     // A screen reader hears the name and the count as its value, on phones and in the browser.
@@ -293,7 +296,7 @@ describe('like button', () => {
     expect(describedCount()).toBe(before);
     fireEvent.press(button());
     await flush();
-    expect(TrendModel.userLikeOrUnLickTrend).toHaveBeenCalledWith('p1');
+    expect(toggles()).toContain('p1');
     expect(likeCount()).toHaveTextContent(String(after));
     expect(button()).toHaveAccessibilityValue({ text: String(after) });
     expect(describedCount()).toBe(after);
@@ -311,7 +314,7 @@ describe('like button', () => {
   });
 
   it('a failed toggle changes nothing', async () => {
-    jest.mocked(TrendModel.userLikeOrUnLickTrend).mockResolvedValue(failed(500, '失败'));
+    fakeApi.answer('userLikeOrUnLickTrend', failed(500, '失败'));
     await openPager({ list: entries(1, 1), at: 0 });
     fireEvent.press(screen.getByTestId('trend-like'));
     await flush();
@@ -322,25 +325,22 @@ describe('like button', () => {
   it('a post under review has no like button and its liked state is not asked', async () => {
     await openPager({ list: entries(1, 1, 'in_review'), at: 0 });
     expect(screen.queryByTestId('trend-like')).toBeNull();
-    expect(TrendModel.queryUserIsLikeTrend).not.toHaveBeenCalled();
+    expect(likedAsked()).toEqual([]);
   });
 
   it('the pager reporting the page it opened on is no page change', async () => {
     await openPager({ list: entries(1, 3), at: 1 });
     await swipeTo(1);
-    expect(TrendModel.queryUserIsLikeTrend).toHaveBeenCalledTimes(1);
+    expect(likedAsked()).toHaveLength(1);
     expect(detailIds()).toEqual(['p2', 'p3', 'p1']);
   });
 
   it('a liked answer for a post already swiped past is dropped', async () => {
-    const late = deferred<RequestData<boolean>>();
-    jest
-      .mocked(TrendModel.queryUserIsLikeTrend)
-      .mockReturnValueOnce(late.promise)
-      .mockResolvedValueOnce(ok(false));
+    const late = deferred<boolean>();
+    fakeApi.answerOnce('queryUserIsLikeTrend', () => late.promise, false);
     await openPager({ list: entries(1, 3), at: 0 });
     await swipeTo(1);
-    late.resolve(ok(true));
+    late.resolve(true);
     await flush();
     expect(screen.getByTestId('trend-like-outline')).toBeOnTheScreen();
   });
@@ -353,14 +353,16 @@ describe('like button', () => {
 function likeServer(liked: string[], counts: Record<string, number>) {
   const likes = new Set(liked);
   const held: (() => void)[] = [];
-  jest.mocked(TrendModel.queryUserIsLikeTrend).mockImplementation(async (id) => ok(likes.has(id)));
-  jest
-    .mocked(TrendModel.queryTrendInfo)
-    .mockImplementation(async (id) => ok(imageDetail(id, counts[id])));
+  fakeApi.answer('queryUserIsLikeTrend', (request) => likes.has(postOf(request)));
+  fakeApi.answer('queryTrendInfo', (request) =>
+    imageDetail(postOf(request), counts[postOf(request)]),
+  );
   let next: { applied: boolean; code: number } = { applied: true, code: 200 };
-  jest.mocked(TrendModel.userLikeOrUnLickTrend).mockImplementation(
-    (id) =>
-      new Promise<RequestData>((resolve) => {
+  fakeApi.answer(
+    'userLikeOrUnLickTrend',
+    (request) =>
+      new Promise<Answer<'userLikeOrUnLickTrend'>>((resolve) => {
+        const id = postOf(request);
         const { applied, code } = next;
         held.push(() => {
           if (applied) {
@@ -368,7 +370,7 @@ function likeServer(liked: string[], counts: Record<string, number>) {
             if (likes.has(id)) likes.delete(id);
             else likes.add(id);
           }
-          resolve(code === 200 ? ok(null) : failed(code, '失败'));
+          resolve(code === 200 ? null : failed(code, '失败'));
         });
       }),
   );
@@ -408,28 +410,41 @@ describe('likes answered after a swipe', () => {
 
   it('a like answered on another page is not undone by a liked answer asked before it', async () => {
     const server = likeServer([], { p1: 4, p2: 1 });
-    const stale = deferred<RequestData<boolean>>();
+    const stale = deferred<boolean>();
     await openPager({ list: entries(1, 2), at: 0 });
-    jest.mocked(TrendModel.queryUserIsLikeTrend).mockReturnValueOnce(stale.promise);
+    fakeApi.answerOnce('queryUserIsLikeTrend', () => stale.promise);
     await swipeTo(1);
     await swipeTo(0);
     fireEvent.press(screen.getByTestId('trend-like'));
     await server.answerToggles();
-    stale.resolve(ok(false));
+    stale.resolve(false);
     await flush();
     expect(heart()).toBe('filled');
     expect(likeCount()).toHaveTextContent('5');
   });
 
+  it('a liked answer asked before a like and answered after it does not undo it', async () => {
+    const server = likeServer([], { p1: 4 });
+    const early = deferred<boolean>();
+    fakeApi.answerOnce('queryUserIsLikeTrend', () => early.promise);
+    await openPager({ list: entries(1, 1), at: 0 });
+    fireEvent.press(screen.getByTestId('trend-like'));
+    await server.answerToggles();
+    early.resolve(false);
+    await flush();
+    expect(heart()).toBe('filled');
+    expect(server.likes.has('p1')).toBe(true);
+  });
+
   it('a record asked before a like and answered after it shows the count the server holds', async () => {
     const server = likeServer([], { p1: 4 });
-    const early = deferred<RequestData<TrendDetailEntity>>();
-    jest.mocked(TrendModel.queryTrendInfo).mockReturnValueOnce(early.promise);
+    const early = deferred<Answer<'queryTrendInfo'>>();
+    fakeApi.answerOnce('queryTrendInfo', () => early.promise);
     await openPager({ list: entries(1, 1), at: 0 });
     fireEvent.press(screen.getByTestId('trend-like'));
     await server.answerToggles();
     // The record left the server before the like reached it.
-    early.resolve(ok(imageDetail('p1', 4)));
+    early.resolve(imageDetail('p1', 4));
     await flush();
     expect(heart()).toBe('filled');
     expect(likeCount()).toHaveTextContent('5');
@@ -441,7 +456,7 @@ describe('likes answered after a swipe', () => {
     fireEvent.press(screen.getByTestId('trend-like'));
     fireEvent.press(screen.getByTestId('trend-like'));
     await server.answerToggles();
-    expect(TrendModel.userLikeOrUnLickTrend).toHaveBeenCalledTimes(1);
+    expect(toggles()).toHaveLength(1);
     expect([heart(), server.likes.has('p1')]).toEqual(['filled', true]);
     expect(likeCount()).toHaveTextContent('5');
   });
@@ -468,20 +483,68 @@ describe('likes answered after a swipe', () => {
   it('a failed answer on the page on screen asks the liked state and the count again', async () => {
     const server = likeServer([], { p1: 4 });
     await openPager({ list: entries(1, 1), at: 0 });
-    const asked = jest.mocked(TrendModel.queryTrendInfo).mock.calls.length;
+    const asked = detailIds().length;
     server.nextToggle(true, 0);
     fireEvent.press(screen.getByTestId('trend-like'));
     await server.answerToggles();
-    expect(jest.mocked(TrendModel.queryTrendInfo).mock.calls.length).toBe(asked + 1);
+    expect(detailIds().length).toBe(asked + 1);
     expect(heart()).toBe('filled');
     expect(likeCount()).toHaveTextContent('5');
   });
 });
 
+describe('the cache shared with the grid', () => {
+  const gridKey = postPages('u7', 10, null).queryKey;
+  type Stored = { pages: { id: string; likeCount: number | null }[][]; pageParams: number[] };
+  const gridPages = () => cache.getQueryData<Stored>(gridKey);
+
+  /** A cache holding the grid's first page of the space, each post with 4 likes. */
+  function gridShown() {
+    const held = createTestQueryClient();
+    const posts = entries(1, 10).map((post) => ({ ...post.toJson(), likeCount: 4 }));
+    held.setQueryData(gridKey, { pages: [posts], pageParams: [1] });
+    // The grid hands the posts it read back from the cache: equal, not the same objects.
+    const list = posts.map((json) => TrendListEntity.fromJson(json));
+    return { held, list };
+  }
+
+  it('pages and likes through the grid’s own list', async () => {
+    fakeApi.answer('queryTrendList', pageOf(11, 3));
+    const { held, list } = gridShown();
+    await openPager({ list, at: 9, more: true, held });
+    expect(gridPages()?.pages.map((page) => page.length)).toEqual([10, 3]);
+    fireEvent.press(screen.getByTestId('trend-like'));
+    await flush();
+    expect(likeCount()).toHaveTextContent('5');
+    expect(gridPages()?.pages[0][9]).toMatchObject({ id: 'p10', likeCount: 5 });
+  });
+
+  it('a record read before shows at once and is asked for again', async () => {
+    const answer = deferred<Answer<'queryTrendInfo'>>();
+    fakeApi.answerOnce('queryTrendInfo', () => answer.promise);
+    const { held, list } = gridShown();
+    held.setQueryData(trendKeys.detail('p1'), imageDetail('p1', 7));
+    await openPager({ list, at: 0, held });
+    expect(likeCount()).toHaveTextContent('7');
+    answer.resolve(imageDetail('p1', 8));
+    await flush();
+    expect(likeCount()).toHaveTextContent('8');
+    expect(detailIds().filter((id) => id === 'p1')).toHaveLength(1);
+  });
+
+  it('a post opened alone leaves the grid’s list as it was', async () => {
+    const { held } = gridShown();
+    const before = held.getQueryData(gridKey);
+    await openPager({ list: entries(40, 1), at: 0, pageNo: 1, held });
+    expect(screen.getByTestId('trend-like')).toBeOnTheScreen();
+    expect(gridPages()).toBe(before);
+  });
+});
+
 describe('pages', () => {
   it('a post whose record is still loading shows its preview picture at once', async () => {
-    const answer = deferred<RequestData<TrendDetailEntity>>();
-    jest.mocked(TrendModel.queryTrendInfo).mockReturnValue(answer.promise);
+    const answer = deferred<Answer<'queryTrendInfo'>>();
+    fakeApi.answer('queryTrendInfo', () => answer.promise);
     const list = [
       new TrendListEntity({
         id: 'p1',
@@ -495,7 +558,7 @@ describe('pages', () => {
       { uri: 'https://f.test/p1-preview.jpg' },
     ]);
     expect(screen.queryByTestId('trend-image-widget')).toBeNull();
-    answer.resolve(ok(imageDetail('p1')));
+    answer.resolve(imageDetail('p1'));
     await flush();
     // The full page takes over once the preview picture has been shown.
     fireEvent(screen.getByTestId('trend-preview-image'), 'load', { nativeEvent: {} });
@@ -505,14 +568,13 @@ describe('pages', () => {
   });
 
   it('a video still being made shows nothing and the notice for two seconds', async () => {
-    jest.mocked(TrendModel.queryTrendInfo).mockResolvedValue(
-      ok(
-        TrendDetailEntity.fromJson({
-          id: 'p1',
-          mediaType: 'video',
-          fileList: [{ fileList: [] }],
-        }),
-      ),
+    fakeApi.answer(
+      'queryTrendInfo',
+      fixtures.trendDetail({
+        id: 'p1',
+        mediaType: 'video',
+        fileList: [fixtures.fileList({ fileList: [] })],
+      }),
     );
     await openPager({ list: entries(1, 1), at: 0 }, answers);
     expect(screen.queryByTestId('trend-video-widget')).toBeNull();
@@ -528,19 +590,18 @@ describe('pages', () => {
   });
 
   it('a video post plays on its page', async () => {
-    jest.mocked(TrendModel.queryTrendInfo).mockResolvedValue(
-      ok(
-        TrendDetailEntity.fromJson({
-          id: 'p1',
-          mediaType: 'video',
-          fileList: [
-            {
-              fileGroupId: 'g1',
-              fileList: [{ format: 'res_original', fileUrl: 'https://f.test/v.mp4' }],
-            },
-          ],
-        }),
-      ),
+    fakeApi.answer(
+      'queryTrendInfo',
+      fixtures.trendDetail({
+        id: 'p1',
+        mediaType: 'video',
+        fileList: [
+          fixtures.fileList({
+            fileGroupId: 'g1',
+            fileList: [fixtures.file({ format: 'res_original', fileUrl: 'https://f.test/v.mp4' })],
+          }),
+        ],
+      }),
     );
     await openPager({ list: entries(1, 1), at: 0 });
     expect(screen.getByTestId('video-view').props.playerSource).toMatchObject({

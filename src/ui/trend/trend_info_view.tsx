@@ -1,7 +1,5 @@
 import { Image } from 'expo-image';
-import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetSource } from '../../config/asset_source';
 import { ColorConfig } from '../../config/color_config';
@@ -9,6 +7,7 @@ import { ImageConfig } from '../../config/image_config';
 import { describedBy } from '../../widget/a11y_description';
 import { BackButton } from '../../widget/page_header';
 import { RoundIconButton } from '../../widget/round_icon_button';
+import { ScreenFrame, useSafeEdge } from '../../widget/screen_frame';
 import { TrendImageWidget } from '../../widget/trend_image_widget';
 import { TrendVideoWidget } from '../../widget/trend_video_widget';
 import { PostPreview } from './post_preview';
@@ -19,7 +18,7 @@ const LIKE_COUNT_ID = 'trend-like-count';
 
 /** The pager of posts over the black band with the space and the like button. */
 export function TrendInfoView(model: TrendInfoModel) {
-  const insets = useSafeAreaInsets();
+  const topInset = useSafeEdge('top');
   const { pageAt, previewDone } = model;
 
   const renderPage = (i: number) => {
@@ -37,8 +36,26 @@ export function TrendInfoView(model: TrendInfoModel) {
   };
 
   return (
-    <View style={styles.page}>
-      <StatusBar style="light" />
+    // The video runs up under the status bar; the band below it keeps clear of the home indicator.
+    <ScreenFrame
+      tone="dark"
+      edges={['bottom']}
+      footer={
+        <View style={styles.band} testID="trend-band">
+          <Image
+            accessibilityLabel="空间头像"
+            source={{ uri: model.spaceHeadUrl }}
+            cachePolicy="disk"
+            contentFit="cover"
+            style={styles.head}
+          />
+          <Text style={styles.spaceName} numberOfLines={1}>
+            {model.spaceName}
+          </Text>
+          {model.like ? <LikeButton {...model.like} /> : null}
+        </View>
+      }
+    >
       <View style={styles.pagerArea}>
         <VerticalPager
           count={model.count}
@@ -47,13 +64,9 @@ export function TrendInfoView(model: TrendInfoModel) {
           renderPage={renderPage}
           onPageChange={model.onPageChange}
         />
-        <BackButton
-          testID="trend-back"
-          tone="light"
-          style={[styles.back, { top: insets.top + 4 }]}
-        />
+        <BackButton testID="trend-back" tone="light" style={[styles.back, { top: topInset + 4 }]} />
         {model.share && (
-          <View style={[styles.share, { top: insets.top + 4 }]}>
+          <View style={[styles.share, { top: topInset + 4 }]}>
             <RoundIconButton
               tone="light"
               icon={ImageConfig.iconShare}
@@ -64,20 +77,7 @@ export function TrendInfoView(model: TrendInfoModel) {
           </View>
         )}
       </View>
-      <View style={[styles.band, { paddingBottom: insets.bottom + 12 }]} testID="trend-band">
-        <Image
-          accessibilityLabel="空间头像"
-          source={{ uri: model.spaceHeadUrl }}
-          cachePolicy="disk"
-          contentFit="cover"
-          style={styles.head}
-        />
-        <Text style={styles.spaceName} numberOfLines={1}>
-          {model.spaceName}
-        </Text>
-        {model.like ? <LikeButton {...model.like} /> : null}
-      </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -107,7 +107,6 @@ function LikeButton({ liked, count, toggle }: PostLike) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
   pagerArea: { flex: 1 },
   black: { flex: 1, backgroundColor: '#000000' },
   back: { position: 'absolute', left: 12 },
@@ -116,7 +115,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    paddingTop: 12,
+    paddingVertical: 12,
     backgroundColor: '#000000',
   },
   head: {

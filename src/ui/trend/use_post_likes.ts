@@ -1,131 +1,83 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo, useRef } from 'react';
 
-import type { TrendListEntity } from '../../model/trend/trend_list_entity';
+import type { StoredRecord } from '../../model/cache/record_query';
+import {
+  likedQuery,
+  readTrendDetail,
+  setListedLikeCount,
+  trendDetailQuery,
+  trendKeys,
+} from '../../model/trend/trend_queries';
 import { TrendModel } from '../../model/trend/trend_model';
 
-interface LikeState {
-  /** What the server holds, as far as we know; null until it has said. */
-  liked: boolean | null;
-  /** Raised whenever a toggle starts or ends: answers asked before then may predate it. */
-  version: number;
-  toggling: boolean;
-}
-
 export interface PostLikes {
-  /** Whether the user likes the post; false until the server has said. */
-  isLiked(entry: TrendListEntity): boolean;
   /** Asks the server whether the user likes the post. */
-  queryLiked(entry: TrendListEntity): Promise<void>;
+  queryLiked(postId: string): Promise<void>;
   /** Toggles the like of the post; a tap while its toggle is under way is ignored. */
-  toggle(entry: TrendListEntity): Promise<void>;
-  /** The like version the post's full record was asked under (see `recordArrived`). */
-  versionOf(entry: TrendListEntity): number;
-  /** A full record asked under `version` has been attached: its count may predate a toggle. */
-  recordArrived(entry: TrendListEntity, version: number): void;
+  toggle(postId: string): Promise<void>;
 }
 
 /**
- * The liked state and like count of each post of the pager, kept per post, so an answer changes
- * the post it was asked for whatever page is on screen. A failed toggle says nothing about what
- * the server did: the liked state and the count are asked again.
+ * The liked state and like count of each post, kept in the cache per post, so an answer changes
+ * the post it was asked for whatever page is on screen, and the grids show the new count. Answers
+ * asked before a toggle may predate it and are dropped; a failed toggle says nothing about what
+ * the server did, so the liked state and the count are asked again.
  */
-export function usePostLikes(redraw: () => void): PostLikes {
-  const states = useRef(new Map<TrendListEntity, LikeState>());
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const stateOf = useCallback((entry: TrendListEntity): LikeState => {
-    let state = states.current.get(entry);
-    if (!state) {
-      state = { liked: null, version: 0, toggling: false };
-      states.current.set(entry, state);
-    }
-    return state;
-  }, []);
+export function usePostLikes(): PostLikes {
+  const client = useQueryClient();
+  const toggling = useRef(new Set<string>());
 
   const queryLiked = useCallback(
-    async (entry: TrendListEntity) => {
-      const state = stateOf(entry);
-      if (state.toggling) return;
-      const asked = state.version;
-      const envelope = await TrendModel.queryUserIsLikeTrend(entry.id ?? '');
+    async (postId: string) => {
+      if (toggling.current.has(postId)) return;
       // A failed query is silent and keeps what was known.
-      if (envelope.code !== 200 || !mounted.current || asked !== state.version) return;
-      state.liked = envelope.data === true;
-      redraw();
+      await client.fetchQuery(likedQuery(postId)).catch(() => undefined);
     },
-    [redraw, stateOf],
+    [client],
   );
 
-  // The count as the server holds it now, onto the record the page already shows.
+  // The count as the server holds it now.
   const refreshCount = useCallback(
-    async (entry: TrendListEntity) => {
-      const state = stateOf(entry);
-      const asked = state.version;
-      const envelope = await TrendModel.queryTrendInfo(entry.id ?? '');
-      if (envelope.code !== 200 || !envelope.data || !mounted.current) return;
-      if (asked !== state.version) return;
-      if (entry.detail) entry.detail.likeCount = envelope.data.likeCount;
-      else entry.detail = envelope.data;
-      redraw();
+    async (postId: string) => {
+      const stored = await client.fetchQuery(trendDetailQuery(postId)).catch(() => null);
+      if (stored) setListedLikeCount(client, postId, readTrendDetail(stored).likeCount);
     },
-    [redraw, stateOf],
+    [client],
   );
 
   const toggle = useCallback(
-    async (entry: TrendListEntity) => {
-      const state = stateOf(entry);
-      if (state.toggling) return;
-      state.toggling = true;
-      state.version += 1;
-      const before = state.liked;
-      const record = entry.detail;
-      const envelope = await TrendModel.userLikeOrUnLickTrend(entry.id ?? '');
-      state.toggling = false;
-      state.version += 1;
-      if (!mounted.current) return;
-      if (envelope.code !== 200 || before === null) {
+    async (postId: string) => {
+      if (toggling.current.has(postId)) return;
+      toggling.current.add(postId);
+      const likedKey = trendKeys.liked(postId);
+      const detailKey = trendKeys.detail(postId);
+      // Answers under way were asked before the toggle: they are dropped (the cancel is at once).
+      void client.cancelQueries({ queryKey: likedKey, exact: true });
+      void client.cancelQueries({ queryKey: detailKey, exact: true });
+      const before = client.getQueryData<boolean>(likedKey);
+      const record = client.getQueryData<StoredRecord | null>(detailKey);
+      const envelope = await TrendModel.userLikeOrUnLickTrend(postId);
+      toggling.current.delete(postId);
+      if (envelope.code !== 200 || before === undefined) {
         // What the server holds is not known: ask it.
-        state.liked = envelope.code === 200 ? null : before;
-        void queryLiked(entry);
-        void refreshCount(entry);
+        void queryLiked(postId);
+        void refreshCount(postId);
         return;
       }
-      state.liked = !before;
-      if (record && entry.detail === record) {
-        const count = record.likeCount ?? 0;
-        record.likeCount = before ? count - 1 : count + 1;
-      } else if (entry.detail) {
-        // The record came while the toggle was under way: its count may or may not hold it.
-        void refreshCount(entry);
+      client.setQueryData(likedKey, !before);
+      if (record && client.getQueryData(detailKey) === record) {
+        const count = Number(record.likeCount ?? 0);
+        const likeCount = before ? count - 1 : count + 1;
+        client.setQueryData(detailKey, { ...record, likeCount });
+        setListedLikeCount(client, postId, likeCount);
+      } else {
+        // The record came while the toggle was under way (or never): its count may not hold it.
+        void refreshCount(postId);
       }
-      redraw();
     },
-    [queryLiked, redraw, refreshCount, stateOf],
+    [client, queryLiked, refreshCount],
   );
 
-  const isLiked = useCallback(
-    (entry: TrendListEntity) => states.current.get(entry)?.liked === true,
-    [],
-  );
-
-  const versionOf = useCallback((entry: TrendListEntity) => stateOf(entry).version, [stateOf]);
-
-  const recordArrived = useCallback(
-    (entry: TrendListEntity, version: number) => {
-      const state = stateOf(entry);
-      if (state.version !== version && !state.toggling) void refreshCount(entry);
-    },
-    [refreshCount, stateOf],
-  );
-
-  return useMemo(
-    () => ({ isLiked, queryLiked, toggle, versionOf, recordArrived }),
-    [isLiked, queryLiked, toggle, versionOf, recordArrived],
-  );
+  return useMemo(() => ({ queryLiked, toggle }), [queryLiked, toggle]);
 }

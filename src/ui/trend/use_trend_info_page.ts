@@ -1,14 +1,23 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useQueries, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
+import { usePagedQuery } from '../../model/cache/use_paged_query';
+import { useEachAnswer } from '../../model/cache/use_each_answer';
 import { FileType } from '../../model/file/file_entity';
+import type { TrendDetailEntity } from '../../model/trend/trend_detail_entity';
 import type { TrendListEntity } from '../../model/trend/trend_list_entity';
-import { TrendModel } from '../../model/trend/trend_model';
+import {
+  likedQuery,
+  postPages,
+  trendDetailQuery,
+  trendKeys,
+} from '../../model/trend/trend_queries';
 import { useRouteArg, useShownItem } from '../../router/app_router';
 import { pathOfRoute } from '../../router/route_address';
 import { LoadingUtil } from '../../util/loading_util';
 import { ShareUtil } from '../../util/share_util';
-import { usePagedList } from '../../util/use_paged_list';
 import { DetailQueue, wantedPositions } from './detail_queue';
+import { shareHandedPages } from './handed_posts';
 import { DETAILS_KEPT_WITHIN, isVideoBeingProcessed, postPageOf, type PostPage } from './post_page';
 import { usePostLikes } from './use_post_likes';
 
@@ -45,68 +54,93 @@ export interface TrendInfoModel {
   like: PostLike | null;
 }
 
+const NO_ID = '';
+const idOf = (post: TrendListEntity | undefined) => post?.id ?? NO_ID;
+const keepStored = (stored: unknown) => stored;
+
 /** The posts of one space, one a page: records, likes and further pages as the user swipes. */
 export function useTrendInfoPage(): TrendInfoModel {
   const args = useRouteArg<'trendInfoPage'>();
-  const owner = args.detail_info;
   const space = args.space_info;
+  const client = useQueryClient();
 
-  const ownerId = owner.id;
+  const ownerId = args.detail_info.id;
   const { page_size: pageSize, checkStatus } = args;
-  const load = useCallback(
-    (pageNo: number) =>
-      TrendModel.queryTrendList({ checkStatus, pageNo, pageSize, userId: ownerId }),
+  // The grid's own entry for this space and filter: what it shows, this pager shows and pages.
+  const spec = useMemo(
+    () => postPages(ownerId, pageSize, checkStatus),
     [checkStatus, ownerId, pageSize],
   );
-  // The list is our own; its entries are the caller's, so loaded records stay with them.
-  const [initial] = useState(() => ({
-    items: [...args.trend_list],
-    nextPage: args.page_no,
-    canLoadMore: args.is_can_load_more,
+  const [handed] = useState(() => ({
+    shared: shareHandedPages(client, spec, args.trend_list, args.page_no),
+    posts: [...args.trend_list],
   }));
-  const paged = usePagedList<TrendListEntity>({ pageSize, load, initial, autoLoad: false });
-  const posts = paged.items;
+  const paged = usePagedQuery(spec, { enabled: false });
+  // The opener may know paging has ended though its last page was full; until the server says
+  // otherwise, its word holds.
+  const [endedByOpener, setEndedByOpener] = useState(!args.is_can_load_more);
+  useEachAnswer(spec.queryKey, keepStored, () => setEndedByOpener(false));
+  const posts = handed.shared ? paged.items : handed.posts;
+  const canLoadMore = handed.shared && !endedByOpener;
+
   // Read by answers that arrive after later renders.
   const postsRef = useRef(posts);
   const [index, setIndex] = useState(args.click_position);
   const indexRef = useRef(index);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const likes = usePostLikes(redraw);
+  const likes = usePostLikes();
   const direction = useRef<1 | -1>(1);
-  const details = useRef<DetailQueue<TrendListEntity> | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  const details = useRef<DetailQueue<string> | null>(null);
+  // Posts whose record this pager has read: each is asked once while it is open.
+  const [recordRead] = useState(() => new Set<string>());
+  useEffect(
+    () => () => {
       // Records still waiting are not asked for once the page has closed.
       details.current?.want([]);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const fetchDetail = useCallback(
-    async (entry: TrendListEntity) => {
-      const version = likes.versionOf(entry);
-      const envelope = await TrendModel.queryTrendInfo(entry.id ?? '');
-      // A failed query leaves the preview; it is tried again when the page comes back.
-      const detail = envelope.code === 200 ? envelope.data : null;
-      if (!detail || !mounted.current || entry.detail) return;
-      // Swiped far past meanwhile: not worth a redraw; asked again if the post comes back.
-      const at = postsRef.current.indexOf(entry);
-      if (at < 0 || Math.abs(at - indexRef.current) > DETAILS_KEPT_WITHIN) return;
-      entry.detail = detail;
-      likes.recordArrived(entry, version);
-      redraw();
+    async (postId: string) => {
+      try {
+        await client.fetchQuery(trendDetailQuery(postId));
+      } catch {
+        // Failed or dropped: the preview stays; it is asked again when the page comes back.
+        return;
+      }
+      // Swiped far past meanwhile: not kept; asked again if the post comes back.
+      const at = postsRef.current.findIndex((post) => post.id === postId);
+      if (at < 0 || Math.abs(at - indexRef.current) > DETAILS_KEPT_WITHIN) {
+        client.removeQueries({ queryKey: trendKeys.detail(postId), exact: true });
+        return;
+      }
+      recordRead.add(postId);
     },
-    [likes],
+    [client, recordRead],
   );
+
+  // The records of the pages near the screen, as the cache holds them (last read shows at once).
+  const nearIds = posts
+    .slice(Math.max(0, index - DETAILS_KEPT_WITHIN), index + DETAILS_KEPT_WITHIN + 1)
+    .map(idOf)
+    .filter((id) => id !== NO_ID);
+  const records = useQueries({
+    queries: nearIds.map((id) => ({ ...trendDetailQuery(id), enabled: false })),
+  });
+  const recordOf = (post: TrendListEntity | undefined): TrendDetailEntity | null => {
+    const at = post?.id == null ? -1 : nearIds.indexOf(post.id);
+    return at < 0 ? null : (records[at]?.data ?? null);
+  };
+
   // Posts whose preview picture has loaded (or failed) once: the full page can take over
   // without a gap, its first picture being the same address.
-  const [previews] = useState(() => new Set<TrendListEntity>());
+  const [previews] = useState(() => new Set<string>());
   const previewLoaded = useCallback(
     (post: TrendListEntity | undefined) => {
-      if (!post || previews.has(post)) return;
-      previews.add(post);
+      const id = idOf(post);
+      if (id === NO_ID || previews.has(id)) return;
+      previews.add(id);
       redraw();
     },
     [previews],
@@ -117,28 +151,28 @@ export function useTrendInfoPage(): TrendInfoModel {
     (i: number) => {
       const list = postsRef.current;
       const wanted = wantedPositions(i, direction.current, DETAILS_AHEAD, list.length)
-        .map((p) => list[p])
-        .filter((entry) => !entry.detail);
+        .map((p) => idOf(list[p]))
+        .filter((id) => id !== NO_ID && !recordRead.has(id));
       details.current ??= new DetailQueue(fetchDetail, DETAILS_AT_ONCE);
       details.current.want(wanted);
     },
-    [fetchDetail],
+    [fetchDetail, recordRead],
   );
 
   const queryLiked = useCallback(
     (i: number) => {
       const entry = postsRef.current[i];
-      if (!entry || entry.auditStatus !== 'approved') return;
-      void likes.queryLiked(entry);
+      if (!entry?.id || entry.auditStatus !== 'approved') return;
+      void likes.queryLiked(entry.id);
     },
     [likes],
   );
 
   const loadMoreNear = useCallback(
     (i: number) => {
-      if (i >= postsRef.current.length - LOAD_MORE_WITHIN) void paged.loadMore();
+      if (canLoadMore && i >= postsRef.current.length - LOAD_MORE_WITHIN) void paged.loadMore();
     },
-    [paged],
+    [canLoadMore, paged],
   );
 
   // New posts arrived: the page after the one on screen may be among them.
@@ -175,20 +209,23 @@ export function useTrendInfoPage(): TrendInfoModel {
   };
 
   const entry = posts[index];
-  const processing = entry?.detail ? isVideoBeingProcessed(entry.detail) : false;
+  const entryId = entry?.id;
+  const record = recordOf(entry);
+  const { data: liked } = useQuery({ ...likedQuery(entryId ?? NO_ID), enabled: false });
+  const processing = record ? isVideoBeingProcessed(record) : false;
   // A video without files yet shows an empty page and the indicator's notice, each time it comes up.
   useEffect(() => {
     if (processing) LoadingUtil.showToast('正在处理视频，稍后再试', PROCESSING_NOTICE_MS);
   }, [processing, index]);
 
-  const entryId = entry?.id;
   return {
     count: posts.length,
     initialIndex: args.click_position,
     keyOf: (i) => posts[i]?.id ?? `position-${i}`,
     pageAt: (i) => {
       const post = posts[i];
-      return postPageOf(post, Math.abs(i - index), post ? previews.has(post) : false);
+      const shownBefore = post?.id != null && previews.has(post.id);
+      return postPageOf(post, recordOf(post), Math.abs(i - index), shownBefore);
     },
     previewDone: (i) => previewLoaded(posts[i]),
     onPageChange,
@@ -203,11 +240,11 @@ export function useTrendInfoPage(): TrendInfoModel {
             )
         : null,
     like:
-      entry?.auditStatus === 'approved'
+      entryId != null && entry?.auditStatus === 'approved'
         ? {
-            liked: likes.isLiked(entry),
-            count: entry.detail?.likeCount ?? 0,
-            toggle: () => void likes.toggle(entry),
+            liked: liked === true,
+            count: record?.likeCount ?? 0,
+            toggle: () => void likes.toggle(entryId),
           }
         : null,
   };

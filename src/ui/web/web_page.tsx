@@ -1,9 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
-import { ColorConfig } from '../../config/color_config';
 import { useRouteArg } from '../../router/app_router';
-import { PageHeader } from '../../widget/page_header';
+import { ScreenFrame } from '../../widget/screen_frame';
 import { WebViewArea } from './web_view_area';
 
 /**
@@ -13,19 +9,10 @@ import { WebViewArea } from './web_view_area';
  */
 export function WebPage() {
   const { title, url } = useRouteArg<'webPage'>();
-  const insets = useSafeAreaInsets();
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <PageHeader title={title} backTestID="web-page-back" />
-      <View style={[styles.content, { paddingBottom: insets.bottom }]}>
-        <WebViewArea url={url} title={title} />
-      </View>
-    </View>
+    <ScreenFrame header={{ title, backTestID: 'web-page-back' }}>
+      <WebViewArea url={url} title={title} />
+    </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
-  content: { flex: 1 },
-});

@@ -1,5 +1,4 @@
 import { Image } from 'expo-image';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -11,11 +10,11 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PickedMedia } from '../../util/library_picker';
 import { ToastUtil } from '../../util/toast_util';
 import { decorative } from '../image_a11y';
+import { ScreenFrame } from '../screen_frame';
 import {
   listLibraryPage,
   readLibraryAsset,
@@ -31,7 +30,6 @@ export const PICKER_PAGE_SIZE = 80;
 const GAP = 2;
 
 export const PickerColors = {
-  background: '#000000',
   bar: '#000000',
   text: '#FFFFFF',
   dim: 'rgba(255, 255, 255, 0.6)',
@@ -55,7 +53,6 @@ const overLimit = (kind: AssetKind, max: number) =>
 
 /** Our own library grid: one kind of media, numbered in the order chosen, dark like WeChat's. */
 export function AssetPickerPage({ kind, maxCount, onDone }: AssetPickerPageProps) {
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [access, setAccess] = useState<Access>({ state: 'asking' });
   const [cells, setCells] = useState<LibraryCell[]>([]);
@@ -186,9 +183,16 @@ export function AssetPickerPage({ kind, maxCount, onDone }: AssetPickerPageProps
   }
 
   return (
-    <View style={styles.page} testID="asset-picker">
-      <StatusBar style="light" />
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <ScreenFrame
+      tone="dark"
+      testID="asset-picker"
+      footer={
+        <View style={styles.bottomBar}>
+          <Text style={styles.bottomText}>{`已选择 ${count}/${maxCount}`}</Text>
+        </View>
+      }
+    >
+      <View style={styles.bar}>
         <View style={styles.barRow}>
           <Pressable
             testID="asset-picker-cancel"
@@ -215,10 +219,7 @@ export function AssetPickerPage({ kind, maxCount, onDone }: AssetPickerPageProps
         </View>
       </View>
       {body}
-      <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 12 }]}>
-        <Text style={styles.bottomText}>{`已选择 ${count}/${maxCount}`}</Text>
-      </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -264,7 +265,6 @@ function AssetCell({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PickerColors.background },
   fill: { flex: 1 },
   bar: { backgroundColor: PickerColors.bar },
   barRow: {
@@ -340,7 +340,7 @@ const styles = StyleSheet.create({
   },
   noticeButtonText: { fontSize: 15, fontWeight: '600', color: PickerColors.text },
   bottomBar: {
-    paddingTop: 12,
+    paddingVertical: 12,
     paddingHorizontal: 16,
     backgroundColor: PickerColors.bar,
   },

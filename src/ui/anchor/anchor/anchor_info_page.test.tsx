@@ -4,21 +4,17 @@ import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import { queryTagBg, queryTagTextBg } from '../../../config/color_config';
-import { ArtistCheckSpace } from '../../../model/artist/artist_check_space';
 import { ArtistListEntity } from '../../../model/artist/artist_list_entity';
-import { ArtistModel } from '../../../model/artist/artist_model';
 import { FlushSpaceInfoEntity } from '../../../model/event_bus_entity';
-import { SpaceEntity } from '../../../model/space/space_entity';
-import { SpaceModel } from '../../../model/space/space_model';
 import { UserDetailEntity } from '../../../model/user/user_detail_entity';
 import { UserEntity } from '../../../model/user/user_entity';
-import { UserModel } from '../../../model/user/user_model';
-import type { RequestData } from '../../../network/net/request_data';
 import { AppRouter } from '../../../router/app_router';
 import { EventBusUtil } from '../../../util/event_bus_util';
 import { ShareUtil } from '../../../util/share_util';
 import { SpUtil } from '../../../util/sp_util';
 import { failed, ok } from '../../../test_support/envelope';
+import { fakeApi, NO_CONNECTION, type Answer, type Reply } from '../../../test_support/fake_api';
+import { fixtures } from '../../../test_support/fixtures';
 import { createTestQueryClient } from '../../../test_support/query_client';
 import { renderScreen } from '../../../test_support/render_screen';
 import { ToastUtil } from '../../../util/toast_util';
@@ -33,18 +29,9 @@ jest.mock('../../../util/toast_util', () => ({
 jest.mock('../../../util/sp_util', () => ({
   SpUtil: { getUserInfo: jest.fn(), getUserDetailInfo: jest.fn() },
 }));
-jest.mock('../../../model/user/user_model', () => ({
-  UserModel: { queryUserDetailInfo: jest.fn() },
-}));
-jest.mock('../../../model/artist/artist_model', () => ({
-  ArtistModel: { queryArtistCheckSpace: jest.fn() },
-}));
-jest.mock('../../../model/space/space_model', () => ({
-  SpaceModel: { querySpaceInfo: jest.fn() },
-}));
 jest.mock('../../../util/share_util', () => ({ ShareUtil: { shareLink: jest.fn() } }));
 
-const failure = failed<never>(500, '服务器错误');
+const failure = failed(500, '服务器错误');
 
 const detailJson = {
   id: 'u7',
@@ -68,19 +55,23 @@ const detailJson = {
 };
 const spaceJson = { spaceName: '小雨的空间', postTotal: 12, likeTotal: 34, id: 's1' };
 
+// The profile and the space as the platform may send them, with members left out.
 function answer({
-  detail = ok(UserDetailEntity.fromJson(detailJson)),
-  check = ok(new ArtistCheckSpace({ spaceId: 's1' })),
-  space = ok(SpaceEntity.fromJson(spaceJson)),
+  detail = ok(detailJson),
+  check = fixtures.artistCheckSpace({ spaceId: 's1' }),
+  space = ok(spaceJson),
 }: {
-  detail?: RequestData<UserDetailEntity>;
-  check?: RequestData<ArtistCheckSpace>;
-  space?: RequestData<SpaceEntity>;
+  detail?: Reply<'queryUserDetailInfo'>;
+  check?: Reply<'queryArtistCheckSpace'>;
+  space?: Reply<'querySpaceInfo'>;
 } = {}) {
-  jest.mocked(UserModel.queryUserDetailInfo).mockResolvedValue(detail);
-  jest.mocked(ArtistModel.queryArtistCheckSpace).mockResolvedValue(check);
-  jest.mocked(SpaceModel.querySpaceInfo).mockResolvedValue(space);
+  fakeApi.answer('queryUserDetailInfo', detail);
+  fakeApi.answer('queryArtistCheckSpace', check);
+  fakeApi.answer('querySpaceInfo', space);
 }
+
+const asked = (name: 'queryUserDetailInfo' | 'queryArtistCheckSpace' | 'querySpaceInfo') =>
+  fakeApi.queries(name);
 
 async function open(signedInAs: string | null = 'me', queryClient?: QueryClient) {
   jest
@@ -95,9 +86,9 @@ async function open(signedInAs: string | null = 'me', queryClient?: QueryClient)
 }
 
 /** A call that has not answered yet. */
-function pending<T>() {
-  let resolve!: (answer: RequestData<T>) => void;
-  const promise = new Promise<RequestData<T>>((r) => (resolve = r));
+function pending() {
+  let resolve!: (answer: Answer<'queryUserDetailInfo'>) => void;
+  const promise = new Promise<Answer<'queryUserDetailInfo'>>((r) => (resolve = r));
   return { promise, resolve };
 }
 
@@ -107,9 +98,11 @@ describe('AnchorInfoPage', () => {
   it('runs the three calls in order and shows the whole profile', async () => {
     answer();
     await open();
-    expect(UserModel.queryUserDetailInfo).toHaveBeenCalledWith('u7');
-    expect(ArtistModel.queryArtistCheckSpace).toHaveBeenCalledWith('u7');
-    expect(SpaceModel.querySpaceInfo).toHaveBeenCalledWith('s1');
+    expect(fakeApi.requests().map((r) => [r.operation, r.query])).toEqual([
+      ['queryUserDetailInfo', { userId: 'u7' }],
+      ['queryArtistCheckSpace', { userId: 'u7' }],
+      ['querySpaceInfo', { spaceId: 's1' }],
+    ]);
     expect(screen.getByText('小雨')).toBeOnTheScreen();
     expect(screen.getByTestId('gender-girl')).toBeOnTheScreen();
     expect(screen.getByText('165cm ')).toBeOnTheScreen();
@@ -152,8 +145,8 @@ describe('AnchorInfoPage', () => {
       answer(answers);
       await open();
       expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(failure);
-      expect(ArtistModel.queryArtistCheckSpace).toHaveBeenCalledTimes(checks);
-      expect(SpaceModel.querySpaceInfo).toHaveBeenCalledTimes(spaces);
+      expect(asked('queryArtistCheckSpace')).toHaveLength(checks);
+      expect(asked('querySpaceInfo')).toHaveLength(spaces);
       expect(screen.queryByText('空间')).toBeNull();
     },
   );
@@ -167,13 +160,11 @@ describe('AnchorInfoPage', () => {
 
   it('has no space section and no third call without a space id; empty texts show', async () => {
     answer({
-      detail: ok(
-        UserDetailEntity.fromJson({ ...detailJson, tagList: [], photoList: null, styleText: '' }),
-      ),
-      check: ok(new ArtistCheckSpace({ spaceId: '' })),
+      detail: ok({ ...detailJson, tagList: [], photoList: null, styleText: '' }),
+      check: fixtures.artistCheckSpace({ spaceId: '' }),
     });
     await open();
-    expect(SpaceModel.querySpaceInfo).not.toHaveBeenCalled();
+    expect(asked('querySpaceInfo')).toEqual([]);
     expect(screen.queryByText('空间')).toBeNull();
     expect(screen.getByText('TA还没有上传照片')).toBeOnTheScreen();
     expect(screen.getByText('TA还没有设置标签')).toBeOnTheScreen();
@@ -220,11 +211,7 @@ describe('AnchorInfoPage', () => {
   it('reloads the space card on a space-changed event', async () => {
     answer();
     await open();
-    jest
-      .mocked(SpaceModel.querySpaceInfo)
-      .mockResolvedValue(
-        ok(SpaceEntity.fromJson({ ...spaceJson, spaceName: '新名字', postTotal: 13 })),
-      );
+    fakeApi.answer('querySpaceInfo', ok({ ...spaceJson, spaceName: '新名字', postTotal: 13 }));
     jest.useFakeTimers();
     try {
       EventBusUtil.fire(new FlushSpaceInfoEntity());
@@ -235,7 +222,7 @@ describe('AnchorInfoPage', () => {
     } finally {
       jest.useRealTimers();
     }
-    expect(SpaceModel.querySpaceInfo).toHaveBeenLastCalledWith('s1');
+    expect(asked('querySpaceInfo').at(-1)).toEqual({ spaceId: 's1' });
     const card = screen.getByTestId('anchor-info-space');
     expect(within(card).getByText('新名字')).toBeOnTheScreen();
     expect(within(card).getByText('空间动态：13   点赞数量：34')).toBeOnTheScreen();
@@ -249,45 +236,40 @@ describe('AnchorInfoPage opened again', () => {
     const first = await open('me', client);
     first.unmount();
     jest.clearAllMocks();
+    fakeApi.clearRequests();
     return client;
   }
 
   it('shows the last profile and space at once, then what the calls answer', async () => {
     const client = await seenOnce();
-    const detail = pending<UserDetailEntity>();
-    jest.mocked(UserModel.queryUserDetailInfo).mockReturnValue(detail.promise);
-    jest
-      .mocked(ArtistModel.queryArtistCheckSpace)
-      .mockResolvedValue(ok(new ArtistCheckSpace({ spaceId: 's1' })));
-    jest
-      .mocked(SpaceModel.querySpaceInfo)
-      .mockResolvedValue(ok(SpaceEntity.fromJson({ ...spaceJson, postTotal: 99 })));
+    const detail = pending();
+    fakeApi.answer('queryUserDetailInfo', () => detail.promise);
+    fakeApi.answer('queryArtistCheckSpace', fixtures.artistCheckSpace({ spaceId: 's1' }));
+    fakeApi.answer('querySpaceInfo', ok({ ...spaceJson, postTotal: 99 }));
     await open('me', client);
     expect(screen.getByText('小雨')).toBeOnTheScreen();
     expect(screen.getByText('空间动态：12   点赞数量：34')).toBeOnTheScreen();
     // The chain still starts at the profile, and waits for it.
-    expect(UserModel.queryUserDetailInfo).toHaveBeenCalledWith('u7');
-    expect(ArtistModel.queryArtistCheckSpace).not.toHaveBeenCalled();
+    expect(asked('queryUserDetailInfo')).toContainEqual({ userId: 'u7' });
+    expect(asked('queryArtistCheckSpace')).toEqual([]);
 
-    await act(async () =>
-      detail.resolve(ok(UserDetailEntity.fromJson({ ...detailJson, nickname: '小雪' }))),
-    );
+    await act(async () => detail.resolve(ok({ ...detailJson, nickname: '小雪' })));
     expect(screen.getByText('小雪')).toBeOnTheScreen();
-    expect(ArtistModel.queryArtistCheckSpace).toHaveBeenCalledWith('u7');
-    expect(SpaceModel.querySpaceInfo).toHaveBeenCalledWith('s1');
+    expect(asked('queryArtistCheckSpace')).toContainEqual({ userId: 'u7' });
+    expect(asked('querySpaceInfo')).toContainEqual({ spaceId: 's1' });
     expect(screen.getByText('空间动态：99   点赞数量：34')).toBeOnTheScreen();
   });
 
   it('offline keeps the last profile with the network toast, and asks nothing further', async () => {
     const client = await seenOnce();
-    const offline = failed<UserDetailEntity>(400, '请检查网络连接');
-    jest.mocked(UserModel.queryUserDetailInfo).mockResolvedValue(offline);
+    const offline = NO_CONNECTION();
+    fakeApi.answer('queryUserDetailInfo', offline);
     await open('me', client);
     expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(offline);
     expect(ToastUtil.showToastRequest).toHaveBeenCalledTimes(1);
     expect(screen.getByText('小雨')).toBeOnTheScreen();
     expect(screen.getByText('空间动态：12   点赞数量：34')).toBeOnTheScreen();
-    expect(ArtistModel.queryArtistCheckSpace).not.toHaveBeenCalled();
+    expect(asked('queryArtistCheckSpace')).toEqual([]);
   });
 });
 
@@ -301,14 +283,12 @@ describe('AnchorInfoPage image variants', () => {
 
   it('shows avatar_small heads, profile_medium photos, and opens the avatar_large head', async () => {
     answer({
-      detail: ok(
-        UserDetailEntity.fromJson({
-          ...detailJson,
-          headImageList: variants('anchor', HEADS),
-          photoList: [1, 2].map((n) => ({ id: `p${n}`, imageList: variants(`photo${n}`, PHOTOS) })),
-        }),
-      ),
-      space: ok(SpaceEntity.fromJson({ ...spaceJson, headImageList: variants('space', HEADS) })),
+      detail: ok({
+        ...detailJson,
+        headImageList: variants('anchor', HEADS),
+        photoList: [1, 2].map((n) => ({ id: `p${n}`, imageList: variants(`photo${n}`, PHOTOS) })),
+      }),
+      space: ok({ ...spaceJson, headImageList: variants('space', HEADS) }),
     });
     await open();
     const shown = screen

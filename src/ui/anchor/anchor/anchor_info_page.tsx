@@ -1,8 +1,7 @@
 import { Image } from 'expo-image';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assetSource } from '../../../config/asset_source';
 import { ColorConfig } from '../../../config/color_config';
@@ -23,6 +22,7 @@ import { BackButton } from '../../../widget/page_header';
 import { ProfileHeaderWidget } from '../../../widget/profile_header_widget';
 import { RoundIconButton } from '../../../widget/round_icon_button';
 import { ProfileSectionTitle, ProfileSignature } from '../../../widget/profile_sections';
+import { ScreenFrame } from '../../../widget/screen_frame';
 
 const HEADER_HEIGHT = 400;
 // The browser would fold the run of blanks between the two totals into one.
@@ -38,7 +38,6 @@ const readAfterOpening = (query: { isFetchedAfterMount: boolean; isSuccess: bool
 export function AnchorInfoPage() {
   const anchor = useRouteArg<'anchor/anchorInfoPage'>();
   const context = useScreenContext();
-  const insets = useSafeAreaInsets();
   const [isSelf, setIsSelf] = useState(false);
 
   const anchorId = anchor.id;
@@ -94,12 +93,11 @@ export function AnchorInfoPage() {
   };
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
+    <ScreenFrame edges={['bottom']} scroll={{ contentStyle: styles.content }}>
       <ProfileHeaderWidget
         testIDPrefix="anchor-info"
         backdrop={detail.getHeadUrl(FileType.avatar_small)}
         backdropHeight={HEADER_HEIGHT}
-        topInset={insets.top}
         barLeft={<BackButton testID="anchor-info-back" tone="bare" />}
         barRight={
           <View style={styles.barButtons}>
@@ -165,12 +163,13 @@ export function AnchorInfoPage() {
       )}
 
       <ProfileSignature styleText={detail.styleText} />
-    </ScrollView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
+  content: { paddingBottom: 24 },
   barButtons: { flexDirection: 'row', alignItems: 'center' },
   spaceCard: {
     marginHorizontal: 16,

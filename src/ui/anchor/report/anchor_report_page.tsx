@@ -1,14 +1,5 @@
 import { useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
@@ -18,7 +9,6 @@ import { ImagePickerUtil } from '../../../util/image_picker_util';
 import { cutUtf16 } from '../../../util/text_cut';
 import { ToastUtil } from '../../../util/toast_util';
 import { useLatestCallback } from '../../../util/use_latest_callback';
-import { PageHeader } from '../../../widget/page_header';
 import { noFocusRing } from '../../../widget/no_focus_ring';
 import {
   AddPictureTile,
@@ -26,6 +16,7 @@ import {
   PictureTile,
   pictureTileSide,
 } from '../../../widget/picture_tile';
+import { ScreenFrame } from '../../../widget/screen_frame';
 
 export const REPORT_TEXT_MAX = 100;
 export const REPORT_PICTURE_MAX = 9;
@@ -47,7 +38,6 @@ export function addPictures(current: readonly string[], picked: readonly string[
  * report is acknowledged on the device and the page closes.
  */
 export function AnchorReportPage() {
-  const insets = useSafeAreaInsets();
   const context = useScreenContext();
   const { width } = useWindowDimensions();
   const [text, setText] = useState('');
@@ -75,75 +65,75 @@ export function AnchorReportPage() {
   const pressSubmit = useLatestCallback(submit);
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <PageHeader title="举报" backTestID="report-back" backLabel="返回" />
-      <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
-        <View style={styles.descriptionBox}>
-          <TextInput
-            testID="report-text"
-            style={[styles.field, noFocusRing]}
-            value={text}
-            onChangeText={(value) => setText(cutReportText(value))}
-            placeholder="请输入动态描述"
-            placeholderTextColor={ColorConfig.surfaceLabelTertiary}
-            multiline
-            textAlignVertical="top"
-          />
-          <Text style={styles.counter}>{`${text.length}/${REPORT_TEXT_MAX}`}</Text>
-        </View>
-        <PictureGrid style={styles.grid}>
-          {pictures.map((path, index) => (
-            <PictureTile
-              key={`${index}:${path}`}
-              uri={path}
-              side={tile}
-              testID={`report-picture-${index}`}
-              imageLabel={`图片${index + 1}`}
-              removeTestID={`report-remove-${index}`}
-              removeIcon={ImageConfig.noIconClose}
-              onRemove={() => setPictures((list) => list.filter((_, i) => i !== index))}
-            />
-          ))}
-          {pictures.length < REPORT_PICTURE_MAX && (
-            <AddPictureTile
-              side={tile}
-              testID="report-add"
-              label="添加图片"
-              icon={ImageConfig.iconAdd}
-              iconSize={28}
-              background={ColorConfig.surfaceBackGroundSecondary}
-              onPress={pick}
-            />
-          )}
-        </PictureGrid>
-      </ScrollView>
-      <Pressable
-        testID="report-submit"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !canSubmit }}
-        style={[styles.submit, { marginBottom: insets.bottom + 16 }]}
-        onPress={pressSubmit}
-      >
-        <Text
-          style={[
-            styles.submitText,
-            {
-              color: canSubmit
-                ? ColorConfig.surfaceLabelOnPrimary
-                : ColorConfig.surfaceLabelOnPrimaryInactive,
-            },
-          ]}
+    <ScreenFrame
+      header={{ title: '举报', backTestID: 'report-back', backLabel: '返回' }}
+      scroll={{ keepTapsWithKeyboard: true }}
+      footer={
+        <Pressable
+          testID="report-submit"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !canSubmit }}
+          style={styles.submit}
+          onPress={pressSubmit}
         >
-          提交
-        </Text>
-      </Pressable>
-    </View>
+          <Text
+            style={[
+              styles.submitText,
+              {
+                color: canSubmit
+                  ? ColorConfig.surfaceLabelOnPrimary
+                  : ColorConfig.surfaceLabelOnPrimaryInactive,
+              },
+            ]}
+          >
+            提交
+          </Text>
+        </Pressable>
+      }
+    >
+      <View style={styles.descriptionBox}>
+        <TextInput
+          testID="report-text"
+          style={[styles.field, noFocusRing]}
+          value={text}
+          onChangeText={(value) => setText(cutReportText(value))}
+          placeholder="请输入动态描述"
+          placeholderTextColor={ColorConfig.surfaceLabelTertiary}
+          multiline
+          textAlignVertical="top"
+        />
+        <Text style={styles.counter}>{`${text.length}/${REPORT_TEXT_MAX}`}</Text>
+      </View>
+      <PictureGrid style={styles.grid}>
+        {pictures.map((path, index) => (
+          <PictureTile
+            key={`${index}:${path}`}
+            uri={path}
+            side={tile}
+            testID={`report-picture-${index}`}
+            imageLabel={`图片${index + 1}`}
+            removeTestID={`report-remove-${index}`}
+            removeIcon={ImageConfig.noIconClose}
+            onRemove={() => setPictures((list) => list.filter((_, i) => i !== index))}
+          />
+        ))}
+        {pictures.length < REPORT_PICTURE_MAX && (
+          <AddPictureTile
+            side={tile}
+            testID="report-add"
+            label="添加图片"
+            icon={ImageConfig.iconAdd}
+            iconSize={28}
+            background={ColorConfig.surfaceBackGroundSecondary}
+            onPress={pick}
+          />
+        )}
+      </PictureGrid>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
-  fill: { flex: 1 },
   descriptionBox: {
     marginHorizontal: SIDE,
     marginTop: 8,
@@ -168,6 +158,7 @@ const styles = StyleSheet.create({
   grid: { marginTop: 16, marginHorizontal: SIDE },
   submit: {
     marginHorizontal: SIDE,
+    marginBottom: 16,
     height: 48,
     borderRadius: 24,
     alignItems: 'center',

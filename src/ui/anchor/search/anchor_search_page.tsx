@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetSource } from '../../../config/asset_source';
 import { ColorConfig } from '../../../config/color_config';
@@ -14,6 +13,7 @@ import { readData } from '../../../util/request_reader';
 import { SearchEmptyWidget } from '../../../widget/search_empty_widget';
 import { displayText } from '../../home/anchor_card';
 import { noFocusRing } from '../../../widget/no_focus_ring';
+import { ScreenFrame, useSafeEdge } from '../../../widget/screen_frame';
 
 function openAnchor(anchor: ArtistListEntity) {
   void AppRouter.push('anchor/anchorInfoPage', anchor);
@@ -54,7 +54,8 @@ function ResultCard({ anchor }: { anchor: ArtistListEntity }) {
 
 /** Finds anchors by nickname or number as the user types. */
 export function AnchorSearchPage() {
-  const insets = useSafeAreaInsets();
+  // The results scroll under the home indicator and end above it.
+  const bottomInset = useSafeEdge('bottom');
   const [text, setText] = useState('');
   const [results, setResults] = useState<ArtistListEntity[]>([]);
   // Answers can come back out of order: only the one to the latest text is shown, or the list
@@ -94,7 +95,7 @@ export function AnchorSearchPage() {
   }, [query]);
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <ScreenFrame edges={['top']}>
       <View style={styles.top}>
         <View style={styles.field}>
           <Image
@@ -133,15 +134,14 @@ export function AnchorSearchPage() {
           renderItem={({ item }) => <ResultCard anchor={item} />}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
-          contentContainerStyle={{ paddingBottom: insets.bottom }}
+          contentContainerStyle={{ paddingBottom: bottomInset }}
         />
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
   fill: { flex: 1 },
   top: {
     flexDirection: 'row',

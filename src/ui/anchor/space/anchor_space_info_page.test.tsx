@@ -2,15 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FlushSpaceInfoEntity } from '../../../model/event_bus_entity';
 import { SpaceEntity } from '../../../model/space/space_entity';
-import { SpaceModel } from '../../../model/space/space_model';
-import { TrendListEntity } from '../../../model/trend/trend_list_entity';
-import { TrendModel } from '../../../model/trend/trend_model';
+import type { TrendListEntity } from '../../../model/trend/trend_list_entity';
 import { UserDetailEntity } from '../../../model/user/user_detail_entity';
-import type { RequestData } from '../../../network/net/request_data';
 import { AppRouter } from '../../../router/app_router';
 import { EventBusUtil } from '../../../util/event_bus_util';
 import { ShareUtil } from '../../../util/share_util';
-import { failed, ok } from '../../../test_support/envelope';
+import { failed } from '../../../test_support/envelope';
+import { fakeApi, type Answer } from '../../../test_support/fake_api';
+import { fixtures } from '../../../test_support/fixtures';
 import { renderScreen } from '../../../test_support/render_screen';
 import { ToastUtil } from '../../../util/toast_util';
 import { AnchorSpaceInfoPage } from './anchor_space_info_page';
@@ -21,16 +20,10 @@ jest.mock('../../../router/app_router', () =>
 jest.mock('../../../util/toast_util', () => ({
   ToastUtil: { showToast: jest.fn(), showToastRequest: jest.fn(), showTestToast: jest.fn() },
 }));
-jest.mock('../../../model/trend/trend_model', () => ({
-  TrendModel: { queryTrendList: jest.fn() },
-}));
-jest.mock('../../../model/space/space_model', () => ({
-  SpaceModel: { querySpaceInfo: jest.fn() },
-}));
 jest.mock('../../../util/share_util', () => ({ ShareUtil: { shareLink: jest.fn() } }));
 
 function post(n: number, mediaType = 'image') {
-  return new TrendListEntity({
+  return fixtures.trendList({
     id: `p${n}`,
     content: `动态${n}`,
     mediaType,
@@ -41,8 +34,9 @@ function post(n: number, mediaType = 'image') {
 
 /** A page answer holding posts first … first + count − 1. */
 function page(first: number, count: number) {
-  return ok(Array.from({ length: count }, (_, i) => post(first + i)));
+  return fixtures.page(Array.from({ length: count }, (_, i) => post(first + i)));
 }
+type PageAnswer = Answer<'queryTrendList'>;
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -51,9 +45,11 @@ function deferred<T>() {
 }
 
 const owner = new UserDetailEntity({ id: 'u7', nickname: '主播' });
-const space = new SpaceEntity({ id: 's7', spaceName: '小屿', postTotal: 12, likeTotal: 30 });
+const spaceJson = fixtures.space({ id: 's7', spaceName: '小屿', postTotal: 12, likeTotal: 30 });
+const space = SpaceEntity.fromJson(spaceJson);
 
-const listCalls = () => jest.mocked(TrendModel.queryTrendList).mock.calls.map(([a]) => a);
+const listCalls = () => fakeApi.queries('queryTrendList');
+const pagesAsked = () => listCalls().map((query) => Number(query.pageNo));
 
 async function flush() {
   await act(async () => {
@@ -84,30 +80,27 @@ function scrollToEnd() {
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers();
-  // Answers queued for one test must not reach the next.
-  jest.mocked(TrendModel.queryTrendList).mockReset();
-  jest.mocked(SpaceModel.querySpaceInfo).mockReset();
 });
 
 describe('AnchorSpaceInfoPage', () => {
   it('asks for the first ten posts of the owner and shows the header totals', async () => {
-    jest.mocked(TrendModel.queryTrendList).mockResolvedValue(page(1, 3));
+    fakeApi.answer('queryTrendList', page(1, 3));
     await renderSpace();
-    expect(listCalls()).toEqual([{ userId: 'u7', pageNo: 1, pageSize: 10 }]);
+    expect(listCalls()).toEqual([{ userId: 'u7', pageNo: '1', pageSize: '10' }]);
     expect(screen.getByText('小屿')).toBeOnTheScreen();
     expect(screen.getByText('空间动态：12   点赞数量：30')).toBeOnTheScreen();
     expect(screen.getByText('动态3')).toBeOnTheScreen();
   });
 
   it("shares the space's address, its owner's id, under the space's name", async () => {
-    jest.mocked(TrendModel.queryTrendList).mockResolvedValue(page(1, 3));
+    fakeApi.answer('queryTrendList', page(1, 3));
     await renderSpace();
     fireEvent.press(screen.getByRole('button', { name: '分享' }));
     expect(ShareUtil.shareLink).toHaveBeenCalledWith('/anchor/anchorSpaceInfoPage/u7', '小屿');
   });
 
   it('shows the file count on picture posts and the play badge on videos', async () => {
-    jest.mocked(TrendModel.queryTrendList).mockResolvedValue(ok([post(1), post(2, 'video')]));
+    fakeApi.answer('queryTrendList', fixtures.page([post(1), post(2, 'video')]));
     await renderSpace();
     const badges = screen.getAllByTestId('space-post-badge');
     expect(badges[0]).toHaveTextContent('3');
@@ -115,7 +108,7 @@ describe('AnchorSpaceInfoPage', () => {
   });
 
   it('shows "暂无动态" for a space without posts', async () => {
-    jest.mocked(TrendModel.queryTrendList).mockResolvedValue(page(1, 0));
+    fakeApi.answer('queryTrendList', page(1, 0));
     await renderSpace();
     expect(screen.getByText('暂无动态')).toBeOnTheScreen();
   });
@@ -125,24 +118,18 @@ describe('AnchorSpaceInfoPage', () => {
     [9, false],
     [10, true],
   ])('a first page of %i posts makes the end of the grid ask for page 2: %s', async (n, more) => {
-    jest
-      .mocked(TrendModel.queryTrendList)
-      .mockResolvedValueOnce(page(1, n))
-      .mockResolvedValueOnce(page(11, 1));
+    fakeApi.answerOnce('queryTrendList', page(1, n), page(11, 1));
     await renderSpace();
     scrollToEnd();
     await flush();
-    expect(listCalls().map((a) => a.pageNo)).toEqual(more ? [1, 2] : [1]);
+    expect(pagesAsked()).toEqual(more ? [1, 2] : [1]);
   });
 
   it.each([
     [500, [1]],
     [650, [1, 2]],
   ])('a scroll to %i of a grid ending at 1200 asks for pages %j', async (y, pages) => {
-    jest
-      .mocked(TrendModel.queryTrendList)
-      .mockResolvedValueOnce(page(1, 10))
-      .mockResolvedValueOnce(page(11, 1));
+    fakeApi.answerOnce('queryTrendList', page(1, 10), page(11, 1));
     await renderSpace();
     // Within a screen (600) of the end the next page is asked for, before the last row shows.
     fireEvent.scroll(screen.getByTestId('space-grid'), {
@@ -153,52 +140,46 @@ describe('AnchorSpaceInfoPage', () => {
       },
     });
     await flush();
-    expect(listCalls().map((a) => a.pageNo)).toEqual(pages);
+    expect(pagesAsked()).toEqual(pages);
   });
 
   it('stops paging after a page comes back empty', async () => {
-    jest
-      .mocked(TrendModel.queryTrendList)
-      .mockResolvedValueOnce(page(1, 10))
-      .mockResolvedValueOnce(page(11, 0));
+    fakeApi.answerOnce('queryTrendList', page(1, 10), page(11, 0));
     await renderSpace();
     scrollToEnd();
     await flush();
     scrollToEnd();
     await flush();
-    expect(listCalls().map((a) => a.pageNo)).toEqual([1, 2]);
+    expect(pagesAsked()).toEqual([1, 2]);
     expect(screen.getByText('动态10')).toBeOnTheScreen();
   });
 
   it('sends one request for a page however often the end is reached while it is under way', async () => {
-    const second = deferred<RequestData<TrendListEntity[]>>();
-    jest
-      .mocked(TrendModel.queryTrendList)
-      .mockResolvedValueOnce(page(1, 10))
-      .mockReturnValueOnce(second.promise)
-      .mockResolvedValueOnce(page(21, 2));
+    const second = deferred<PageAnswer>();
+    fakeApi.answerOnce('queryTrendList', page(1, 10), () => second.promise, page(21, 2));
     await renderSpace();
     scrollToEnd();
     scrollToEnd();
     scrollToEnd();
     await flush();
-    expect(listCalls().map((a) => a.pageNo)).toEqual([1, 2]);
+    expect(pagesAsked()).toEqual([1, 2]);
     second.resolve(page(11, 10));
     await flush();
     scrollToEnd();
     await flush();
-    expect(listCalls().map((a) => a.pageNo)).toEqual([1, 2, 3]);
+    expect(pagesAsked()).toEqual([1, 2, 3]);
   });
 
   it('drops a page answer that arrives after the grid was reloaded', async () => {
-    const late = deferred<RequestData<TrendListEntity[]>>();
-    jest
-      .mocked(TrendModel.queryTrendList)
-      .mockResolvedValueOnce(page(1, 10))
-      .mockReturnValueOnce(late.promise)
-      .mockResolvedValueOnce(page(101, 10))
-      .mockResolvedValueOnce(page(111, 1));
-    jest.mocked(SpaceModel.querySpaceInfo).mockResolvedValue(ok(space));
+    const late = deferred<PageAnswer>();
+    fakeApi.answerOnce(
+      'queryTrendList',
+      page(1, 10),
+      () => late.promise,
+      page(101, 10),
+      page(111, 1),
+    );
+    fakeApi.answer('querySpaceInfo', spaceJson);
     await renderSpace();
     scrollToEnd();
     await flush();
@@ -213,39 +194,27 @@ describe('AnchorSpaceInfoPage', () => {
     // Paging goes on from the fresh first page.
     scrollToEnd();
     await flush();
-    expect(listCalls().map((a) => a.pageNo)).toEqual([1, 2, 1, 2]);
+    expect(pagesAsked()).toEqual([1, 2, 1, 2]);
     expect(screen.getByText('动态111')).toBeOnTheScreen();
   });
 
   it('keeps the list and the page number when a page fails', async () => {
-    const failure = failed<TrendListEntity[]>(500, '服务器错误');
-    jest
-      .mocked(TrendModel.queryTrendList)
-      .mockResolvedValueOnce(page(1, 10))
-      .mockResolvedValueOnce(failure)
-      .mockResolvedValueOnce(page(11, 1));
+    const failure = failed(500, '服务器错误');
+    fakeApi.answerOnce('queryTrendList', page(1, 10), failure, page(11, 1));
     await renderSpace();
     scrollToEnd();
     await flush();
     expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(failure);
     scrollToEnd();
     await flush();
-    expect(listCalls().map((a) => a.pageNo)).toEqual([1, 2, 2]);
+    expect(pagesAsked()).toEqual([1, 2, 2]);
     expect(screen.getByText('动态1')).toBeOnTheScreen();
     expect(screen.getByText('动态11')).toBeOnTheScreen();
   });
 
   it('opens the pager on the tapped post and reloads the space and page 1 on return', async () => {
-    jest
-      .mocked(TrendModel.queryTrendList)
-      .mockResolvedValueOnce(page(1, 10))
-      .mockResolvedValueOnce(page(11, 10))
-      .mockResolvedValueOnce(page(1, 10));
-    jest
-      .mocked(SpaceModel.querySpaceInfo)
-      .mockResolvedValue(
-        ok(new SpaceEntity({ id: 's7', spaceName: '小屿', postTotal: 13, likeTotal: 31 })),
-      );
+    fakeApi.answerOnce('queryTrendList', page(1, 10), page(11, 10), page(1, 10));
+    fakeApi.answer('querySpaceInfo', { ...spaceJson, postTotal: 13, likeTotal: 31 });
     jest.spyOn(EventBusUtil, 'fire');
     await renderSpace();
     scrollToEnd();
@@ -269,14 +238,14 @@ describe('AnchorSpaceInfoPage', () => {
     expect((arg.trend_list as TrendListEntity[]).map((p) => p.id)).toHaveLength(20);
     expect(EventBusUtil.fire).toHaveBeenCalledWith(expect.any(FlushSpaceInfoEntity));
 
-    expect(SpaceModel.querySpaceInfo).toHaveBeenCalledWith('s7');
-    expect(listCalls().map((a) => a.pageNo)).toEqual([1, 2, 1]);
+    expect(fakeApi.queries('querySpaceInfo')).toContainEqual({ spaceId: 's7' });
+    expect(pagesAsked()).toEqual([1, 2, 1]);
     expect(screen.getByText('空间动态：13   点赞数量：31')).toBeOnTheScreen();
     expect(screen.queryByText('动态11')).toBeNull();
   });
 
   it('opens the enlarged space head image', async () => {
-    jest.mocked(TrendModel.queryTrendList).mockResolvedValue(page(1, 1));
+    fakeApi.answer('queryTrendList', page(1, 1));
     const withHead = SpaceEntity.fromJson({
       id: 's7',
       headImageList: [

@@ -8,7 +8,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ColorConfig } from '../../../config/color_config';
 import { FileType, pickVariantUrl } from '../../../model/file/file_entity';
@@ -24,6 +23,7 @@ import { ShareUtil } from '../../../util/share_util';
 import { CustomSpaceHeadImageWidget } from '../../../widget/custom_space_head_image_widget';
 import { BackButton } from '../../../widget/page_header';
 import { RoundIconButton } from '../../../widget/round_icon_button';
+import { ScreenFrame, useSafeEdge } from '../../../widget/screen_frame';
 import { SpacePostGrid, SPACE_GRID_PADDING } from './space_post_grid';
 
 export const SPACE_PAGE_SIZE = 10;
@@ -34,7 +34,9 @@ const END_TOLERANCE = 1;
 /** Another user's space: its header and a two-column grid of its posts, ten at a time. */
 export function AnchorSpaceInfoPage() {
   const { detail_info: owner, space_info } = useRouteArg<'anchor/anchorSpaceInfoPage'>();
-  const insets = useSafeAreaInsets();
+  // The header's picture runs under the status bar and the grid under the home indicator.
+  const topInset = useSafeEdge('top');
+  const bottomInset = useSafeEdge('bottom');
   const { width } = useWindowDimensions();
 
   const space = useHandedSpace(space_info);
@@ -68,14 +70,14 @@ export function AnchorSpaceInfoPage() {
   const ownerHead = pickVariantUrl(owner.headImageList, FileType.avatar_small);
 
   return (
-    <View style={styles.page}>
+    <ScreenFrame edges={[]}>
       <View style={{ height: SPACE_HEADER_HEIGHT }}>
         <CustomSpaceHeadImageWidget
           source={pickVariantUrl(space.backgroundImageList, FileType.profile_medium)}
           width={width}
           height={SPACE_HEADER_HEIGHT}
         />
-        <View style={[styles.headerContent, { paddingTop: insets.top }]}>
+        <View style={[styles.headerContent, { paddingTop: topInset }]}>
           <View style={styles.topRow}>
             <BackButton testID="space-back" tone="bare" size={44} style={styles.back} />
             <RoundIconButton
@@ -126,14 +128,13 @@ export function AnchorSpaceInfoPage() {
         ownerHeadUrl={ownerHead}
         onOpen={(position) => void openPost(position)}
         onScroll={onScroll}
-        contentStyle={[styles.grid, { paddingBottom: insets.bottom + SPACE_GRID_PADDING }]}
+        contentStyle={[styles.grid, { paddingBottom: bottomInset + SPACE_GRID_PADDING }]}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
   headerContent: { ...StyleSheet.absoluteFill, paddingHorizontal: 16 },
   // The arrow lines up with the space head below it.
   back: { alignItems: 'flex-start' },

@@ -2,25 +2,23 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { ColorConfig } from '../../../config/color_config';
 import { ScreenDialogHost } from '../../../screen_context';
-import { FileEntity } from '../../../model/file/file_entity';
 import { UserEntity } from '../../../model/user/user_entity';
-import { UserModel } from '../../../model/user/user_model';
-import { FileModel } from '../../../model/file/file_model';
-import type { RequestData } from '../../../network/net/request_data';
 import { exitApp } from '../../../platform/process_exit';
 import { AppRouter } from '../../../router/app_router';
 import { ImagePickerUtil } from '../../../util/image_picker_util';
 import { SpUtil } from '../../../util/sp_util';
+import { onDisk, withNativeForms } from '../../../test_support/device_files';
 import { failed, ok } from '../../../test_support/envelope';
+import { fakeApi } from '../../../test_support/fake_api';
+import { fixtures } from '../../../test_support/fixtures';
 import { renderScreen } from '../../../test_support/render_screen';
 import { ToastUtil } from '../../../util/toast_util';
 import { GuidePage } from './guide_page';
 import { Guide04Widget } from './guide04_widget';
 
-jest.mock('../../../model/user/user_model', () => ({
-  UserModel: { checkNickName: jest.fn(), changeUserBaseInfo: jest.fn() },
-}));
-jest.mock('../../../model/file/file_model', () => ({ FileModel: { uploadFile: jest.fn() } }));
+jest.mock('expo-file-system', () =>
+  jest.requireActual('../../../test_support/device_files').diskMock(),
+);
 jest.mock('../../../util/image_picker_util', () => ({
   ImagePickerUtil: { pickImage: jest.fn() },
 }));
@@ -40,13 +38,15 @@ jest.mock('../../../router/app_router', () => ({
   },
 }));
 
-const checkNickName = UserModel.checkNickName as jest.Mock;
-const changeUserBaseInfo = UserModel.changeUserBaseInfo as jest.Mock;
-const uploadFile = FileModel.uploadFile as jest.Mock;
+withNativeForms();
+
+const checkedNames = () => fakeApi.queries('checkNickName').map((query) => query.nickname);
+const profileUpdates = () => fakeApi.bodies('updateUser') as Record<string, unknown>[];
+const uploads = () => fakeApi.requests('uploadFile');
 const pickImage = ImagePickerUtil.pickImage as jest.Mock;
 const showToast = ToastUtil.showToast as jest.Mock;
 
-const AVATAR = new FileEntity({
+const AVATAR = fixtures.file({
   groupId: 'g-1',
   fileUrl: 'http://files/a.jpg',
   format: 'avatar_small',
@@ -54,10 +54,11 @@ const AVATAR = new FileEntity({
 
 beforeEach(() => {
   jest.clearAllMocks();
-  checkNickName.mockResolvedValue(ok(true));
-  changeUserBaseInfo.mockResolvedValue(ok(null));
+  fakeApi.answer('checkNickName', true);
+  fakeApi.answer('updateUser');
+  onDisk.add('file:///a.jpg');
   pickImage.mockResolvedValue({ path: 'file:///a.jpg' });
-  uploadFile.mockResolvedValue(ok(AVATAR));
+  fakeApi.answer('uploadFile', AVATAR);
   (SpUtil.getUserInfo as jest.Mock).mockResolvedValue(
     new UserEntity({ id: 'u1', authToken: 't', needGuide: true }),
   );
@@ -111,13 +112,13 @@ describe('GuidePage', () => {
   it('sends everything in one update, marks the stored record onboarded and opens home', async () => {
     renderGuide();
     await toBasicInfo('  小明  ');
-    expect(checkNickName).toHaveBeenCalledWith('小明');
-    expect(uploadFile.mock.calls[0][1]).toBe('avatar');
+    expect(checkedNames()).toContain('小明');
+    expect(uploads()[0].params.scene).toBe('avatar');
     expect(currentSegment()).toBe(3);
     await chooseAll();
     expect(screen.getByText('2000-01-01')).toBeTruthy();
     await press('完成');
-    expect(changeUserBaseInfo).toHaveBeenCalledWith({
+    expect(profileUpdates()).toContainEqual({
       birthday: '2000-01-01',
       gender: 'm',
       headImageGroupId: 'g-1',
@@ -141,7 +142,7 @@ describe('GuidePage', () => {
 
   it('keeps the guide on its last step when the update fails', async () => {
     const refused = failed(500, '服务器错误');
-    changeUserBaseInfo.mockResolvedValue(refused);
+    fakeApi.answer('updateUser', refused);
     renderGuide();
     await toBasicInfo();
     await chooseAll();
@@ -167,8 +168,8 @@ describe('GuidePage', () => {
   ])('nickname of %s', async (_, typed, checked, toast) => {
     renderGuide();
     await toAvatar(typed);
-    if (checked === null) expect(checkNickName).not.toHaveBeenCalled();
-    else expect(checkNickName).toHaveBeenCalledWith(checked);
+    if (checked === null) expect(checkedNames()).toEqual([]);
+    else expect(checkedNames()).toContain(checked);
     if (toast === null) {
       expect(showToast).not.toHaveBeenCalled();
       expect(screen.getByText('上传一个印象深刻的头像')).toBeTruthy();
@@ -183,15 +184,15 @@ describe('GuidePage', () => {
     await toBasicInfo('   ');
     await chooseAll();
     await press('完成');
-    expect(changeUserBaseInfo.mock.calls[0][0].nickname).toBe('');
+    expect(profileUpdates()[0].nickname).toBe('');
   });
 
   it.each([
     ['a refused name', ok(false), '昵称不能包含敏感词汇或已存在'],
-    // What the operation makes of an answer that is no flag.
-    ['a malformed answer', failed(0, 'checkNickname: expected a flag'), null],
+    // The operation's reader refuses an answer that is no flag.
+    ['a malformed answer', ok('yes'), null],
   ])('stays on the nickname after %s', async (_, answer, toast) => {
-    checkNickName.mockResolvedValue(answer);
+    fakeApi.answer('checkNickName', answer);
     renderGuide();
     await toAvatar('小明');
     if (toast) expect(showToast).toHaveBeenCalledWith(toast);
@@ -208,7 +209,7 @@ describe('GuidePage', () => {
     pickImage.mockResolvedValueOnce(null);
     fireEvent.press(screen.getByTestId('guide-avatar'));
     await act(async () => {});
-    expect(uploadFile).not.toHaveBeenCalled();
+    expect(uploads()).toEqual([]);
 
     fireEvent.press(screen.getByTestId('guide-avatar'));
     await act(async () => {});
@@ -228,7 +229,7 @@ describe('GuidePage', () => {
   ])('a failed avatar upload (%s) shows its message and keeps the step', async (_name, refusal) => {
     renderGuide();
     await toAvatar('小明');
-    uploadFile.mockResolvedValueOnce(refusal);
+    fakeApi.answerOnce('uploadFile', refusal);
     fireEvent.press(screen.getByTestId('guide-avatar'));
     await act(async () => {});
     expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(refusal);
@@ -245,7 +246,7 @@ describe('GuidePage', () => {
     await press('身高');
     await press('确定');
     await press('完成');
-    expect(changeUserBaseInfo).not.toHaveBeenCalled();
+    expect(profileUpdates()).toEqual([]);
     expect(StyleSheet.flatten(screen.getByText('完成').props.style).color).toBe(
       ColorConfig.surfaceLabelOnPrimaryInactive,
     );
@@ -265,8 +266,8 @@ describe('GuidePage', () => {
   });
 
   it('stays where the system back led when the nickname check answers afterwards', async () => {
-    let answer: (value: RequestData) => void = () => {};
-    checkNickName.mockReturnValue(new Promise<RequestData>((resolve) => (answer = resolve)));
+    let answer: (value: boolean) => void = () => {};
+    fakeApi.answer('checkNickName', () => new Promise<boolean>((resolve) => (answer = resolve)));
     renderGuide();
     await toNickname();
     fireEvent.changeText(screen.getByTestId('guide-nickname'), '小明');
@@ -274,7 +275,7 @@ describe('GuidePage', () => {
     act(() => {
       systemBack();
     });
-    await act(async () => answer(ok(true)));
+    await act(async () => answer(true));
     expect(currentSegment()).toBe(0);
     expect(screen.getByText('请选择性别')).toBeTruthy();
   });

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ColorConfig } from '../../../config/color_config';
 import type { FileEntity } from '../../../model/file/file_entity';
 import { genderFromWire } from '../../../model/gender_enum';
@@ -9,6 +8,7 @@ import { AppRouter, useBackHandler } from '../../../router/app_router';
 import { readDone } from '../../../util/request_reader';
 import { SpUtil } from '../../../util/sp_util';
 import { useDoubleBackExit } from '../../../util/use_double_back_exit';
+import { ScreenFrame } from '../../../widget/screen_frame';
 import { Guide01Widget } from './guide01_widget';
 import { Guide02Widget } from './guide02_widget';
 import { Guide03Widget } from './guide03_widget';
@@ -33,7 +33,6 @@ function ProgressBar({ step }: { step: number }) {
 
 /** The onboarding guide: gender, nickname, avatar, then birthday, height and weight. */
 export function GuidePage() {
-  const insets = useSafeAreaInsets();
   const [step, setStep] = useState(0);
   const [gender, setGender] = useState('');
   const [nickname, setNickname] = useState('');
@@ -128,18 +127,17 @@ export function GuidePage() {
   }
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <ScreenFrame>
       <ProgressBar step={step} />
       {/* Keyed by step: each step screen starts afresh whenever it is shown. */}
       <View key={step} style={styles.step}>
         {screen}
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
   progress: { flexDirection: 'row', gap: 6, paddingHorizontal: 24, paddingTop: 16 },
   segment: { flex: 1, height: 4, borderRadius: 2 },
   segmentOn: { backgroundColor: ColorConfig.surfaceLabelBrand },

@@ -2,18 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { ColorConfig } from '../../../config/color_config';
 import { UserEntity } from '../../../model/user/user_entity';
-import { UserModel } from '../../../model/user/user_model';
 import { AppRouter } from '../../../router/app_router';
-import type { RequestData } from '../../../network/net/request_data';
 import { SpUtil } from '../../../util/sp_util';
 import { failed, ok } from '../../../test_support/envelope';
+import { fakeApi } from '../../../test_support/fake_api';
+import { fixtures } from '../../../test_support/fixtures';
 import { renderScreen } from '../../../test_support/render_screen';
 import { ToastUtil } from '../../../util/toast_util';
 import { codeBoxSize, SmsPage } from './sms_page';
 
-jest.mock('../../../model/user/user_model', () => ({
-  UserModel: { getSmsCode: jest.fn(), login: jest.fn() },
-}));
 jest.mock('../../../util/sp_util', () => ({ SpUtil: { saveUserInfo: jest.fn() } }));
 jest.mock('../../../util/toast_util', () => ({
   ToastUtil: { showToast: jest.fn(), showToastRequest: jest.fn() },
@@ -22,8 +19,7 @@ jest.mock('../../../router/app_router', () =>
   jest.requireActual('../../../test_support/router_mock').routerMock(),
 );
 
-const getSmsCode = UserModel.getSmsCode as jest.Mock;
-const login = UserModel.login as jest.Mock;
+const codesSent = () => fakeApi.requests('getSmsCode').length;
 
 async function openPage() {
   const view = renderScreen(<SmsPage />, {
@@ -59,7 +55,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   setIntervalSpy = jest.spyOn(global, 'setInterval');
   clearIntervalSpy = jest.spyOn(global, 'clearInterval');
-  getSmsCode.mockResolvedValue(ok(null));
+  fakeApi.answer('getSmsCode');
   (SpUtil.saveUserInfo as jest.Mock).mockResolvedValue(undefined);
 });
 
@@ -85,14 +81,14 @@ describe('code boxes', () => {
 describe('SmsPage countdown', () => {
   it('sends once on opening, then counts 60 ticks down to a usable resend', async () => {
     await openPage();
-    expect(getSmsCode.mock.calls).toEqual([['13800138000']]);
+    expect(fakeApi.bodies('getSmsCode')).toEqual([{ phoneNo: '13800138000' }]);
     expect(ToastUtil.showToast).toHaveBeenCalledWith('发送成功');
     expect(screen.getByText('验证码已发送至 13800138000')).toBeTruthy();
     expect(colourOf('重新发送 (60)')).toBe(ColorConfig.surfaceLabelInactive);
 
     await seconds(59);
     fireEvent.press(screen.getByText('重新发送 (1)'));
-    expect(getSmsCode).toHaveBeenCalledTimes(1);
+    expect(codesSent()).toBe(1);
 
     await seconds(1);
     expect(colourOf('重新发送')).toBe(ColorConfig.surfaceLabelBrand);
@@ -102,21 +98,21 @@ describe('SmsPage countdown', () => {
 
     fireEvent.press(screen.getByText('重新发送'));
     await act(async () => {});
-    expect(getSmsCode).toHaveBeenCalledTimes(2);
+    expect(codesSent()).toBe(2);
     expect(screen.getByText('重新发送 (60)')).toBeTruthy();
     expect(runningIntervals()).toBe(1);
   });
 
   it('leaves the resend usable after a failed first send', async () => {
     const refused = failed(500, '发送太频繁');
-    getSmsCode.mockResolvedValueOnce(refused);
+    fakeApi.answerOnce('getSmsCode', refused);
     await openPage();
     expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(refused);
     expect(ToastUtil.showToast).not.toHaveBeenCalled();
     expect(runningIntervals()).toBe(0);
     fireEvent.press(screen.getByText('重新发送'));
     await act(async () => {});
-    expect(getSmsCode).toHaveBeenCalledTimes(2);
+    expect(codesSent()).toBe(2);
     expect(screen.getByText('重新发送 (60)')).toBeTruthy();
   });
 
@@ -129,11 +125,11 @@ describe('SmsPage countdown', () => {
   });
 
   it('starts no timer when the code is sent after the page closed', async () => {
-    let answer: (e: RequestData) => void = () => {};
-    getSmsCode.mockReturnValueOnce(new Promise<RequestData>((resolve) => (answer = resolve)));
+    let answer: (e: null) => void = () => {};
+    fakeApi.answerOnce('getSmsCode', () => new Promise<null>((resolve) => (answer = resolve)));
     const view = await openPage();
     view.unmount();
-    await act(async () => answer(ok(null)));
+    await act(async () => answer(null));
     expect(runningIntervals()).toBe(0);
   });
 });
@@ -155,13 +151,13 @@ describe('SmsPage sign-in', () => {
     [false, 'homePage'],
     [undefined, 'homePage'],
   ])('stores the record and with needGuide %p opens %s', async (needGuide, route) => {
-    login.mockResolvedValue(ok(new UserEntity({ id: 'u1', authToken: 't', needGuide })));
+    fakeApi.answer('login', fixtures.user({ id: 'u1', authToken: 't', needGuide }));
     await openPage();
     fireEvent.changeText(screen.getByTestId('sms-code'), '123');
     fireEvent.press(screen.getByText('验证并登录'));
     await act(async () => {});
     // A short code is still sent: the server judges it.
-    expect(login).toHaveBeenCalledWith('123', '13800138000');
+    expect(fakeApi.bodies('login')).toEqual([{ phoneNo: '13800138000', code: '123' }]);
     const stored = (SpUtil.saveUserInfo as jest.Mock).mock.calls[0][0];
     expect(stored).toBeInstanceOf(UserEntity);
     expect(stored.id).toBe('u1');
@@ -170,10 +166,10 @@ describe('SmsPage sign-in', () => {
 
   it.each([
     ['a refusal', failed(400, '验证码错误'), 400],
-    // What the operation makes of a record its reader rejects.
-    ['a malformed record', failed(0, 'UserEntity: not an object'), 0],
+    // The operation's reader rejects it: a code-0 failure.
+    ['a malformed record', ok('not a record'), 0],
   ])('ends %s as a toast, storing and opening nothing', async (_, answer, shownCode) => {
-    login.mockResolvedValue(answer);
+    fakeApi.answer('login', answer);
     await openPage();
     fireEvent.changeText(screen.getByTestId('sms-code'), '1234');
     fireEvent.press(screen.getByText('验证并登录'));
@@ -188,6 +184,6 @@ describe('SmsPage sign-in', () => {
     await openPage();
     fireEvent.press(screen.getByText('收不到验证码？'));
     expect(ToastUtil.showToast).toHaveBeenLastCalledWith('收不到验证码');
-    expect(getSmsCode).toHaveBeenCalledTimes(1);
+    expect(codesSent()).toBe(1);
   });
 });

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ColorConfig } from '../../../config/color_config';
 import { UserModel } from '../../../model/user/user_model';
 import { AppRouter, useRouteArg } from '../../../router/app_router';
 import { readData, readDone } from '../../../util/request_reader';
 import { SpUtil } from '../../../util/sp_util';
 import { ToastUtil } from '../../../util/toast_util';
+import { ScreenFrame } from '../../../widget/screen_frame';
 import { TextFieldPin } from '../../../widget/text_field_pin';
 import { StepFootBar } from '../guide/step_foot_bar';
 
@@ -67,7 +67,6 @@ function useCountdown() {
 }
 
 export function SmsPage() {
-  const insets = useSafeAreaInsets();
   const phone = useRouteArg<'login/smsPage'>();
   const [code, setCode] = useState('');
   const { countdown, start } = useCountdown();
@@ -98,7 +97,7 @@ export function SmsPage() {
   const boxSize = codeBoxSize(useWindowDimensions().width);
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <ScreenFrame>
       <View style={styles.content}>
         <Text style={styles.heading}>请输入验证码</Text>
         <Text style={styles.sentTo}>{`验证码已发送至 ${phone}`}</Text>
@@ -140,12 +139,11 @@ export function SmsPage() {
         onPress={() => void signIn()}
         onBack={() => AppRouter.pop()}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
   content: { flex: 1, paddingTop: 56 },
   heading: {
     fontSize: 28,

@@ -1,14 +1,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ColorConfig } from '../../../config/color_config';
 import { WxUtil } from '../../../util/wx_util';
 
-/** The bottom row of the certification pages: buttons of equal width above the home indicator. */
+/** The bottom row of the certification pages: buttons of equal width, the page's footer. */
 export function AnchorButtonRow({ children }: { children: ReactNode }) {
-  const insets = useSafeAreaInsets();
-  return <View style={[styles.row, { paddingBottom: insets.bottom + 12 }]}>{children}</View>;
+  return <View style={styles.row}>{children}</View>;
 }
 
 export function AnchorButton({
@@ -57,7 +55,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: 12,
     paddingHorizontal: 16,
-    paddingTop: 12,
+    paddingVertical: 12,
     backgroundColor: ColorConfig.surfaceBackGroundPrimary,
   },
   button: {

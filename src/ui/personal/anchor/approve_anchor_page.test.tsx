@@ -1,13 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ArtistModel } from '../../../model/artist/artist_model';
-import { FileEntity } from '../../../model/file/file_entity';
-import { FileModel } from '../../../model/file/file_model';
-import { Scene } from '../../../model/file/scene';
-import { UPLOAD_NOT_SENT } from '../../../model/file/upload_not_sent';
-import type { RequestData } from '../../../network/net/request_data';
 import { AppRouter } from '../../../router/app_router';
+import { onDisk, withNativeForms } from '../../../test_support/device_files';
 import { failed, ok } from '../../../test_support/envelope';
+import { fakeApi, type Answer } from '../../../test_support/fake_api';
+import { fixtures } from '../../../test_support/fixtures';
+import { IDEMPOTENCY_HEADER } from '../../../util/idempotency_headers';
 import { renderScreen } from '../../../test_support/render_screen';
 import { ImagePickerUtil, type PickedMedia } from '../../../util/image_picker_util';
 import { ToastUtil } from '../../../util/toast_util';
@@ -17,10 +15,9 @@ import { ApproveAnchorPage } from './approve_anchor_page';
 jest.mock('../../../router/app_router', () =>
   jest.requireActual('../../../test_support/router_mock').routerMock(),
 );
-jest.mock('../../../model/artist/artist_model', () => ({
-  ArtistModel: { applyArtist: jest.fn() },
-}));
-jest.mock('../../../model/file/file_model', () => ({ FileModel: { uploadFile: jest.fn() } }));
+jest.mock('expo-file-system', () =>
+  jest.requireActual('../../../test_support/device_files').diskMock(),
+);
 jest.mock('../../../util/image_picker_util', () => ({
   ImagePickerUtil: { pickImage: jest.fn() },
 }));
@@ -32,15 +29,20 @@ jest.mock('../../../util/wx_util', () => ({
 }));
 
 const pickImage = jest.mocked(ImagePickerUtil.pickImage);
-const uploadFile = jest.mocked(FileModel.uploadFile);
-const applyArtist = jest.mocked(ArtistModel.applyArtist);
+withNativeForms();
+
+const applications = () => fakeApi.bodies('applyArtist');
+const uploads = () => fakeApi.requests('uploadFile');
+/** The scene and the file of each upload sent, oldest first. */
+const uploaded = () =>
+  uploads().map((r) => [r.params.scene, (r.body as [string, { uri: string }][])[0][1].uri]);
 const showToast = jest.mocked(ToastUtil.showToast);
 const showToastRequest = jest.mocked(ToastUtil.showToastRequest);
 const pop = jest.mocked(AppRouter.pop);
 
 const picked = (name: string): PickedMedia => ({ path: `file:///${name}.jpg` });
 const stored = (groupId: string) =>
-  new FileEntity({ groupId, fileUrl: `http://files.test/${groupId}.jpg` });
+  fixtures.file({ groupId, fileUrl: `http://files.test/${groupId}.jpg` });
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => {};
@@ -48,7 +50,11 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const tap = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+const tap = (testID: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+    await new Promise((resolve) => setImmediate(resolve));
+  });
 const counter = () => screen.getByTestId('approve-material-count');
 const contactField = () => screen.getByTestId('approve-contact');
 const shownMaterials = () => screen.queryAllByTestId(/^approve-material-\d+$/).length;
@@ -56,15 +62,16 @@ const shownMaterials = () => screen.queryAllByTestId(/^approve-material-\d+$/).l
 /** Adds images through the picker, each uploaded as the given group id. */
 async function addMaterials(...groupIds: string[]) {
   for (const id of groupIds) {
+    onDisk.add(`file:///${id}.jpg`);
     pickImage.mockResolvedValueOnce(picked(id));
-    uploadFile.mockResolvedValueOnce(ok(stored(id)));
+    fakeApi.answerOnce('uploadFile', stored(id));
     await tap('approve-material-add');
   }
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
-  applyArtist.mockResolvedValue(ok(null));
+  fakeApi.answer('applyArtist');
 });
 
 describe('material grid', () => {
@@ -72,9 +79,9 @@ describe('material grid', () => {
     renderScreen(<ApproveAnchorPage />);
     expect(counter()).toHaveTextContent('0/9');
     await addMaterials('g1', 'g2');
-    expect(uploadFile.mock.calls.map((call) => call.slice(0, 2))).toEqual([
-      [picked('g1'), Scene.profile],
-      [picked('g2'), Scene.profile],
+    expect(uploaded()).toEqual([
+      ['profile', 'file:///g1.jpg'],
+      ['profile', 'file:///g2.jpg'],
     ]);
     expect(counter()).toHaveTextContent('2/9');
     expect(shownMaterials()).toBe(2);
@@ -99,25 +106,30 @@ describe('material grid', () => {
     pickImage.mockResolvedValueOnce(null);
     await tap('approve-material-add');
     expect(counter()).toHaveTextContent('1/9');
-    expect(uploadFile).toHaveBeenCalledTimes(1);
+    expect(uploads()).toHaveLength(1);
   });
 
-  it.each([
+  it.each<[string, Answer<'uploadFile'> | 'gone']>([
     ['is refused', failed(500, '上传失败')],
     ['cannot read its file', failed(0, 'ENOENT: no such file')],
-    [
-      'finds its file gone before sending',
-      failed<FileEntity>(UPLOAD_NOT_SENT, '文件不存在: /x.jpg'),
-    ],
-    ['is answered without a group id', ok(new FileEntity({ fileUrl: 'http://files.test/x.jpg' }))],
+    // Not on the device: nothing goes out until it is back.
+    ['finds its file gone before sending', 'gone'],
+    ['is answered without a group id', ok({ fileUrl: 'http://files.test/x.jpg' })],
   ])(
     'an upload that %s stays as a failed cell; a tap sends that file again',
     async (_n, answer) => {
       renderScreen(<ApproveAnchorPage />);
       await addMaterials('g1');
       pickImage.mockResolvedValueOnce(picked('x'));
-      uploadFile.mockResolvedValueOnce(answer);
-      await tap('approve-material-add');
+      if (answer === 'gone') {
+        await tap('approve-material-add');
+        expect(uploads()).toHaveLength(1);
+        onDisk.add('file:///x.jpg');
+      } else {
+        onDisk.add('file:///x.jpg');
+        fakeApi.answerOnce('uploadFile', answer);
+        await tap('approve-material-add');
+      }
       expect(counter()).toHaveTextContent('1/9');
       expect(screen.getByRole('button', { name: '上传失败，点击重试' })).toBeOnTheScreen();
       // One cell at a time: no add cell while one waits.
@@ -126,11 +138,11 @@ describe('material grid', () => {
       fireEvent.changeText(contactField(), 'wx');
       await tap('approve-submit');
       expect(showToast).toHaveBeenCalledWith('有认证材料上传失败，请点击重试或删除');
-      expect(applyArtist).not.toHaveBeenCalled();
+      expect(applications()).toEqual([]);
 
-      uploadFile.mockResolvedValueOnce(ok(stored('gx')));
+      fakeApi.answerOnce('uploadFile', stored('gx'));
       await tap('approve-material-upload-failed');
-      expect(uploadFile.mock.calls[2][0]).toEqual(picked('x'));
+      expect(uploaded().at(-1)).toEqual(['profile', 'file:///x.jpg']);
       expect(counter()).toHaveTextContent('2/9');
       expect(screen.queryByTestId('approve-material-pending')).toBeNull();
     },
@@ -138,8 +150,9 @@ describe('material grid', () => {
 
   it('a failed cell can be removed', async () => {
     renderScreen(<ApproveAnchorPage />);
+    onDisk.add('file:///x.jpg');
     pickImage.mockResolvedValueOnce(picked('x'));
-    uploadFile.mockResolvedValueOnce(failed(0, 'Network Error'));
+    fakeApi.answerOnce('uploadFile', failed(0, 'Network Error'));
     await tap('approve-material-add');
     await tap('approve-material-remove-pending');
     expect(screen.queryByTestId('approve-material-pending')).toBeNull();
@@ -147,16 +160,17 @@ describe('material grid', () => {
   });
 
   it('shows the upload on its cell with its progress, and no add cell meanwhile', async () => {
-    const answer = deferred<RequestData<FileEntity>>();
+    const answer = deferred<Answer<'uploadFile'>>();
+    onDisk.add('file:///g1.jpg');
     pickImage.mockResolvedValue(picked('g1'));
-    uploadFile.mockReturnValueOnce(answer.promise);
+    fakeApi.answerOnce('uploadFile', () => answer.promise);
     renderScreen(<ApproveAnchorPage />);
     await tap('approve-material-add');
     expect(screen.queryByTestId('approve-material-add')).toBeNull();
-    await act(async () => uploadFile.mock.calls[0][2]?.onProgress?.(0.5));
+    await act(async () => uploads()[0].onProgress?.(0.5));
     expect(screen.getByTestId('approve-material-uploading')).toHaveTextContent(/50%/);
     expect(pickImage).toHaveBeenCalledTimes(1);
-    await act(async () => answer.resolve(ok(stored('g1'))));
+    await act(async () => answer.resolve(stored('g1')));
     expect(counter()).toHaveTextContent('1/9');
   });
 });
@@ -172,7 +186,7 @@ describe('提交认证', () => {
     fireEvent.changeText(contactField(), contact);
     await tap('approve-submit');
     expect(showToast).toHaveBeenCalledWith(message);
-    expect(applyArtist).not.toHaveBeenCalled();
+    expect(applications()).toEqual([]);
     expect(pop).not.toHaveBeenCalled();
   });
 
@@ -185,14 +199,18 @@ describe('提交认证', () => {
     await tap('approve-material-remove-1');
     fireEvent.changeText(contactField(), contact);
     await tap('approve-submit');
-    expect(applyArtist).toHaveBeenCalledWith(contact, ['g1', 'g3'], expect.any(String));
+    expect(applications()).toContainEqual({ contact, fileList: ['g1', 'g3'] });
+    // A repeated send is answered with the first answer.
+    expect(fakeApi.requests('applyArtist')[0].headers[IDEMPOTENCY_HEADER]).toEqual(
+      expect.any(String),
+    );
     expect(showToast).toHaveBeenCalledWith('提交成功');
     expect(pop).toHaveBeenCalledWith(true);
   });
 
   it('keeps the images and the contact after a refused submission, and may send again', async () => {
     const refusal = failed(409, '认证资料正在审核中，请耐心等待');
-    applyArtist.mockResolvedValueOnce(refusal);
+    fakeApi.answerOnce('applyArtist', refusal);
     renderScreen(<ApproveAnchorPage />);
     await addMaterials('g1', 'g2');
     fireEvent.changeText(contactField(), '13800000000');
@@ -202,32 +220,32 @@ describe('提交认证', () => {
     expect(counter()).toHaveTextContent('2/9');
     expect(contactField().props.value).toBe('13800000000');
     await tap('approve-submit');
-    expect(applyArtist).toHaveBeenCalledTimes(2);
+    expect(applications()).toHaveLength(2);
     expect(pop).toHaveBeenCalledWith(true);
   });
 
   it('sends once for taps made while the submission runs', async () => {
-    const answer = deferred<RequestData>();
-    applyArtist.mockReturnValueOnce(answer.promise);
+    const answer = deferred<null>();
+    fakeApi.answerOnce('applyArtist', () => answer.promise);
     renderScreen(<ApproveAnchorPage />);
     await addMaterials('g1');
     fireEvent.changeText(contactField(), 'wx');
     await tap('approve-submit');
     await tap('approve-submit');
-    expect(applyArtist).toHaveBeenCalledTimes(1);
-    await act(async () => answer.resolve(ok(null)));
+    expect(applications()).toHaveLength(1);
+    await act(async () => answer.resolve(null));
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
   it('closes nothing when the answer comes after the user has left', async () => {
-    const answer = deferred<RequestData>();
-    applyArtist.mockReturnValueOnce(answer.promise);
+    const answer = deferred<null>();
+    fakeApi.answerOnce('applyArtist', () => answer.promise);
     const view = renderScreen(<ApproveAnchorPage />);
     await addMaterials('g1');
     fireEvent.changeText(contactField(), 'wx');
     await tap('approve-submit');
     view.unmount();
-    await act(async () => answer.resolve(ok(null)));
+    await act(async () => answer.resolve(null));
     expect(pop).not.toHaveBeenCalled();
   });
 });

@@ -1,15 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { assetSource } from '../../../config/asset_source';
 import { ColorConfig } from '../../../config/color_config';
@@ -27,8 +18,8 @@ import { readData, readDone } from '../../../util/request_reader';
 import { ToastUtil } from '../../../util/toast_util';
 import { useSingleFlight } from '../../../util/use_single_flight';
 import { decorative } from '../../../widget/image_a11y';
-import { PageHeader } from '../../../widget/page_header';
 import { noFocusRing } from '../../../widget/no_focus_ring';
+import { ScreenFrame } from '../../../widget/screen_frame';
 import { AnchorButton, AnchorButtonRow, ServiceChatButton } from './anchor_button_row';
 import { AnchorMaterialGrid, MATERIAL_MAX, type PendingProof } from './anchor_material_grid';
 
@@ -65,7 +56,6 @@ const DRAFT = {
 
 /** The certification application: proof images, a contact, and the submission. */
 export function ApproveAnchorPage() {
-  const insets = useSafeAreaInsets();
   const [materials, setMaterials] = useState<FileEntity[]>([]);
   const [contact, setContact] = useState('');
   // The proof on its way up, or the one that failed and waits for a tap.
@@ -164,87 +154,81 @@ export function ApproveAnchorPage() {
     });
 
   return (
-    <KeyboardAvoidingView
-      style={[styles.page, { paddingTop: insets.top }]}
-      behavior={Platform.OS === 'web' ? undefined : 'padding'}
+    <ScreenFrame
+      avoidKeyboard
+      header={{ title: '认证主播', backTestID: 'approve-back', backLabel: '返回' }}
+      scroll={{ contentStyle: styles.content, keepTapsWithKeyboard: true }}
+      footer={
+        <AnchorButtonRow>
+          <ServiceChatButton testID="approve-service" />
+          <AnchorButton
+            label="提交认证"
+            kind="black"
+            testID="approve-submit"
+            busy={submission.busy}
+            onPress={submit}
+          />
+        </AnchorButtonRow>
+      }
     >
-      <PageHeader title="认证主播" backTestID="approve-back" backLabel="返回" />
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>认证通过后您将享获得以下权益：</Text>
-          {BENEFIT_ROWS.map((row) => (
-            <View key={row[0]} style={styles.chipRow}>
-              {row.map((label) => (
-                <View key={label} style={styles.chip}>
-                  <Image
-                    {...decorative}
-                    source={assetSource(ImageConfig.iconCoin)}
-                    style={styles.chipIcon}
-                  />
-                  <Text style={styles.chipText}>{label}</Text>
-                </View>
-              ))}
-            </View>
-          ))}
-        </View>
-
-        <View style={styles.card}>
-          <View style={styles.headingRow}>
-            <Text style={styles.cardTitle}>上传认证材料</Text>
-            <Text
-              testID="approve-material-count"
-              style={styles.counter}
-            >{`${materials.length}/${MATERIAL_MAX}`}</Text>
+      <View style={styles.card}>
+        <Text style={styles.cardTitle}>认证通过后您将享获得以下权益：</Text>
+        {BENEFIT_ROWS.map((row) => (
+          <View key={row[0]} style={styles.chipRow}>
+            {row.map((label) => (
+              <View key={label} style={styles.chip}>
+                <Image
+                  {...decorative}
+                  source={assetSource(ImageConfig.iconCoin)}
+                  style={styles.chipIcon}
+                />
+                <Text style={styles.chipText}>{label}</Text>
+              </View>
+            ))}
           </View>
-          <Text style={styles.hint}>
-            请上传抖音、快手、小红书、视频号、微博、B站等平台的主页截图，方便我们快速认定您的主播身份；
-          </Text>
-          <AnchorMaterialGrid
-            materials={materials}
-            pending={pending}
-            onAdd={addMaterial}
-            onRemove={removeMaterial}
-            onRetryPending={retryPending}
-            onRemovePending={() => setPending(null)}
-          />
-        </View>
+        ))}
+      </View>
 
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>联系方式：</Text>
-          <Text style={styles.hint}>添加联系方式，方便运营同学后期联系您</Text>
-          <TextInput
-            testID="approve-contact"
-            accessibilityLabel="联系方式"
-            style={[styles.field, noFocusRing]}
-            value={contact}
-            onChangeText={changeContact}
-            placeholder="填您的微信或者电话"
-            placeholderTextColor={ColorConfig.surfaceLabelTertiary}
-            returnKeyType="done"
-          />
+      <View style={styles.card}>
+        <View style={styles.headingRow}>
+          <Text style={styles.cardTitle}>上传认证材料</Text>
+          <Text
+            testID="approve-material-count"
+            style={styles.counter}
+          >{`${materials.length}/${MATERIAL_MAX}`}</Text>
         </View>
-      </ScrollView>
-      <AnchorButtonRow>
-        <ServiceChatButton testID="approve-service" />
-        <AnchorButton
-          label="提交认证"
-          kind="black"
-          testID="approve-submit"
-          busy={submission.busy}
-          onPress={submit}
+        <Text style={styles.hint}>
+          请上传抖音、快手、小红书、视频号、微博、B站等平台的主页截图，方便我们快速认定您的主播身份；
+        </Text>
+        <AnchorMaterialGrid
+          materials={materials}
+          pending={pending}
+          onAdd={addMaterial}
+          onRemove={removeMaterial}
+          onRetryPending={retryPending}
+          onRemovePending={() => setPending(null)}
         />
-      </AnchorButtonRow>
-    </KeyboardAvoidingView>
+      </View>
+
+      <View style={styles.card}>
+        <Text style={styles.cardTitle}>联系方式：</Text>
+        <Text style={styles.hint}>添加联系方式，方便运营同学后期联系您</Text>
+        <TextInput
+          testID="approve-contact"
+          accessibilityLabel="联系方式"
+          style={[styles.field, noFocusRing]}
+          value={contact}
+          onChangeText={changeContact}
+          placeholder="填您的微信或者电话"
+          placeholderTextColor={ColorConfig.surfaceLabelTertiary}
+          returnKeyType="done"
+        />
+      </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
-  fill: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16, gap: 12 },
   card: {
     padding: 16,

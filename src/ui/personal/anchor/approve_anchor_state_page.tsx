@@ -1,6 +1,5 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetSource } from '../../../config/asset_source';
 import { ColorConfig } from '../../../config/color_config';
@@ -8,7 +7,7 @@ import { ImageConfig } from '../../../config/image_config';
 import type { ArtistCheckSpace } from '../../../model/artist/artist_check_space';
 import { AppRouter, useRouteArg } from '../../../router/app_router';
 import { decorative } from '../../../widget/image_a11y';
-import { PageHeader } from '../../../widget/page_header';
+import { ScreenFrame } from '../../../widget/screen_frame';
 import { AnchorButton, AnchorButtonRow, ServiceChatButton } from './anchor_button_row';
 
 export type NextStep = 'reapply' | 'createSpace' | 'mySpace';
@@ -72,32 +71,14 @@ function goTo(step: NextStep): void {
 /** The state of the own certification as the opener loaded it, and the next step from there. */
 export function ApproveAnchorStatePage() {
   const check = useRouteArg<'personal/approveAnchorStatePage'>();
-  const insets = useSafeAreaInsets();
   const view = stateViewOf(check);
   const next = view?.next;
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <PageHeader title="认证主播" backTestID="approve-state-back" backLabel="返回" />
-      {view && (
-        <>
-          <View style={styles.block} testID="approve-state-block">
-            <Image
-              {...decorative}
-              testID="approve-state-icon"
-              source={assetSource(view.icon)}
-              style={styles.icon}
-            />
-            <Text style={styles.title}>{view.title}</Text>
-            {view.detail && (
-              <Text
-                testID="approve-state-detail"
-                style={[styles.detail, { color: view.detail.color }]}
-              >
-                {view.detail.text}
-              </Text>
-            )}
-          </View>
+    <ScreenFrame
+      header={{ title: '认证主播', backTestID: 'approve-state-back', backLabel: '返回' }}
+      footer={
+        view && (
           <AnchorButtonRow>
             <ServiceChatButton testID="approve-state-service" />
             {next && (
@@ -109,14 +90,33 @@ export function ApproveAnchorStatePage() {
               />
             )}
           </AnchorButtonRow>
-        </>
+        )
+      }
+    >
+      {view && (
+        <View style={styles.block} testID="approve-state-block">
+          <Image
+            {...decorative}
+            testID="approve-state-icon"
+            source={assetSource(view.icon)}
+            style={styles.icon}
+          />
+          <Text style={styles.title}>{view.title}</Text>
+          {view.detail && (
+            <Text
+              testID="approve-state-detail"
+              style={[styles.detail, { color: view.detail.color }]}
+            >
+              {view.detail.text}
+            </Text>
+          )}
+        </View>
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
   block: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   icon: { width: 80, height: 80 },
   title: {

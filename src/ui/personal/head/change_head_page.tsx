@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ColorConfig } from '../../../config/color_config';
 import { FlushUserDetailEntity } from '../../../model/event_bus_entity';
@@ -15,6 +14,7 @@ import { LoadingUtil } from '../../../util/loading_util';
 import { readUploadedFile } from '../../../util/upload_reader';
 import { readDone } from '../../../util/request_reader';
 import { ToastUtil } from '../../../util/toast_util';
+import { ScreenFrame, useSafeHeight } from '../../../widget/screen_frame';
 import { BigHead, HEAD_ROW_HEIGHT, HeadTitleRow } from './head_title_row';
 
 const SIDE = 16;
@@ -23,8 +23,8 @@ const BUTTON_BLOCK = 82;
 /** The own avatar shown large, replaced by picking and uploading another image. */
 export function ChangeHeadPage() {
   const detail = useRouteArg<'personal/changeHeadPage'>();
-  const insets = useSafeAreaInsets();
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
+  const safeHeight = useSafeHeight();
   const [headUrl, setHeadUrl] = useState(() => detail?.getHeadUrl(FileType.avatar_large) ?? '');
   const changed = useRef(false);
   // From the tap until the profile answered, the picker included: a second tap sends nothing.
@@ -76,32 +76,35 @@ export function ChangeHeadPage() {
     }
   };
 
-  const room = height - insets.top - insets.bottom - HEAD_ROW_HEIGHT - BUTTON_BLOCK;
+  const room = safeHeight - HEAD_ROW_HEIGHT - BUTTON_BLOCK;
   const size = Math.max(Math.min(width - 2 * SIDE, room - 2 * SIDE), 0);
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <ScreenFrame
+      footer={
+        <Pressable
+          testID="change-head"
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={() => void onReplace()}
+        >
+          <Text style={styles.buttonText}>更换头像</Text>
+        </Pressable>
+      }
+    >
       <HeadTitleRow title="头像" onClose={close} />
       <View style={styles.middle}>
         <BigHead url={headUrl} size={size} />
       </View>
-      <Pressable
-        testID="change-head"
-        accessibilityRole="button"
-        style={[styles.button, { marginBottom: insets.bottom + 16 }]}
-        onPress={() => void onReplace()}
-      >
-        <Text style={styles.buttonText}>更换头像</Text>
-      </Pressable>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   button: {
     marginHorizontal: SIDE,
+    marginBottom: 16,
     height: 50,
     borderRadius: 25,
     alignItems: 'center',

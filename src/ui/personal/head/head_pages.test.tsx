@@ -2,13 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FlushUserDetailEntity } from '../../../model/event_bus_entity';
 import { FileEntity } from '../../../model/file/file_entity';
-import { FileModel } from '../../../model/file/file_model';
-import { Scene } from '../../../model/file/scene';
 import { UserDetailEntity } from '../../../model/user/user_detail_entity';
-import { UserModel } from '../../../model/user/user_model';
-import type { RequestData } from '../../../network/net/request_data';
 import { AppRouter, useBackHandler } from '../../../router/app_router';
-import { failed, ok } from '../../../test_support/envelope';
+import { onDisk, withNativeForms } from '../../../test_support/device_files';
+import { failed } from '../../../test_support/envelope';
+import { fakeApi } from '../../../test_support/fake_api';
+import { fixtures } from '../../../test_support/fixtures';
 import { renderScreen } from '../../../test_support/render_screen';
 import { EventBusUtil } from '../../../util/event_bus_util';
 import { ImagePickerUtil } from '../../../util/image_picker_util';
@@ -27,12 +26,15 @@ jest.mock('../../../util/loading_util', () => ({
   LoadingUtil: { show: jest.fn(), hide: jest.fn() },
 }));
 jest.mock('../../../util/image_picker_util', () => ({ ImagePickerUtil: { pickImage: jest.fn() } }));
-jest.mock('../../../model/file/file_model', () => ({ FileModel: { uploadFile: jest.fn() } }));
-jest.mock('../../../model/user/user_model', () => ({ UserModel: { changeUserInfo: jest.fn() } }));
+jest.mock('expo-file-system', () =>
+  jest.requireActual('../../../test_support/device_files').diskMock(),
+);
 
 const pickImage = jest.mocked(ImagePickerUtil.pickImage);
-const uploadFile = jest.mocked(FileModel.uploadFile);
-const changeUserInfo = jest.mocked(UserModel.changeUserInfo);
+withNativeForms();
+
+const uploads = () => fakeApi.requests('uploadFile');
+const changes = () => fakeApi.bodies('updateUser');
 
 const me = new UserDetailEntity({
   id: 'u1',
@@ -43,12 +45,12 @@ const me = new UserDetailEntity({
 });
 
 function stored(n: number) {
-  return ok(new FileEntity({ groupId: `g${n}`, fileUrl: `https://f.test/new${n}.jpg` }));
+  return fixtures.file({ groupId: `g${n}`, fileUrl: `https://f.test/new${n}.jpg` });
 }
 
 async function flush() {
   await act(async () => {
-    await Promise.resolve();
+    await new Promise((resolve) => setImmediate(resolve));
   });
 }
 
@@ -70,8 +72,9 @@ function renderChangeHead() {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  onDisk.add('file:///pick/a.jpg');
   pickImage.mockResolvedValue({ path: 'file:///pick/a.jpg' });
-  changeUserInfo.mockResolvedValue(ok(null));
+  fakeApi.answer('updateUser');
 });
 
 describe('ChangeHeadPage', () => {
@@ -83,35 +86,39 @@ describe('ChangeHeadPage', () => {
     fireEvent.press(screen.getByText('更换头像'));
     await flush();
     expect(LoadingUtil.show).not.toHaveBeenCalled();
-    expect(uploadFile).not.toHaveBeenCalled();
+    expect(uploads()).toEqual([]);
     fireEvent.press(screen.getByLabelText('关闭'));
     expect(AppRouter.pop).toHaveBeenCalledWith(false);
   });
 
   it('uploads under the indicator and sets only the head image group id', async () => {
-    uploadFile.mockResolvedValue(stored(1));
+    fakeApi.answer('uploadFile', stored(1));
     renderChangeHead();
     fireEvent.press(screen.getByText('更换头像'));
     await flush();
-    expect(uploadFile).toHaveBeenCalledWith({ path: 'file:///pick/a.jpg' }, Scene.avatar);
+    expect(uploads()).toHaveLength(1);
+    expect(uploads()[0].params.scene).toBe('avatar');
+    expect(uploads()[0].body).toEqual([
+      ['file', expect.objectContaining({ uri: 'file:///pick/a.jpg', type: 'image/jpeg' })],
+    ]);
     expect(LoadingUtil.show).toHaveBeenCalledTimes(1);
     expect(LoadingUtil.hide).toHaveBeenCalledTimes(1);
-    expect(changeUserInfo).toHaveBeenCalledWith({ headImageGroupId: 'g1' });
+    expect(changes()).toEqual([{ headImageGroupId: 'g1' }]);
     expect(shownUrl()).toBe('https://f.test/new1.jpg');
     expect(ToastUtil.showToast).toHaveBeenCalledWith('头像替换成功');
   });
 
   it.each([
-    ['the upload is refused', failed(413, '图片太大'), ok(null), 0],
+    ['the upload is refused', failed(413, '图片太大'), null, 0],
     ['the profile update is refused', stored(2), failed(400, '头像不存在'), 1],
   ])('keeps the old image when %s', async (_, upload, change, changeCalls) => {
-    uploadFile.mockResolvedValue(upload);
-    changeUserInfo.mockResolvedValue(change);
+    fakeApi.answer('uploadFile', upload);
+    fakeApi.answer('updateUser', change);
     renderChangeHead();
     fireEvent.press(screen.getByText('更换头像'));
     await flush();
     expect(LoadingUtil.hide).toHaveBeenCalledTimes(1);
-    expect(changeUserInfo).toHaveBeenCalledTimes(changeCalls);
+    expect(changes()).toHaveLength(changeCalls);
     expect(ToastUtil.showToastRequest).toHaveBeenCalledTimes(1);
     expect(ToastUtil.showToast).not.toHaveBeenCalledWith('头像替换成功');
     expect(shownUrl()).toBe('https://f.test/old_l.jpg');
@@ -119,32 +126,33 @@ describe('ChangeHeadPage', () => {
   });
 
   it('refuses an upload answered without a group id and keeps the old image', async () => {
-    uploadFile.mockResolvedValue(ok(new FileEntity({ fileUrl: 'https://f.test/x.jpg' })));
+    // The platform may leave the group out.
+    fakeApi.answer('uploadFile', { ...stored(0), groupId: undefined } as never);
     renderChangeHead();
     fireEvent.press(screen.getByText('更换头像'));
     await flush();
     expect(ToastUtil.showToast).toHaveBeenCalledWith('上传失败，请重试');
-    expect(changeUserInfo).not.toHaveBeenCalled();
+    expect(changes()).toEqual([]);
     expect(shownUrl()).toBe('https://f.test/old_l.jpg');
     expect(closeWithBack()).toBe(false);
   });
 
   it('after a success and a failure returns true and shows the successful image', async () => {
-    uploadFile.mockResolvedValueOnce(stored(1)).mockResolvedValueOnce(stored(2));
-    changeUserInfo.mockResolvedValueOnce(ok(null)).mockResolvedValueOnce(failed(500, '失败'));
+    fakeApi.answerOnce('uploadFile', stored(1), stored(2));
+    fakeApi.answerOnce('updateUser', null, failed(500, '失败'));
     renderChangeHead();
     fireEvent.press(screen.getByText('更换头像'));
     await flush();
     fireEvent.press(screen.getByText('更换头像'));
     await flush();
-    expect(changeUserInfo).toHaveBeenCalledTimes(2);
+    expect(changes()).toHaveLength(2);
     expect(shownUrl()).toBe('https://f.test/new1.jpg');
     expect(closeWithBack()).toBe(true);
   });
 
   it('sends one upload for a second tap while the first is under way', async () => {
     let answer!: (value: ReturnType<typeof stored>) => void;
-    uploadFile.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    fakeApi.answerOnce('uploadFile', () => new Promise((resolve) => (answer = resolve)));
     renderChangeHead();
     fireEvent.press(screen.getByText('更换头像'));
     await flush();
@@ -152,8 +160,8 @@ describe('ChangeHeadPage', () => {
     await flush();
     expect(pickImage).toHaveBeenCalledTimes(1);
     await act(async () => answer(stored(3)));
-    expect(uploadFile).toHaveBeenCalledTimes(1);
-    expect(changeUserInfo).toHaveBeenCalledTimes(1);
+    expect(uploads()).toHaveLength(1);
+    expect(changes()).toHaveLength(1);
   });
 });
 
@@ -165,16 +173,16 @@ describe('ChangeHeadPage closed during its request', () => {
     'after %s hands back false, and a change landing later still asks for a fresh profile',
     async (_, closeNow) => {
       const fire = jest.spyOn(EventBusUtil, 'fire');
-      let answer!: (value: RequestData) => void;
-      uploadFile.mockResolvedValue(stored(4));
-      changeUserInfo.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      let answer!: (value: null) => void;
+      fakeApi.answer('uploadFile', stored(4));
+      fakeApi.answerOnce('updateUser', () => new Promise((resolve) => (answer = resolve)));
       renderChangeHead();
       fireEvent.press(screen.getByText('更换头像'));
       await flush();
       closeNow();
       expect(AppRouter.pop).toHaveBeenLastCalledWith(false);
       expect(fire).not.toHaveBeenCalled();
-      await act(async () => answer(ok(null)));
+      await act(async () => answer(null));
       expect(fire.mock.calls.map(([event]) => event)).toStrictEqual([new FlushUserDetailEntity()]);
       fire.mockRestore();
     },
@@ -182,7 +190,7 @@ describe('ChangeHeadPage closed during its request', () => {
 
   it('a change landing while the page is open announces nothing: the result carries it', async () => {
     const fire = jest.spyOn(EventBusUtil, 'fire');
-    uploadFile.mockResolvedValue(stored(5));
+    fakeApi.answer('uploadFile', stored(5));
     renderChangeHead();
     fireEvent.press(screen.getByText('更换头像'));
     await flush();

@@ -8,11 +8,13 @@ import { FileEntity } from '../../../model/file/file_entity';
 import { UserPhotoEntity } from '../../../model/photo/user_photo_entity';
 import { TagEntity } from '../../../model/user/tag_entity';
 import { UserDetailEntity } from '../../../model/user/user_detail_entity';
-import { UserModel } from '../../../model/user/user_model';
-import type { RequestData } from '../../../network/net/request_data';
+import { readUserDetail, userKeys } from '../../../model/user/user_queries';
+import type { StoredRecord } from '../../../model/cache/record_query';
 import { AppRouter, useBackHandler } from '../../../router/app_router';
 import type { RouteName } from '../../../router/route_args';
 import { failed, ok } from '../../../test_support/envelope';
+import { fakeApi } from '../../../test_support/fake_api';
+import { createTestQueryClient } from '../../../test_support/query_client';
 import { renderScreen } from '../../../test_support/render_screen';
 import { EventBusUtil } from '../../../util/event_bus_util';
 import { SpUtil } from '../../../util/sp_util';
@@ -23,9 +25,6 @@ import { approvedPhotos, withUnit } from './me_page_profile';
 jest.mock('../../../router/app_router', () =>
   jest.requireActual('../../../test_support/router_mock').routerMock(),
 );
-jest.mock('../../../model/user/user_model', () => ({
-  UserModel: { changeUserInfo: jest.fn(), queryUserDetailInfo: jest.fn() },
-}));
 jest.mock('../../../util/sp_util', () => ({ SpUtil: { saveUserDetailInfo: jest.fn() } }));
 jest.mock('../../../util/toast_util', () => ({
   ToastUtil: { showToast: jest.fn(), showToastRequest: jest.fn() },
@@ -35,8 +34,10 @@ jest.mock('../../../dialog/select_time_dialog', () => ({ showSelectTimeDialog: j
 
 const push = jest.mocked(AppRouter.push);
 const pop = jest.mocked(AppRouter.pop);
-const changeUserInfo = jest.mocked(UserModel.changeUserInfo);
-const queryUserDetailInfo = jest.mocked(UserModel.queryUserDetailInfo);
+const changes = () => fakeApi.bodies('updateUser');
+const profilesAsked = () => fakeApi.queries('queryUserDetailInfo');
+/** The server's answer with the profile, as the record writes it. */
+const profileAnswer = (record: UserDetailEntity) => ok(record.toJson());
 const numberDialog = jest.mocked(showSelectNumberDialog);
 const timeDialog = jest.mocked(showSelectTimeDialog);
 
@@ -85,8 +86,8 @@ const pushed = (name: RouteName) => push.mock.calls.filter(([route]) => route ==
 beforeEach(() => {
   jest.clearAllMocks();
   answerPushes({});
-  changeUserInfo.mockResolvedValue(ok(null));
-  queryUserDetailInfo.mockResolvedValue(ok(profile()));
+  fakeApi.answer('updateUser');
+  fakeApi.answer('queryUserDetailInfo', profileAnswer(profile()));
   jest.mocked(SpUtil.saveUserDetailInfo).mockResolvedValue();
 });
 
@@ -191,7 +192,7 @@ describe('MePage edits', () => {
       act(() => onConfirm(chosen));
       expect(value(row)).toBe(shown);
       await press('me-page-save');
-      expect(changeUserInfo.mock.calls[0][0]).toMatchObject({ [row]: String(chosen) });
+      expect(changes()[0]).toMatchObject({ [row]: String(chosen) });
     },
   );
 
@@ -277,7 +278,7 @@ describe('MePage edits', () => {
     expect(shown.nickname).toBe('未保存');
     expect(shown.getHeadUrl).toBeInstanceOf(Function);
     expect(arg.nickname).toBe('小明');
-    expect(changeUserInfo).not.toHaveBeenCalled();
+    expect(changes()).toEqual([]);
   });
 });
 
@@ -287,20 +288,23 @@ describe('MePage save', () => {
     await open();
     await press('me-page-nickname');
     await press('me-page-save');
-    expect(changeUserInfo).toHaveBeenCalledWith({
-      nickname: '新名字',
-      birthday: '1998-03-07',
-      height: '170',
-      weight: '65',
-      styleText: '看海去',
-      tagList: [new TagEntity({ id: 4, tagName: '旅行' })],
-    });
+    // The tags go by their ids; the unchanged avatar is not sent.
+    expect(changes()).toEqual([
+      {
+        nickname: '新名字',
+        birthday: '1998-03-07',
+        height: '170',
+        weight: '65',
+        styleText: '看海去',
+        tagIds: [4],
+      },
+    ]);
     expect(ToastUtil.showToast).toHaveBeenCalledWith('修改成功');
     expect(pop).toHaveBeenCalledWith(true);
   });
 
   it('keeps the page and its edits when the save is refused', async () => {
-    changeUserInfo.mockResolvedValue(failed(400, '昵称已存在'));
+    fakeApi.answer('updateUser', failed(400, '昵称已存在'));
     answerPushes({ inputPage: '新名字' });
     await open();
     await press('me-page-nickname');
@@ -314,13 +318,13 @@ describe('MePage save', () => {
   });
 
   it('sends one save for taps while it runs', async () => {
-    let answer: (value: RequestData) => void = () => {};
-    changeUserInfo.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    let answer: (value: null) => void = () => {};
+    fakeApi.answer('updateUser', () => new Promise((resolve) => (answer = resolve)));
     await open();
     await press('me-page-save');
     await press('me-page-save');
-    expect(changeUserInfo).toHaveBeenCalledTimes(1);
-    await act(async () => answer(ok(null)));
+    expect(changes()).toHaveLength(1);
+    await act(async () => answer(null));
     expect(pop).toHaveBeenCalledTimes(1);
   });
 });
@@ -328,12 +332,12 @@ describe('MePage save', () => {
 describe('MePage save after leaving', () => {
   it('asks for the reload itself and pops nothing more when the save answers after back', async () => {
     const fire = jest.spyOn(EventBusUtil, 'fire').mockImplementation(() => {});
-    let answer: (value: RequestData) => void = () => {};
-    changeUserInfo.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    let answer: (value: null) => void = () => {};
+    fakeApi.answer('updateUser', () => new Promise((resolve) => (answer = resolve)));
     await open();
     await press('me-page-save');
     await press('me-page-back');
-    await act(async () => answer(ok(null)));
+    await act(async () => answer(null));
     expect(pop.mock.calls).toEqual([[false]]);
     expect(fire).toHaveBeenCalledWith(expect.any(FlushUserDetailEntity));
     fire.mockRestore();
@@ -351,12 +355,12 @@ describe('MePage after the avatar or album page', () => {
     ['personal/userPhotoPage', 'me-page-photos'],
     ['personal/userPhotoPage', 'me-page-upload'],
   ] as const)('a change on %s (%s) reloads and replaces unsaved edits', async (route, id) => {
-    queryUserDetailInfo.mockResolvedValue(ok(reloaded));
+    fakeApi.answer('queryUserDetailInfo', profileAnswer(reloaded));
     answerPushes({ inputPage: '未保存', [route]: true });
     await open();
     await press('me-page-nickname');
     await press(id);
-    expect(queryUserDetailInfo).toHaveBeenCalledWith('u1');
+    expect(profilesAsked()).toContainEqual({ userId: 'u1' });
     expect(SpUtil.saveUserDetailInfo).toHaveBeenCalledWith(reloaded);
     expect(value('nickname')).toBe('服务器上的');
     expect(stripIds()).toBe(3);
@@ -366,17 +370,27 @@ describe('MePage after the avatar or album page', () => {
 
   it('a change announced after its page closed reloads too, and back then returns true', async () => {
     jest.useFakeTimers();
-    queryUserDetailInfo.mockResolvedValue(ok(reloaded));
+    fakeApi.answer('queryUserDetailInfo', profileAnswer(reloaded));
     await open();
     await act(async () => {
       EventBusUtil.fire(new FlushUserDetailEntity());
       await jest.runOnlyPendingTimersAsync();
     });
     jest.useRealTimers();
-    expect(queryUserDetailInfo).toHaveBeenCalledWith('u1');
+    expect(profilesAsked()).toContainEqual({ userId: 'u1' });
     expect(value('nickname')).toBe('服务器上的');
     await press('me-page-back');
     expect(pop).toHaveBeenCalledWith(true);
+  });
+
+  it('the reloaded profile is what the cache then holds for the other screens', async () => {
+    const queryClient = createTestQueryClient();
+    fakeApi.answer('queryUserDetailInfo', profileAnswer(reloaded));
+    answerPushes({ 'personal/changeHeadPage': true });
+    renderScreen(<MePage />, { route: { name: 'personal/mePage', arg: profile() }, queryClient });
+    await press('me-page-change-head');
+    const cached = queryClient.getQueryData<StoredRecord>(userKeys.detail('u1'));
+    expect(cached && readUserDetail(cached).nickname).toBe('服务器上的');
   });
 
   it('passes the profile to each page as its route wants it', async () => {
@@ -390,10 +404,10 @@ describe('MePage after the avatar or album page', () => {
   });
 
   it.each([
-    ['no change', false, ok(reloaded), false, '小明'],
+    ['no change', false, profileAnswer(reloaded), false, '小明'],
     ['a failed reload', true, failed(500, '服务器错误'), true, '小明'],
   ])('after %s the profile stays and back returns %s', async (_n, result, answer, flag, name) => {
-    queryUserDetailInfo.mockResolvedValue(answer);
+    fakeApi.answer('queryUserDetailInfo', answer);
     answerPushes({ 'personal/changeHeadPage': result });
     await open();
     await press('me-page-change-head');

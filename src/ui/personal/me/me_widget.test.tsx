@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ArtistCheckSpace } from '../../../model/artist/artist_check_space';
-import { ArtistModel } from '../../../model/artist/artist_model';
 import { FlushMePageEntity, FlushUserDetailEntity } from '../../../model/event_bus_entity';
 import { FileEntity } from '../../../model/file/file_entity';
 import { UserDetailEntity } from '../../../model/user/user_detail_entity';
@@ -9,6 +8,8 @@ import { AppRouter } from '../../../router/app_router';
 import { EventBusUtil } from '../../../util/event_bus_util';
 import { SpUtil } from '../../../util/sp_util';
 import { failed, ok } from '../../../test_support/envelope';
+import { fakeApi } from '../../../test_support/fake_api';
+import { fixtures } from '../../../test_support/fixtures';
 import { renderScreen } from '../../../test_support/render_screen';
 import { ToastUtil } from '../../../util/toast_util';
 import { MeWidget } from './me_widget';
@@ -19,9 +20,6 @@ jest.mock('../../../router/app_router', () => ({
 jest.mock('../../../util/sp_util', () => ({ SpUtil: { getUserDetailInfo: jest.fn() } }));
 jest.mock('../../../util/toast_util', () => ({
   ToastUtil: { showToast: jest.fn(), showToastRequest: jest.fn(), showTestToast: jest.fn() },
-}));
-jest.mock('../../../model/artist/artist_model', () => ({
-  ArtistModel: { queryArtistCheckSpace: jest.fn() },
 }));
 
 let stored: UserDetailEntity | null;
@@ -89,7 +87,7 @@ describe('the profile shown', () => {
     fireEvent.press(screen.getByLabelText('头像'));
     await flush();
     expect(ToastUtil.showToast).toHaveBeenCalledWith('暂无用户信息');
-    expect(ArtistModel.queryArtistCheckSpace).not.toHaveBeenCalled();
+    expect(fakeApi.requests('queryArtistCheckSpace')).toEqual([]);
     expect(AppRouter.push).not.toHaveBeenCalled();
   });
 });
@@ -131,13 +129,15 @@ describe('the routes', () => {
     ['approved', 'personal/approveAnchorStatePage'],
     ['rejected', 'personal/approveAnchorStatePage'],
   ])('certification with status %s opens %s', async (status, route) => {
-    jest
-      .mocked(ArtistModel.queryArtistCheckSpace)
-      .mockResolvedValue(ok(new ArtistCheckSpace({ artistCheckStatus: status, spaceId: 's1' })));
+    // Before any application the status may come as null.
+    fakeApi.answer(
+      'queryArtistCheckSpace',
+      ok({ ...fixtures.artistCheckSpace({ spaceId: 's1' }), artistCheckStatus: status }),
+    );
     await renderMe();
     fireEvent.press(screen.getByText('认证主播'));
     await flush();
-    expect(ArtistModel.queryArtistCheckSpace).toHaveBeenCalledWith('u7');
+    expect(fakeApi.queries('queryArtistCheckSpace')).toContainEqual({ userId: 'u7' });
     expect(AppRouter.push).toHaveBeenCalledTimes(1);
     const [name, arg] = jest.mocked(AppRouter.push).mock.calls[0];
     expect(name).toBe(route);
@@ -151,7 +151,7 @@ describe('the routes', () => {
 
   it('shows a failed certification query and opens nothing', async () => {
     const failure = failed<ArtistCheckSpace>(500, '服务器错误');
-    jest.mocked(ArtistModel.queryArtistCheckSpace).mockResolvedValue(failure);
+    fakeApi.answer('queryArtistCheckSpace', failure);
     await renderMe();
     fireEvent.press(screen.getByText('认证主播'));
     await flush();

@@ -1,7 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assetSource } from '../../../config/asset_source';
 import { ColorConfig } from '../../../config/color_config';
@@ -14,12 +13,14 @@ import { queryOwnArtistCheck } from '../../../util/own_artist_check';
 import { SpUtil } from '../../../util/sp_util';
 import { ToastUtil } from '../../../util/toast_util';
 import { useEventBus } from '../../../util/use_event_bus';
+import { ScreenFrame, useSafeEdge } from '../../../widget/screen_frame';
 import { MeEntryPanel } from './me_entry_panel';
 import { MeTitleRow } from './me_title_row';
 
 /** The second home tab: the stored own profile and the ways into the own areas. */
 export function MeWidget() {
-  const insets = useSafeAreaInsets();
+  // The tab scrolls under the status bar; only its start keeps clear of it.
+  const topInset = useSafeEdge('top');
   const client = useQueryClient();
   const [profile, setProfile] = useState<UserDetailEntity | null>(null);
   const mounted = useRef(true);
@@ -67,10 +68,7 @@ export function MeWidget() {
   };
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top }]}
-    >
+    <ScreenFrame edges={[]} scroll={{ contentStyle: [styles.content, { paddingTop: topInset }] }}>
       <View style={styles.topBar}>
         <Pressable
           accessibilityRole="button"
@@ -102,12 +100,11 @@ export function MeWidget() {
           onSpace={() => void AppRouter.push('personal/personalSpacePage')}
         />
       </View>
-    </ScrollView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
   content: { paddingBottom: 24 },
   topBar: {
     height: 48,

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
 import { useScreenContext } from '../../../screen_context';
@@ -14,6 +15,7 @@ import {
 import type { TagEntity } from '../../../model/user/tag_entity';
 import type { UserDetailEntity } from '../../../model/user/user_detail_entity';
 import { UserModel } from '../../../model/user/user_model';
+import { readUserDetail, userDetailQuery } from '../../../model/user/user_queries';
 import { AppRouter, useBackHandler, useRouteArg, type PushArgs } from '../../../router/app_router';
 import type { InputPageArgs, RouteName, RouteResults } from '../../../router/route_args';
 import { EventBusUtil } from '../../../util/event_bus_util';
@@ -64,6 +66,7 @@ export function useMePage(): MePageModel {
   const changed = useRef(false);
   const saving = useRef(false);
   const closed = useRef(false);
+  const client = useQueryClient();
 
   useEffect(() => {
     closed.current = false;
@@ -92,8 +95,10 @@ export function useMePage(): MePageModel {
   });
 
   const reload = async () => {
-    const loaded = readData(await UserModel.queryUserDetailInfo(profileRef.current.id ?? ''));
-    if (loaded === null) return;
+    const query = userDetailQuery(profileRef.current.id ?? '');
+    const stored = await client.fetchQuery(query).catch(() => null);
+    if (stored == null) return;
+    const loaded = readUserDetail(stored);
     void SpUtil.saveUserDetailInfo(loaded).catch(() => undefined);
     if (closed.current) return;
     // The server's profile replaces unsaved edits; the strip now shows every photo.

@@ -1,11 +1,7 @@
-import { FileModel } from '../../../model/file/file_model';
-import { Scene } from '../../../model/file/scene';
-import type { UploadFileEntity } from '../../../model/file/upload_file_entity';
-import { UploadedFileList } from '../../../model/file/uploaded_file_list';
 import type { UserPhotoEntity } from '../../../model/photo/user_photo_entity';
-import { UserPhotoModel } from '../../../model/photo/user_photo_model';
-import type { RequestData } from '../../../network/net/request_data';
+import { onDisk, withNativeForms } from '../../../test_support/device_files';
 import { failed, ok } from '../../../test_support/envelope';
+import { fakeApi, type Reply } from '../../../test_support/fake_api';
 import { ImagePickerUtil, type PickedMedia } from '../../../util/image_picker_util';
 import { LogHelper } from '../../../util/log_helper';
 import { ToastUtil } from '../../../util/toast_util';
@@ -18,43 +14,28 @@ jest.mock('../../../util/log_helper', () => ({ LogHelper: { d: jest.fn() } }));
 jest.mock('../../../util/image_picker_util', () => ({
   ImagePickerUtil: { pickMultiImageByWeChat: jest.fn() },
 }));
-jest.mock('../../../model/file/file_model', () => ({ FileModel: { uploadFileList: jest.fn() } }));
-jest.mock('../../../network/net_work', () => ({ netWork: { post: jest.fn() } }));
-// The device's disk: only the files named here exist.
-const mockOnDisk = new Set<string>();
-jest.mock('expo-file-system', () => ({
-  File: class {
-    uri: string;
-    constructor(uri: string) {
-      this.uri = uri;
-    }
-    get exists() {
-      return mockOnDisk.has(this.uri);
-    }
-  },
-}));
-jest.mock('../../../model/photo/user_photo_model', () => ({
-  UserPhotoModel: { uploadUserPhoto: jest.fn() },
-}));
+jest.mock('expo-file-system', () =>
+  jest.requireActual('../../../test_support/device_files').diskMock(),
+);
 
-const realUploadList = jest.requireActual('../../../model/file/file_model').FileModel
-  .uploadFileList as typeof FileModel.uploadFileList;
-const sent: jest.Mock = jest.requireMock('../../../network/net_work').netWork.post;
+withNativeForms();
+
 const screenContext = { present: jest.fn(), hasDialog: () => false };
 const pick = jest.mocked(ImagePickerUtil.pickMultiImageByWeChat);
-const uploadList = jest.mocked(FileModel.uploadFileList);
-const addPhoto = jest.mocked(UserPhotoModel.uploadUserPhoto);
+/** The group ids the batch added to the album, in order. */
+const added = () =>
+  fakeApi.bodies('uploadUserPhoto').map((body) => (body as { imageGroupId: string }).imageGroupId);
 
 /** Runs one batch and records what the screen was told, in order. */
-async function runBatch(
-  picked: PickedMedia[] | null,
-  answer?: RequestData<UploadedFileList> | Error,
-) {
+async function runBatch(picked: PickedMedia[] | null, answer?: Reply<'uploadFileList'> | Error) {
   pick.mockResolvedValue(picked);
-  if (answer instanceof Error) uploadList.mockRejectedValue(answer);
-  else if (answer) uploadList.mockResolvedValue(answer);
-  // Unanswered: the real operation builds the form from the disk above.
-  else uploadList.mockImplementation(realUploadList);
+  // The picked files are on the device; "/gone.jpg" is not.
+  for (const { path } of picked ?? []) if (path.startsWith('file://')) onDisk.add(path);
+  if (answer instanceof Error) {
+    fakeApi.answer('uploadFileList', () => {
+      throw answer;
+    });
+  } else if (answer) fakeApi.answer('uploadFileList', answer);
   const events: string[] = [];
   let placeholders: UserPhotoEntity[] = [];
   const hooks = {
@@ -84,17 +65,26 @@ async function runBatch(
   return { events, placeholders, toasts, refusals, logs, reading };
 }
 
-/** A batch the server stored, answered as the operation reads it. */
-const stored = (data: unknown) => ok(UploadedFileList.fromJson(data));
+/** A batch answer carrying `data` as the server sent it. */
+const stored = (data: unknown) => ok(data);
+
+/** The form of the batch: the file parts and the described entries. */
+function sentForm() {
+  const [request] = fakeApi.requests('uploadFileList');
+  const parts = request.body as [string, unknown][];
+  const infos = JSON.parse(parts.find(([name]) => name === 'fileInfos')![1] as string);
+  const uris = parts
+    .filter(([name]) => name === 'files')
+    .map(([, p]) => (p as { uri: string }).uri);
+  return { scene: request.params.scene, uris, infos: infos as Record<string, unknown>[] };
+}
 
 const files = (n: number): PickedMedia[] =>
   Array.from({ length: n }, (_, i) => ({ path: `file:///pick/${i}.jpg` }));
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockOnDisk.clear();
-  uploadList.mockReset();
-  addPhoto.mockReset().mockResolvedValue(ok(null));
+  fakeApi.answer('uploadUserPhoto');
 });
 
 describe('runPhotoUpload', () => {
@@ -104,7 +94,7 @@ describe('runPhotoUpload', () => {
   ])('does nothing when %s', async (_, picked) => {
     const run = await runBatch(picked);
     expect(run.events).toEqual([]);
-    expect(uploadList).not.toHaveBeenCalled();
+    expect(fakeApi.requests()).toEqual([]);
   });
 
   it('builds one placeholder and one entry per file, skipping assets without a file', async () => {
@@ -122,13 +112,14 @@ describe('runPhotoUpload', () => {
       ['uploading', 'file:///b.png', []],
     ]);
     for (const p of run.placeholders) expect(p.id).toMatch(/^[0-9a-f]{32}$/);
-    const [entries, scene] = uploadList.mock.calls[0] as [UploadFileEntity[], Scene];
-    expect(scene).toBe(Scene.profile);
-    expect(entries.map((e) => [e.filename, e.type, e.isUpload])).toEqual([
-      ['file:///a.jpg', 'image', false],
-      ['file:///b.png', 'image', false],
+    const form = sentForm();
+    expect(form.scene).toBe('profile');
+    expect(form.uris).toEqual(['file:///a.jpg', 'file:///b.png']);
+    expect(form.infos.map((e) => [e.type, e.isUpload])).toEqual([
+      ['image', false],
+      ['image', false],
     ]);
-    const uuids = [...entries.map((e) => e.uuid), ...run.placeholders.map((p) => p.id)];
+    const uuids = [...form.infos.map((e) => e.uuid), ...run.placeholders.map((p) => p.id)];
     expect(new Set(uuids).size).toBe(4);
   });
 
@@ -140,7 +131,7 @@ describe('runPhotoUpload', () => {
   it.each<{
     name: string;
     picked: PickedMedia[];
-    answer?: RequestData<UploadedFileList> | Error;
+    answer?: Reply<'uploadFileList'> | Error;
     toasts?: string[];
     refusals?: string[];
     reading: string[];
@@ -234,8 +225,8 @@ describe('runPhotoUpload', () => {
     expect(run.refusals).toEqual(refusals);
     expect(run.reading).toEqual(reading);
     expect(run.events).toEqual(events);
-    expect(addPhoto).not.toHaveBeenCalled();
-    if (!answer) expect(sent).not.toHaveBeenCalled();
+    expect(added()).toEqual([]);
+    if (!answer) expect(fakeApi.requests()).toEqual([]);
   });
 
   it('adds every stored file in order, skipping unreadable records, and marks the change', async () => {
@@ -243,7 +234,7 @@ describe('runPhotoUpload', () => {
       files(3),
       stored([{ groupId: 'g1', uuid: 'x' }, { groupId: 5 }, 'junk', { groupId: 'g3' }]),
     );
-    expect(addPhoto.mock.calls).toEqual([['g1'], ['g3']]);
+    expect(added()).toEqual(['g1', 'g3']);
     expect(run.reading).toEqual([
       '解析单个文件实体失败: FileEntity: "groupId" must be text, got number 5, item: {"groupId":5}',
       '解析单个文件实体失败: FileEntity: expected an object, got text "junk", item: "junk"',
@@ -261,15 +252,17 @@ describe('runPhotoUpload', () => {
   });
 
   it('goes on after a refused add, shows each refusal and leaves the flag alone', async () => {
-    addPhoto
-      .mockResolvedValueOnce(failed(400, '这张照片已经在相册里了'))
-      .mockResolvedValueOnce(ok(null))
-      .mockResolvedValueOnce(failed(500, '服务器错误'));
+    fakeApi.answerOnce(
+      'uploadUserPhoto',
+      failed(400, '这张照片已经在相册里了'),
+      null,
+      failed(500, '服务器错误'),
+    );
     const run = await runBatch(
       files(3),
       stored([{ groupId: 'a' }, { groupId: 'b' }, { groupId: 'c' }]),
     );
-    expect(addPhoto).toHaveBeenCalledTimes(3);
+    expect(added()).toEqual(['a', 'b', 'c']);
     expect(run.refusals).toEqual(['这张照片已经在相册里了', '服务器错误']);
     expect(run.events).toEqual(['add 3', 'uploading on', 'reload', 'remove', 'uploading off']);
   });

@@ -1,15 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FlushUserDetailEntity } from '../../../model/event_bus_entity';
-import { FileEntity } from '../../../model/file/file_entity';
-import { FileModel } from '../../../model/file/file_model';
-import { UploadedFileList } from '../../../model/file/uploaded_file_list';
-import type { RequestData } from '../../../network/net/request_data';
-import { UserPhotoEntity } from '../../../model/photo/user_photo_entity';
-import { UserPhotoModel } from '../../../model/photo/user_photo_model';
+import type { UserPhotoEntity } from '../../../model/photo/user_photo_entity';
 import { UserDetailEntity } from '../../../model/user/user_detail_entity';
 import { AppRouter, useBackHandler } from '../../../router/app_router';
+import { onDisk, withNativeForms } from '../../../test_support/device_files';
 import { failed, ok } from '../../../test_support/envelope';
+import { fakeApi, type Answer } from '../../../test_support/fake_api';
+import { fixtures } from '../../../test_support/fixtures';
 import { renderScreen } from '../../../test_support/render_screen';
 import { EventBusUtil } from '../../../util/event_bus_util';
 import { ImagePickerUtil } from '../../../util/image_picker_util';
@@ -26,23 +24,21 @@ jest.mock('../../../util/log_helper', () => ({ LogHelper: { d: jest.fn() } }));
 jest.mock('../../../util/image_picker_util', () => ({
   ImagePickerUtil: { pickMultiImageByWeChat: jest.fn() },
 }));
-jest.mock('../../../model/file/file_model', () => ({
-  FileModel: { uploadFileList: jest.fn() },
-}));
-jest.mock('../../../model/photo/user_photo_model', () => ({
-  UserPhotoModel: {
-    queryUserPhotoList: jest.fn(),
-    uploadUserPhoto: jest.fn(),
-    deleteUserPhoto: jest.fn(),
-    sortPhoto: jest.fn(),
-  },
-}));
+jest.mock('expo-file-system', () =>
+  jest.requireActual('../../../test_support/device_files').diskMock(),
+);
 
-const model = jest.mocked(UserPhotoModel);
+withNativeForms();
 
-function photo(id: string, checkStatus: string | null, extra: Partial<UserPhotoEntity> = {}) {
-  return new UserPhotoEntity({ id, checkStatus, imageList: [], ...extra });
+// A photo as the server sends it; the platform may send no review state.
+function photo(id: string, checkStatus: string | null, extra: Record<string, unknown> = {}) {
+  return { ...fixtures.userPhoto({ id }), checkStatus, ...extra };
 }
+const answerAlbum = (list: ReturnType<typeof photo>[]) =>
+  fakeApi.answer('queryUserPhotoList', ok(list));
+const albumsAsked = () => fakeApi.queries('queryUserPhotoList');
+const deleted = () => fakeApi.bodies('deleteUserPhoto');
+const moves = () => fakeApi.bodies('sortPhoto');
 
 const album = [
   photo('1', 'approved', { checkTime: '2026-12-01 10:00' }),
@@ -57,8 +53,8 @@ async function flush() {
   });
 }
 
-async function renderAlbum(list: UserPhotoEntity[] = album) {
-  model.queryUserPhotoList.mockResolvedValue(ok(list));
+async function renderAlbum(list = album) {
+  answerAlbum(list);
   renderScreen(<UserPhotoPage />, {
     route: {
       name: 'personal/userPhotoPage',
@@ -82,10 +78,9 @@ function grid() {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  for (const fn of Object.values(model)) fn.mockReset();
-  model.uploadUserPhoto.mockResolvedValue(ok(null));
-  model.deleteUserPhoto.mockResolvedValue(ok(null));
-  model.sortPhoto.mockResolvedValue(ok(null));
+  fakeApi.answer('uploadUserPhoto');
+  fakeApi.answer('deleteUserPhoto');
+  fakeApi.answer('sortPhoto');
 });
 
 afterEach(() => {
@@ -95,7 +90,7 @@ afterEach(() => {
 describe('UserPhotoPage album', () => {
   it('loads the own album and labels each tile by its review state', async () => {
     await renderAlbum();
-    expect(model.queryUserPhotoList).toHaveBeenCalledWith('u9');
+    expect(albumsAsked()).toContainEqual({ userId: 'u9' });
     expect(screen.getByText('拖动照片调整顺序')).toBeTruthy();
     const labels = ['审核通过', '审核中', '审核拒绝'];
     for (const label of labels) expect(screen.getByText(label)).toBeTruthy();
@@ -112,7 +107,7 @@ describe('UserPhotoPage album', () => {
 
   it('keeps the album when a reload is refused', async () => {
     await renderAlbum();
-    model.queryUserPhotoList.mockResolvedValue(failed(500, '服务器开小差了'));
+    fakeApi.answer('queryUserPhotoList', failed(500, '服务器开小差了'));
     grid().props.onDragEnd({ fromIndex: 0, toIndex: 1 });
     await flush();
     expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(
@@ -137,10 +132,11 @@ describe('UserPhotoPage album', () => {
     await renderAlbum();
     fireEvent.press(screen.getByText('被拒'));
     fireEvent.press(screen.getByRole('button', { name: /^照片/ }));
-    model.queryUserPhotoList.mockResolvedValue(ok(album.filter((p) => p.id !== '3')));
+    answerAlbum(album.filter((p) => p.id !== '3'));
     fireEvent.press(screen.getByText('删除'));
     await flush();
-    expect(model.deleteUserPhoto).toHaveBeenCalledWith('3');
+    // The server takes a list of ids.
+    expect(deleted()).toContainEqual(['3']);
     expect(ToastUtil.showToast).toHaveBeenCalledWith('删除成功');
     expect(screen.queryAllByRole('button', { name: /^照片/ })).toHaveLength(0);
     expect(closeWithBack()).toBe(true);
@@ -155,25 +151,25 @@ describe('UserPhotoPage delete mode', () => {
     fireEvent.press(screen.getByTestId('photo-delete-1'));
     expect(screen.getByText('确认删除吗')).toBeTruthy();
     fireEvent.press(screen.getByText('取消'));
-    expect(model.deleteUserPhoto).not.toHaveBeenCalled();
+    expect(deleted()).toEqual([]);
 
     fireEvent.press(screen.getByTestId('photo-delete-1'));
-    model.queryUserPhotoList.mockResolvedValue(ok([]));
+    answerAlbum([]);
     fireEvent.press(within(screen.getByText('确认删除吗').parent!.parent!).getByText('删除'));
     await flush();
-    expect(model.deleteUserPhoto).toHaveBeenCalledWith('1');
+    expect(deleted()).toContainEqual(['1']);
     expect(screen.queryAllByRole('button', { name: /^照片/ })).toHaveLength(0);
   });
 
   it('keeps the photo when the deletion is refused, and the flag stays false', async () => {
     await renderAlbum();
-    model.deleteUserPhoto.mockResolvedValue(failed(403, '照片不存在或不属于你'));
+    fakeApi.answer('deleteUserPhoto', failed(403, '照片不存在或不属于你'));
     fireEvent.press(screen.getByLabelText('删除模式'));
     fireEvent.press(screen.getByTestId('photo-delete-2'));
     fireEvent.press(screen.getByText('删除'));
     await flush();
     expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(expect.objectContaining({ code: 403 }));
-    expect(model.queryUserPhotoList).toHaveBeenCalledTimes(1);
+    expect(albumsAsked()).toHaveLength(1);
     expect(screen.getAllByRole('button', { name: /^照片/ })).toHaveLength(4);
     expect(closeWithBack()).toBe(false);
   });
@@ -205,34 +201,34 @@ describe('UserPhotoPage reorder', () => {
     ],
   ])('moves a photo %s at once and sends its neighbours', async (_, from, to, sent, order) => {
     await renderAlbum();
-    model.queryUserPhotoList.mockResolvedValue(failed(500, '刷新失败'));
+    fakeApi.answer('queryUserPhotoList', failed(500, '刷新失败'));
     await act(async () => grid().props.onDragEnd({ fromIndex: from, toIndex: to }));
-    expect(model.sortPhoto).toHaveBeenCalledWith(sent);
+    expect(moves()).toContainEqual(sent);
     expect(grid().props.data.map((p: UserPhotoEntity) => p.id)).toEqual(order);
     expect(closeWithBack()).toBe(true);
   });
 
   it('leaves a refused move in its new place and the flag false', async () => {
     await renderAlbum();
-    model.sortPhoto.mockResolvedValue(failed(400, '排序参数重复'));
+    fakeApi.answer('sortPhoto', failed(400, '排序参数重复'));
     await act(async () => grid().props.onDragEnd({ fromIndex: 1, toIndex: 0 }));
     expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(
       expect.objectContaining({ message: '排序参数重复' }),
     );
     expect(grid().props.data.map((p: UserPhotoEntity) => p.id)).toEqual(['2', '1', '3', '4']);
-    expect(model.queryUserPhotoList).toHaveBeenCalledTimes(1);
+    expect(albumsAsked()).toHaveLength(1);
     expect(closeWithBack()).toBe(false);
   });
 
   it('closed while the move is sent, hands back false, and the move landing later asks for a fresh profile', async () => {
     const fire = jest.spyOn(EventBusUtil, 'fire');
     await renderAlbum();
-    let answer!: (value: RequestData) => void;
-    model.sortPhoto.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    let answer!: (value: null) => void;
+    fakeApi.answer('sortPhoto', () => new Promise((resolve) => (answer = resolve)));
     await act(async () => grid().props.onDragEnd({ fromIndex: 1, toIndex: 0 }));
     expect(closeWithBack()).toBe(false);
     expect(fire).not.toHaveBeenCalled();
-    await act(async () => answer(ok(null)));
+    await act(async () => answer(null));
     expect(fire.mock.calls.map(([event]) => event)).toStrictEqual([new FlushUserDetailEntity()]);
     fire.mockRestore();
   });
@@ -240,17 +236,16 @@ describe('UserPhotoPage reorder', () => {
   it('sends nothing when a photo is dropped where it was (a single photo included)', async () => {
     await renderAlbum([photo('1', 'approved')]);
     await act(async () => grid().props.onDragEnd({ fromIndex: 0, toIndex: 0 }));
-    expect(model.sortPhoto).not.toHaveBeenCalled();
+    expect(moves()).toEqual([]);
   });
 });
 
 describe('UserPhotoPage uploading guard', () => {
   it('refuses a second batch, delete mode, opening and dragging while a batch runs', async () => {
     await renderAlbum();
-    let answer!: (value: RequestData<UploadedFileList>) => void;
-    jest
-      .mocked(FileModel.uploadFileList)
-      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    let answer!: (value: Answer<'uploadFileList'>) => void;
+    fakeApi.answer('uploadFileList', () => new Promise((resolve) => (answer = resolve)));
+    onDisk.add('file:///a.jpg');
     jest
       .mocked(ImagePickerUtil.pickMultiImageByWeChat)
       .mockResolvedValue([{ path: 'file:///a.jpg' }]);
@@ -269,12 +264,10 @@ describe('UserPhotoPage uploading guard', () => {
     expect(ToastUtil.showToast).toHaveBeenCalledWith('正在上传图片，不支持调整顺序');
     expect(AppRouter.push).not.toHaveBeenCalled();
 
-    model.queryUserPhotoList.mockResolvedValue(ok([...album, photo('5', 'in_review')]));
-    await act(async () =>
-      answer(ok(new UploadedFileList({ files: [new FileEntity({ groupId: 'g5' })] }))),
-    );
+    answerAlbum([...album, photo('5', 'in_review')]);
+    await act(async () => answer([fixtures.file({ groupId: 'g5' })]));
     await flush();
-    expect(model.uploadUserPhoto).toHaveBeenCalledWith('g5');
+    expect(fakeApi.bodies('uploadUserPhoto')).toContainEqual({ imageGroupId: 'g5' });
     expect(screen.queryByText('上传中')).toBeNull();
     expect(screen.getAllByText('审核中')).toHaveLength(2);
     expect(grid().props.sortEnabled).toBe(true);

@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { FlipInEasyX, SlideOutLeft, useAnimatedRef } from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Sortable from 'react-native-sortables';
 
 import { assetSource } from '../../../config/asset_source';
@@ -9,7 +8,7 @@ import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
 import type { UserPhotoEntity } from '../../../model/photo/user_photo_entity';
 import { decorative } from '../../../widget/image_a11y';
-import { PageHeader } from '../../../widget/page_header';
+import { ScreenFrame } from '../../../widget/screen_frame';
 import { AlbumModeButton, AlbumTabs } from './album_controls';
 import { PhotoTile } from './photo_tile';
 import type { UserPhotoPageModel } from './use_user_photo_page';
@@ -26,7 +25,6 @@ function keyOf(photo: UserPhotoEntity): string {
 
 /** The album page: tabs, the sortable grid of "全部" or the rejected photos, the upload button. */
 export function UserPhotoView(model: UserPhotoPageModel) {
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const scrollRef = useAnimatedRef<Animated.ScrollView>();
   const tile = Math.floor((width - 2 * SIDE - (COLUMNS - 1) * GAP) / COLUMNS);
@@ -47,21 +45,43 @@ export function UserPhotoView(model: UserPhotoPageModel) {
   const uploadInactive = deleteMode || uploading;
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <PageHeader
-        title="我的照片"
-        backTestID="photo-back"
-        backLabel="返回"
-        onBack={model.back}
-        right={
+    <ScreenFrame
+      header={{
+        title: '我的照片',
+        backTestID: 'photo-back',
+        backLabel: '返回',
+        onBack: model.back,
+        right: (
           <AlbumModeButton
             deleteMode={deleteMode}
             uploading={uploading}
             onPress={model.toggleDeleteMode}
           />
-        }
-      />
-
+        ),
+      }}
+      footer={
+        model.tab === 'all' && (
+          <Pressable
+            testID="photo-upload"
+            accessibilityRole="button"
+            // Inactive while delete mode is on or a batch runs: a tap does nothing.
+            disabled={uploadInactive}
+            aria-disabled={uploadInactive}
+            style={styles.upload}
+            onPress={model.upload}
+          >
+            <Text
+              style={[
+                styles.uploadText,
+                uploadInactive && { color: ColorConfig.surfaceLabelOnPrimaryInactive },
+              ]}
+            >
+              上传照片
+            </Text>
+          </Pressable>
+        )
+      }
+    >
       <AlbumTabs tab={model.tab} onSelect={model.selectTab} />
 
       {model.tab === 'all' && (
@@ -112,33 +132,11 @@ export function UserPhotoView(model: UserPhotoPageModel) {
           </View>
         )}
       </Animated.ScrollView>
-
-      {model.tab === 'all' && (
-        <Pressable
-          testID="photo-upload"
-          accessibilityRole="button"
-          // Inactive while delete mode is on or a batch runs: a tap does nothing.
-          disabled={uploadInactive}
-          aria-disabled={uploadInactive}
-          style={[styles.upload, { marginBottom: insets.bottom + 16 }]}
-          onPress={model.upload}
-        >
-          <Text
-            style={[
-              styles.uploadText,
-              uploadInactive && { color: ColorConfig.surfaceLabelOnPrimaryInactive },
-            ]}
-          >
-            上传照片
-          </Text>
-        </Pressable>
-      )}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
   fill: { flex: 1 },
   tip: {
     flexDirection: 'row',
@@ -158,6 +156,7 @@ const styles = StyleSheet.create({
   upload: {
     marginHorizontal: SIDE,
     marginTop: 8,
+    marginBottom: 16,
     height: 50,
     borderRadius: 25,
     alignItems: 'center',

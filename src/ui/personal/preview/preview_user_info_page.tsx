@@ -1,8 +1,6 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
-import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
 import { FileType } from '../../../model/file/file_entity';
 import type { UserDetailEntity } from '../../../model/user/user_detail_entity';
@@ -12,6 +10,7 @@ import { CustomInfoPhoneWidget } from '../../../widget/custom_info_phone_widget'
 import { ProfileHeaderWidget } from '../../../widget/profile_header_widget';
 import { RoundIconButton } from '../../../widget/round_icon_button';
 import { ProfileSectionTitle, ProfileSignature } from '../../../widget/profile_sections';
+import { ScreenFrame } from '../../../widget/screen_frame';
 import { generationLabel } from './generation_label';
 
 const HEADER_HEIGHT = 402;
@@ -28,21 +27,18 @@ export function previewVitals(profile: UserDetailEntity): VitalPart[] {
 /** One's own profile the way others see it, unsaved edits included; read-only. */
 export function PreviewUserInfoPage() {
   const profile = useRouteArg<'personal/previewUserInfoPage'>();
-  const insets = useSafeAreaInsets();
   // Copied once: the strip shows the photos the page was opened with.
   const [photoList] = useState(() => [...(profile.photoList ?? [])]);
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
-      testID="preview-user-info"
+    <ScreenFrame
+      edges={['bottom']}
+      scroll={{ contentStyle: styles.content, testID: 'preview-user-info' }}
     >
       <ProfileHeaderWidget
         testIDPrefix="preview-user"
         backdrop={profile.getHeadUrl(FileType.avatar_medium)}
         backdropHeight={HEADER_HEIGHT}
-        topInset={insets.top}
         barRight={
           <RoundIconButton
             tone="bare"
@@ -61,10 +57,10 @@ export function PreviewUserInfoPage() {
       <ProfileSectionTitle title="我的照片" />
       <CustomInfoPhoneWidget photoList={photoList} />
       <ProfileSignature styleText={profile.styleText} />
-    </ScrollView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
+  content: { paddingBottom: 24 },
 });

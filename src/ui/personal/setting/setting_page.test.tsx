@@ -1,13 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ArtistCheckSpace } from '../../../model/artist/artist_check_space';
-import { ArtistModel } from '../../../model/artist/artist_model';
 import { UserDetailEntity } from '../../../model/user/user_detail_entity';
-import { UserModel } from '../../../model/user/user_model';
 import { YouthModelEntity } from '../../../model/youth_model_entity';
-import type { RequestData } from '../../../network/net/request_data';
 import { AppRouter } from '../../../router/app_router';
-import { failed, ok } from '../../../test_support/envelope';
+import { failed } from '../../../test_support/envelope';
+import { fakeApi, NO_CONNECTION, type Answer } from '../../../test_support/fake_api';
+import { fixtures } from '../../../test_support/fixtures';
 import { renderScreen } from '../../../test_support/render_screen';
 import { forgetServerCache } from '../../../util/server_cache';
 import { SpUtil } from '../../../util/sp_util';
@@ -26,12 +24,6 @@ jest.mock('../../../util/server_cache', () => ({ forgetServerCache: jest.fn(asyn
 jest.mock('../../../util/log_helper', () => ({ LogHelper: { d: jest.fn() } }));
 jest.mock('../../../util/wx_util', () => ({
   WxUtil: { openServiceChat: jest.fn(() => Promise.resolve(true)) },
-}));
-jest.mock('../../../model/user/user_model', () => ({
-  UserModel: { logout: jest.fn(), userWriteOff: jest.fn() },
-}));
-jest.mock('../../../model/artist/artist_model', () => ({
-  ArtistModel: { queryArtistCheckSpace: jest.fn() },
 }));
 // The session store as the device keeps it: JSON texts under their keys.
 jest.mock('../../../util/sp_util', () => {
@@ -60,9 +52,10 @@ jest.mock('../../../util/sp_util', () => {
 });
 
 const texts: Map<string, string> = jest.requireMock('../../../util/sp_util').mockTexts;
-const logout = jest.mocked(UserModel.logout);
-const writeOff = jest.mocked(UserModel.userWriteOff);
-const checkSpace = jest.mocked(ArtistModel.queryArtistCheckSpace);
+const logouts = () => fakeApi.requests('logout');
+const writeOffs = () => fakeApi.requests('userWriteOff');
+const checksAsked = () => fakeApi.queries('queryArtistCheckSpace');
+const checkOf = (artistCheckStatus: string) => fixtures.artistCheckSpace({ artistCheckStatus });
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -104,9 +97,9 @@ beforeEach(() => {
   texts.clear();
   texts.set('user_info', '{"id":"u1","token":"t"}');
   texts.set('user_detail_info', JSON.stringify(new UserDetailEntity({ id: 'u1' }).toJson()));
-  logout.mockResolvedValue(ok(null));
-  writeOff.mockResolvedValue(ok(null));
-  checkSpace.mockResolvedValue(ok(new ArtistCheckSpace({ artistCheckStatus: 'unauthorized' })));
+  fakeApi.answer('logout');
+  fakeApi.answer('userWriteOff');
+  fakeApi.answer('queryArtistCheckSpace', checkOf('unauthorized'));
 });
 
 describe('SettingPage rows', () => {
@@ -147,8 +140,8 @@ function expectCacheForgottenBeforeLogin() {
 
 describe('SettingPage logout', () => {
   it('waits for the call, removes only the login record, then opens the launch page', async () => {
-    const answer = deferred<RequestData>();
-    logout.mockReturnValue(answer.promise);
+    const answer = deferred<Answer<'logout'>>();
+    fakeApi.answer('logout', () => answer.promise);
     texts.set('youth_mode', '{"isOpen":true,"password":"1234"}');
     renderSettings();
     fireEvent.press(screen.getByText('退出登录'));
@@ -159,9 +152,9 @@ describe('SettingPage logout', () => {
     fireEvent.press(screen.getByText('退出登录'));
     expect(screen.queryByText('确定要退出登录吗')).toBeNull();
 
-    await act(async () => answer.resolve(failed(400, '请检查网络连接')));
+    await act(async () => answer.resolve(NO_CONNECTION()));
     await settle();
-    expect(logout).toHaveBeenCalledTimes(1);
+    expect(logouts()).toHaveLength(1);
     expect([...texts.keys()].sort()).toEqual(['user_detail_info', 'youth_mode']);
     expect(AppRouter.push).toHaveBeenCalledWith('launchPage');
     expect(ToastUtil.showToastRequest).not.toHaveBeenCalled();
@@ -173,7 +166,7 @@ describe('SettingPage logout', () => {
     fireEvent.press(screen.getByText('退出登录'));
     fireEvent.press(screen.getByText('取消'));
     await settle();
-    expect(logout).not.toHaveBeenCalled();
+    expect(logouts()).toEqual([]);
     expect(texts.has('user_info')).toBe(true);
     expect(forgetServerCache).not.toHaveBeenCalled();
   });
@@ -184,7 +177,7 @@ describe('SettingPage account deletion', () => {
     renderSettings();
     fireEvent.press(screen.getByText('账号注销'));
     await settle();
-    expect(checkSpace).toHaveBeenCalledWith('u1');
+    expect(checksAsked()).toContainEqual({ userId: 'u1' });
     expect(screen.getByText('注销以后账号不能恢复，确定要注销吗？')).toBeTruthy();
     jest.mocked(AppRouter.push).mockImplementationOnce(async () => {
       expect(toasts()).toEqual(['注销成功']);
@@ -193,14 +186,14 @@ describe('SettingPage account deletion', () => {
     });
     fireEvent.press(screen.getByText('确定'));
     await settle();
-    expect(writeOff).toHaveBeenCalledTimes(1);
+    expect(writeOffs()).toHaveLength(1);
     expect(AppRouter.push).toHaveBeenCalledWith('launchPage');
     expect(texts.has('user_detail_info')).toBe(true);
     expectCacheForgottenBeforeLogin();
   });
 
   it('offers a certified anchor only the customer service and never sends the deletion', async () => {
-    checkSpace.mockResolvedValue(ok(new ArtistCheckSpace({ artistCheckStatus: 'approved' })));
+    fakeApi.answer('queryArtistCheckSpace', checkOf('approved'));
     renderSettings();
     fireEvent.press(screen.getByText('账号注销'));
     await settle();
@@ -211,37 +204,37 @@ describe('SettingPage account deletion', () => {
     fireEvent.press(button);
     await settle();
     expect(WxUtil.openServiceChat).toHaveBeenCalledTimes(1);
-    expect(writeOff).not.toHaveBeenCalled();
+    expect(writeOffs()).toEqual([]);
   });
 
   it.each([
-    ['the status query is refused', failed(500, '查询失败'), ok(null), 0],
+    ['the status query is refused', failed(500, '查询失败'), null, 0],
     ['the deletion is refused', undefined, failed(403, '认证主播不能在应用内注销账号'), 1],
-  ])('stays when %s', async (_, check, answer, writeOffs) => {
-    if (check) checkSpace.mockResolvedValue(check);
-    writeOff.mockResolvedValue(answer);
+  ])('stays when %s', async (_, check, answer, deletions) => {
+    if (check) fakeApi.answer('queryArtistCheckSpace', check);
+    fakeApi.answer('userWriteOff', answer);
     renderSettings();
     fireEvent.press(screen.getByText('账号注销'));
     await settle();
-    if (writeOffs > 0) fireEvent.press(screen.getByText('确定'));
+    if (deletions > 0) fireEvent.press(screen.getByText('确定'));
     await settle();
-    expect(writeOff).toHaveBeenCalledTimes(writeOffs);
+    expect(writeOffs()).toHaveLength(deletions);
     expect(ToastUtil.showToastRequest).toHaveBeenCalledTimes(1);
     expect(texts.has('user_info')).toBe(true);
     expect(AppRouter.push).not.toHaveBeenCalled();
   });
 
   it('a second tap while the status check runs asks once and shows one dialog', async () => {
-    const answer = deferred<RequestData<ArtistCheckSpace>>();
-    checkSpace.mockReturnValueOnce(answer.promise);
+    const answer = deferred<Answer<'queryArtistCheckSpace'>>();
+    fakeApi.answerOnce('queryArtistCheckSpace', () => answer.promise);
     renderSettings();
     fireEvent.press(screen.getByText('账号注销'));
     await settle();
     fireEvent.press(screen.getByText('账号注销'));
     await settle();
-    answer.resolve(ok(new ArtistCheckSpace({ artistCheckStatus: 'unauthorized' })));
+    answer.resolve(checkOf('unauthorized'));
     await settle();
-    expect(checkSpace).toHaveBeenCalledTimes(1);
+    expect(checksAsked()).toHaveLength(1);
     expect(screen.getAllByText('注销以后账号不能恢复，确定要注销吗？')).toHaveLength(1);
   });
 
@@ -251,7 +244,7 @@ describe('SettingPage account deletion', () => {
     fireEvent.press(screen.getByText('账号注销'));
     await settle();
     expect(toasts()).toEqual(['未找到账号信息，请重新登录后再试']);
-    expect(checkSpace).not.toHaveBeenCalled();
+    expect(checksAsked()).toEqual([]);
   });
 });
 

@@ -2,7 +2,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetSource } from '../../../config/asset_source';
 import { ColorConfig } from '../../../config/color_config';
@@ -20,7 +19,7 @@ import { DraftStore } from '../../../util/draft_store';
 import { SpUtil } from '../../../util/sp_util';
 import { ToastUtil } from '../../../util/toast_util';
 import { WxUtil } from '../../../util/wx_util';
-import { PageHeader } from '../../../widget/page_header';
+import { ScreenFrame } from '../../../widget/screen_frame';
 import { openYouthMode } from './youth_mode';
 import { decorative } from '../../../widget/image_a11y';
 
@@ -59,7 +58,6 @@ function SettingRow({ label, onPress }: { label: string; onPress: () => void }) 
 
 /** Legal documents, account deletion, customer service, youth mode and logout. */
 export function SettingPage() {
-  const insets = useSafeAreaInsets();
   const context = useScreenContext();
   const client = useQueryClient();
   // One logout or deletion at a time: a second tap while one runs sends nothing more.
@@ -133,8 +131,19 @@ export function SettingPage() {
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <PageHeader title="设置" backTestID="setting-back" backLabel="返回" />
+    <ScreenFrame
+      header={{ title: '设置', backTestID: 'setting-back', backLabel: '返回' }}
+      footer={
+        <Pressable
+          testID="setting-logout"
+          accessibilityRole="button"
+          style={styles.logout}
+          onPress={askLogout}
+        >
+          <Text style={styles.logoutText}>退出登录</Text>
+        </Pressable>
+      }
+    >
       <View style={styles.group}>
         <SettingRow
           label="隐私协议"
@@ -156,22 +165,11 @@ export function SettingPage() {
         <SettingRow label="联系客服" onPress={openServiceChat} />
         <SettingRow label="青少年模式" onPress={() => void openYouthMode(context)} />
       </View>
-      <View style={styles.fill} />
-      <Pressable
-        testID="setting-logout"
-        accessibilityRole="button"
-        style={[styles.logout, { marginBottom: insets.bottom + 16 }]}
-        onPress={askLogout}
-      >
-        <Text style={styles.logoutText}>退出登录</Text>
-      </Pressable>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
-  fill: { flex: 1 },
   group: {
     marginHorizontal: 16,
     marginTop: 12,
@@ -190,6 +188,7 @@ const styles = StyleSheet.create({
   rowIcon: { width: 20, height: 20 },
   logout: {
     marginHorizontal: 16,
+    marginBottom: 16,
     height: 50,
     borderRadius: 25,
     alignItems: 'center',

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FileEntity } from '../../../model/file/file_entity';
-import { FileModel } from '../../../model/file/file_model';
-import { Scene } from '../../../model/file/scene';
-import { SpaceModel } from '../../../model/space/space_model';
-import type { RequestData } from '../../../network/net/request_data';
 import { AppRouter } from '../../../router/app_router';
 import type { ScreenArgs } from '../../../router/route_args';
+import { onDisk, withNativeForms } from '../../../test_support/device_files';
 import { failed, ok } from '../../../test_support/envelope';
+import { fakeApi } from '../../../test_support/fake_api';
+import { fixtures } from '../../../test_support/fixtures';
+import { IDEMPOTENCY_HEADER } from '../../../util/idempotency_headers';
 import { renderScreen } from '../../../test_support/render_screen';
 import { ImagePickerUtil } from '../../../util/image_picker_util';
 import { ToastUtil } from '../../../util/toast_util';
@@ -16,10 +16,9 @@ import { CreatePersonalSpacePage } from './create_personal_space_page';
 jest.mock('../../../router/app_router', () =>
   jest.requireActual('../../../test_support/router_mock').routerMock(),
 );
-jest.mock('../../../model/space/space_model', () => ({
-  SpaceModel: { createOrUpdateSpace: jest.fn() },
-}));
-jest.mock('../../../model/file/file_model', () => ({ FileModel: { uploadFile: jest.fn() } }));
+jest.mock('expo-file-system', () =>
+  jest.requireActual('../../../test_support/device_files').diskMock(),
+);
 jest.mock('../../../util/image_picker_util', () => ({
   ImagePickerUtil: { pickImage: jest.fn() },
 }));
@@ -30,15 +29,21 @@ jest.mock('../../../util/toast_util', () => ({
 type EditorArg = ScreenArgs['personal/createPersonalSpacePage'];
 
 const pickImage = jest.mocked(ImagePickerUtil.pickImage);
-const uploadFile = jest.mocked(FileModel.uploadFile);
-const createOrUpdateSpace = jest.mocked(SpaceModel.createOrUpdateSpace);
+withNativeForms();
+
+const uploads = () => fakeApi.requests('uploadFile');
+const saves = () => fakeApi.bodies('createOrUpdateSpace');
+/** Each save carries a key, so a repeat is answered with the first answer. */
+const saveKeys = () =>
+  fakeApi.requests('createOrUpdateSpace').map((r) => r.headers[IDEMPOTENCY_HEADER]);
 const showToast = jest.mocked(ToastUtil.showToast);
 const showToastRequest = jest.mocked(ToastUtil.showToastRequest);
 const push = jest.mocked(AppRouter.push);
 const pop = jest.mocked(AppRouter.pop);
 
-const file = (groupId: string) =>
-  new FileEntity({ groupId, fileUrl: `http://f.test/${groupId}.jpg` });
+const stored = (groupId: string) =>
+  fixtures.file({ groupId, fileUrl: `http://f.test/${groupId}.jpg` });
+const file = (groupId: string) => FileEntity.fromJson(stored(groupId));
 
 const CREATE: EditorArg = {
   is_create: true,
@@ -70,8 +75,9 @@ function deferred<T>() {
 const tap = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 
 async function upload(which: 'head' | 'bg', groupId: string) {
+  onDisk.add(`file:///${groupId}.jpg`);
   pickImage.mockResolvedValueOnce({ path: `file:///${groupId}.jpg` });
-  uploadFile.mockResolvedValueOnce(ok(file(groupId)));
+  fakeApi.answerOnce('uploadFile', stored(groupId));
   await tap(`space-editor-upload-${which}`);
 }
 
@@ -85,7 +91,8 @@ const shows = (which: 'head' | 'bg') =>
 
 beforeEach(() => {
   jest.clearAllMocks();
-  createOrUpdateSpace.mockResolvedValue(ok(null));
+  onDisk.add('file:///x.jpg');
+  fakeApi.answer('createOrUpdateSpace');
 });
 
 describe('checks', () => {
@@ -106,7 +113,7 @@ describe('checks', () => {
       await tap('space-editor-save');
       expect(showToast.mock.calls).toEqual([[onPreview], [onSave]]);
       expect(push).not.toHaveBeenCalled();
-      expect(createOrUpdateSpace).not.toHaveBeenCalled();
+      expect(saves()).toEqual([]);
     },
   );
 
@@ -132,7 +139,7 @@ describe('creating', () => {
     await upload('head', 'h1');
     await upload('bg', 'b1');
     await enterName('新的小屋');
-    expect(uploadFile.mock.calls.map((call) => call[1])).toEqual([Scene.profile, Scene.profile]);
+    expect(uploads().map((r) => r.params.scene)).toEqual(['profile', 'profile']);
     expect(shows('head')).toEqual([{ uri: 'http://f.test/h1.jpg' }]);
     expect(shows('bg')).toEqual([{ uri: 'http://f.test/b1.jpg' }]);
     expect(push).toHaveBeenCalledWith('inputPage', {
@@ -143,35 +150,30 @@ describe('creating', () => {
     });
 
     await tap('space-editor-save');
-    expect(createOrUpdateSpace).toHaveBeenCalledWith(
-      {
-        backgroundImageGroupId: 'b1',
-        headImageGroupId: 'h1',
-        spaceName: '新的小屋',
-        id: null,
-      },
-      expect.any(String),
-    );
+    // No id: the space is made.
+    expect(saves()).toContainEqual({
+      backgroundImageGroupId: 'b1',
+      headImageGroupId: 'h1',
+      spaceName: '新的小屋',
+    });
+    expect(saveKeys()).toEqual([expect.any(String)]);
     expect(showToast).toHaveBeenCalledWith('创建成功');
     expect(pop).toHaveBeenCalledWith(true);
   });
 
   it.each([
-    ['the picker returns nothing', null, undefined],
-    ['the upload is refused', { path: 'file:///x.jpg' }, failed(500, '上传失败')],
-    [
-      'the answer carries no record',
-      { path: 'file:///x.jpg' },
-      failed(0, 'FileEntity: expected an object, got null'),
-    ],
-  ])('keeps the add square when %s', async (_n, picked, answer) => {
+    ['the picker returns nothing', null, undefined, null],
+    ['the upload is refused', { path: 'file:///x.jpg' }, failed(500, '上传失败'), 500],
+    // The reader refuses it: a code-0 failure.
+    ['the answer carries no record', { path: 'file:///x.jpg' }, ok(null), 0],
+  ])('keeps the add square when %s', async (_n, picked, answer, code) => {
     renderEditor();
     pickImage.mockResolvedValueOnce(picked);
-    if (answer) uploadFile.mockResolvedValueOnce(answer);
+    if (answer) fakeApi.answerOnce('uploadFile', answer);
     await tap('space-editor-upload-head');
     expect(shows('head')).toBe('add square');
-    if (answer) expect(showToastRequest).toHaveBeenCalledWith(answer);
-    else expect(uploadFile).not.toHaveBeenCalled();
+    if (answer) expect(showToastRequest).toHaveBeenCalledWith(expect.objectContaining({ code }));
+    else expect(uploads()).toEqual([]);
   });
 });
 
@@ -184,15 +186,13 @@ describe('editing', () => {
     expect(screen.getByTestId('space-editor-name')).toHaveTextContent('海边小屋');
     await upload('bg', 'b2');
     await tap('space-editor-save');
-    expect(createOrUpdateSpace).toHaveBeenCalledWith(
-      {
-        backgroundImageGroupId: 'b2',
-        headImageGroupId: 'h0',
-        spaceName: '海边小屋',
-        id: '5',
-      },
-      expect.any(String),
-    );
+    expect(saves()).toContainEqual({
+      backgroundImageGroupId: 'b2',
+      headImageGroupId: 'h0',
+      spaceName: '海边小屋',
+      id: '5',
+    });
+    expect(saveKeys()).toEqual([expect.any(String)]);
     expect(showToast).toHaveBeenCalledWith('修改成功');
     expect(pop).toHaveBeenCalledWith(true);
   });
@@ -200,26 +200,23 @@ describe('editing', () => {
   it('keeps the image it had when a new upload fails', async () => {
     renderEditor(EDIT);
     pickImage.mockResolvedValueOnce({ path: 'file:///x.jpg' });
-    uploadFile.mockResolvedValueOnce(failed(413, '文件太大'));
+    fakeApi.answerOnce('uploadFile', failed(413, '文件太大'));
     await tap('space-editor-upload-bg');
     expect(shows('bg')).toEqual([{ uri: 'http://f.test/b0.jpg' }]);
   });
 
   it.each([
-    ['an empty record', new FileEntity({})],
-    ['a record without a group id', new FileEntity({ fileUrl: 'http://f.test/x.jpg' })],
+    ['an empty record', {}],
+    ['a record without a group id', { fileUrl: 'http://f.test/x.jpg' }],
   ])('refuses an upload answered with %s and keeps the image it had', async (_n, record) => {
     renderEditor(EDIT);
     pickImage.mockResolvedValueOnce({ path: 'file:///x.jpg' });
-    uploadFile.mockResolvedValueOnce(ok(record));
+    fakeApi.answerOnce('uploadFile', ok(record));
     await tap('space-editor-upload-bg');
     expect(showToast).toHaveBeenLastCalledWith('上传失败，请重试');
     expect(shows('bg')).toEqual([{ uri: 'http://f.test/b0.jpg' }]);
     await tap('space-editor-save');
-    expect(createOrUpdateSpace).toHaveBeenCalledWith(
-      expect.objectContaining({ backgroundImageGroupId: 'b0' }),
-      expect.any(String),
-    );
+    expect(saves()).toContainEqual(expect.objectContaining({ backgroundImageGroupId: 'b0' }));
   });
 
   it('refuses a first background answered without a group id, so saving still asks for one', async () => {
@@ -227,12 +224,12 @@ describe('editing', () => {
     await upload('head', 'h1');
     await enterName('小屋');
     pickImage.mockResolvedValueOnce({ path: 'file:///x.jpg' });
-    uploadFile.mockResolvedValueOnce(ok(new FileEntity({})));
+    fakeApi.answerOnce('uploadFile', ok({}));
     await tap('space-editor-upload-bg');
     showToast.mockClear();
     await tap('space-editor-save');
     expect(showToast.mock.calls).toEqual([['上传空间背景']]);
-    expect(createOrUpdateSpace).not.toHaveBeenCalled();
+    expect(saves()).toEqual([]);
   });
 
   it('keeps the name when the input page is left without saving', async () => {
@@ -248,17 +245,14 @@ describe('editing', () => {
     expect(showToast).toHaveBeenLastCalledWith('请设置空间名称');
     await enterName('有名字了');
     await tap('space-editor-save');
-    expect(createOrUpdateSpace).toHaveBeenCalledWith(
-      expect.objectContaining({ spaceName: '有名字了', id: '5' }),
-      expect.any(String),
-    );
+    expect(saves()).toContainEqual(expect.objectContaining({ spaceName: '有名字了', id: '5' }));
   });
 });
 
 describe('saving', () => {
   it('stays with every input after a refused save, and may save again', async () => {
     const refusal = failed(409, '你已经创建过空间了');
-    createOrUpdateSpace.mockResolvedValueOnce(refusal);
+    fakeApi.answerOnce('createOrUpdateSpace', refusal);
     renderEditor(EDIT);
     await tap('space-editor-save');
     expect(showToastRequest).toHaveBeenCalledWith(refusal);
@@ -267,31 +261,31 @@ describe('saving', () => {
     expect(shows('bg')).toEqual([{ uri: 'http://f.test/b0.jpg' }]);
     expect(screen.getByTestId('space-editor-name')).toHaveTextContent('海边小屋');
     await tap('space-editor-save');
-    expect(createOrUpdateSpace).toHaveBeenCalledTimes(2);
+    expect(saves()).toHaveLength(2);
     expect(pop).toHaveBeenCalledWith(true);
   });
 
   it('sends once for taps made while the save runs, and opens nothing meanwhile', async () => {
-    const answer = deferred<RequestData>();
-    createOrUpdateSpace.mockReturnValueOnce(answer.promise);
+    const answer = deferred<null>();
+    fakeApi.answerOnce('createOrUpdateSpace', () => answer.promise);
     renderEditor(EDIT);
     await tap('space-editor-save');
     await tap('space-editor-save');
     await tap('space-editor-name-row');
     await tap('space-editor-preview');
-    expect(createOrUpdateSpace).toHaveBeenCalledTimes(1);
+    expect(saves()).toHaveLength(1);
     expect(push).not.toHaveBeenCalled();
-    await act(async () => answer.resolve(ok(null)));
+    await act(async () => answer.resolve(null));
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
   it('closes nothing when the answer comes after the user has left', async () => {
-    const answer = deferred<RequestData>();
-    createOrUpdateSpace.mockReturnValueOnce(answer.promise);
+    const answer = deferred<null>();
+    fakeApi.answerOnce('createOrUpdateSpace', () => answer.promise);
     const view = renderEditor(EDIT);
     await tap('space-editor-save');
     view.unmount();
-    await act(async () => answer.resolve(ok(null)));
+    await act(async () => answer.resolve(null));
     expect(pop).not.toHaveBeenCalled();
   });
 
@@ -299,6 +293,6 @@ describe('saving', () => {
     renderEditor(EDIT);
     await tap('space-editor-back');
     expect(pop).toHaveBeenCalledWith();
-    expect(createOrUpdateSpace).not.toHaveBeenCalled();
+    expect(saves()).toEqual([]);
   });
 });

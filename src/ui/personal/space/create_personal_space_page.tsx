@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assetSource } from '../../../config/asset_source';
 import { ColorConfig } from '../../../config/color_config';
@@ -19,7 +18,7 @@ import { ToastUtil } from '../../../util/toast_util';
 import { useScreenDraft } from '../../../util/use_screen_draft';
 import { useSingleFlight, type SingleFlight } from '../../../util/use_single_flight';
 import { decorative } from '../../../widget/image_a11y';
-import { PageHeader } from '../../../widget/page_header';
+import { ScreenFrame } from '../../../widget/screen_frame';
 import { previewRefusal, saveRefusal } from './space_editor_checks';
 import { GreyButton, HeldImage, NameRow, SectionHeading } from './space_editor_parts';
 
@@ -68,7 +67,6 @@ const DRAFT = {
 /** Creates the own space or edits it: head image, background and name, saved together. */
 export function CreatePersonalSpacePage() {
   const arg = useRouteArg<'personal/createPersonalSpacePage'>();
-  const insets = useSafeAreaInsets();
   // The argument is read once: later renders keep what the user changed.
   const [{ isCreate, spaceId }] = useState(() => ({
     isCreate: arg.is_create,
@@ -175,12 +173,12 @@ export function CreatePersonalSpacePage() {
     });
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <PageHeader
-        title={isCreate ? '创建空间' : '修改空间'}
-        backTestID="space-editor-back"
-        backLabel="返回"
-        right={
+    <ScreenFrame
+      header={{
+        title: isCreate ? '创建空间' : '修改空间',
+        backTestID: 'space-editor-back',
+        backLabel: '返回',
+        right: (
           <Pressable
             testID="space-editor-preview"
             accessibilityRole="button"
@@ -194,48 +192,48 @@ export function CreatePersonalSpacePage() {
               style={styles.previewIcon}
             />
           </Pressable>
-        }
-      />
-      <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
-        <SectionHeading text="我的空间" />
-        <View style={styles.headRow}>
-          <HeldImage
-            file={headFile}
-            label="空间头像"
-            testID="space-editor-head"
-            style={styles.head}
-          />
-          <GreyButton label="上传空间头像" testID="space-editor-upload-head" onPress={uploadHead} />
-        </View>
-
-        <SectionHeading text="空间背景" />
-        <HeldImage file={bgFile} label="空间背景" testID="space-editor-bg" style={styles.bg} />
-        <GreyButton
-          label="上传空间背景"
-          testID="space-editor-upload-bg"
-          onPress={uploadBg}
-          style={styles.bgButton}
+        ),
+      }}
+      scroll={{ contentStyle: styles.content }}
+      footer={
+        <Pressable
+          testID="space-editor-save"
+          accessibilityRole="button"
+          accessibilityState={{ busy: saving.busy }}
+          style={[styles.save, saving.busy && styles.busy]}
+          onPress={save}
+        >
+          <Text style={styles.saveText}>{isCreate ? '创建' : '修改'}</Text>
+        </Pressable>
+      }
+    >
+      <SectionHeading text="我的空间" />
+      <View style={styles.headRow}>
+        <HeldImage
+          file={headFile}
+          label="空间头像"
+          testID="space-editor-head"
+          style={styles.head}
         />
+        <GreyButton label="上传空间头像" testID="space-editor-upload-head" onPress={uploadHead} />
+      </View>
 
-        <SectionHeading text="空间信息" />
-        <NameRow name={name} onPress={editName} />
-      </ScrollView>
-      <Pressable
-        testID="space-editor-save"
-        accessibilityRole="button"
-        accessibilityState={{ busy: saving.busy }}
-        style={[styles.save, { marginBottom: insets.bottom + 16 }, saving.busy && styles.busy]}
-        onPress={save}
-      >
-        <Text style={styles.saveText}>{isCreate ? '创建' : '修改'}</Text>
-      </Pressable>
-    </View>
+      <SectionHeading text="空间背景" />
+      <HeldImage file={bgFile} label="空间背景" testID="space-editor-bg" style={styles.bg} />
+      <GreyButton
+        label="上传空间背景"
+        testID="space-editor-upload-bg"
+        onPress={uploadBg}
+        style={styles.bgButton}
+      />
+
+      <SectionHeading text="空间信息" />
+      <NameRow name={name} onPress={editName} />
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
-  fill: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   previewButton: {
     width: 40,
@@ -252,6 +250,7 @@ const styles = StyleSheet.create({
   bgButton: { marginTop: 12 },
   save: {
     marginHorizontal: 16,
+    marginBottom: 16,
     height: 48,
     borderRadius: 24,
     alignItems: 'center',

@@ -1,15 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { FileEntity } from '../../../model/file/file_entity';
 import { SpaceEntity } from '../../../model/space/space_entity';
-import { SpaceModel } from '../../../model/space/space_model';
-import { TrendListEntity } from '../../../model/trend/trend_list_entity';
-import { TrendModel } from '../../../model/trend/trend_model';
 import { UserDetailEntity } from '../../../model/user/user_detail_entity';
 import { MyApp } from '../../../my_app';
 import { AppRouter } from '../../../router/app_router';
 import { navigatorKey } from '../../../router/navigator_key';
-import { ok } from '../../../test_support/envelope';
+import { fakeApi } from '../../../test_support/fake_api';
+import { fixtures } from '../../../test_support/fixtures';
 
 // The own space page is real, on the real router; every screen it opens is a stand-in.
 jest.mock('../../../router/route_screens', () => {
@@ -25,31 +22,25 @@ jest.mock('../../../router/route_screens', () => {
     RouteScreens: { ...screens, 'personal/personalSpaceInfoPage': PersonalSpaceInfoPage },
   };
 });
-jest.mock('../../../model/trend/trend_model', () => ({
-  TrendModel: { queryTrendList: jest.fn() },
-}));
-jest.mock('../../../model/space/space_model', () => ({
-  SpaceModel: { querySpaceInfo: jest.fn() },
-}));
 
 const owner = new UserDetailEntity({ id: 'u7' });
-const space = new SpaceEntity({
+const spaceJson = fixtures.space({
   id: 's7',
   spaceName: '小屿',
-  headImageList: [new FileEntity({ format: 'avatar_large', fileUrl: 'http://f/h-l' })],
+  headImageList: [fixtures.file({ format: 'avatar_large', fileUrl: 'http://f/h-l' })],
 });
+const space = SpaceEntity.fromJson(spaceJson);
 
 const stackNames = () => (navigatorKey.getRootState()?.routes ?? []).map((route) => route.name);
 
 beforeEach(() => {
   // The two taps fall in one moment however busy the machine is.
   jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
-  jest
-    .mocked(TrendModel.queryTrendList)
-    .mockResolvedValue(
-      ok([new TrendListEntity({ id: 'p1', mediaType: 'image', auditStatus: 'approved' })]),
-    );
-  jest.mocked(SpaceModel.querySpaceInfo).mockResolvedValue(ok(space));
+  fakeApi.answer(
+    'queryTrendList',
+    fixtures.page([fixtures.trendList({ id: 'p1', mediaType: 'image', auditStatus: 'approved' })]),
+  );
+  fakeApi.answer('querySpaceInfo', spaceJson);
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
 import { CustomSpaceHeadImageWidget } from '../../../widget/custom_space_head_image_widget';
 import { BackButton } from '../../../widget/page_header';
+import { useSafeEdge } from '../../../widget/screen_frame';
 
 export const PERSONAL_SPACE_HEADER_HEIGHT = 240;
 // The browser would fold the run of blanks between the two totals into one.
@@ -34,9 +34,10 @@ export function PersonalSpaceHeader({
   right,
   below,
 }: PersonalSpaceHeaderProps) {
-  const insets = useSafeAreaInsets();
+  // The backdrop runs up under the status bar; the button row starts below it.
+  const topInset = useSafeEdge('top');
   const { width } = useWindowDimensions();
-  const height = PERSONAL_SPACE_HEADER_HEIGHT + insets.top;
+  const height = PERSONAL_SPACE_HEADER_HEIGHT + topInset;
   return (
     <View style={{ height }} testID="personal-space-header">
       <CustomSpaceHeadImageWidget
@@ -44,7 +45,7 @@ export function PersonalSpaceHeader({
         width={width}
         height={height}
       />
-      <View style={[styles.content, { paddingTop: insets.top }]}>
+      <View style={[styles.content, { paddingTop: topInset }]}>
         <View style={styles.bar}>
           <BackButton testID="personal-space-back" tone="light" />
           {right}

@@ -8,13 +8,11 @@ import { StyleSheet } from 'react-native';
 import { FlushSpaceInfoEntity } from '../../../model/event_bus_entity';
 import { FileEntity } from '../../../model/file/file_entity';
 import { SpaceEntity } from '../../../model/space/space_entity';
-import { SpaceModel } from '../../../model/space/space_model';
-import { TrendListEntity } from '../../../model/trend/trend_list_entity';
-import { TrendModel } from '../../../model/trend/trend_model';
 import { UserDetailEntity } from '../../../model/user/user_detail_entity';
-import type { RequestData } from '../../../network/net/request_data';
 import { AppRouter } from '../../../router/app_router';
 import { failed, ok } from '../../../test_support/envelope';
+import { fakeApi, type Answer } from '../../../test_support/fake_api';
+import { fixtures } from '../../../test_support/fixtures';
 import { renderScreen } from '../../../test_support/render_screen';
 import { EventBusUtil } from '../../../util/event_bus_util';
 import { ToastUtil } from '../../../util/toast_util';
@@ -28,52 +26,54 @@ jest.mock('../../../router/app_router', () =>
 jest.mock('../../../util/toast_util', () => ({
   ToastUtil: { showToast: jest.fn(), showToastRequest: jest.fn(), showTestToast: jest.fn() },
 }));
-jest.mock('../../../model/trend/trend_model', () => ({
-  TrendModel: { queryTrendList: jest.fn() },
-}));
-jest.mock('../../../model/space/space_model', () => ({
-  SpaceModel: { querySpaceInfo: jest.fn() },
-}));
 
 const file = (format: string, url: string, groupId = 'g') =>
   new FileEntity({ format, fileUrl: url, groupId });
 
-function post(n: number, extra: Partial<TrendListEntity> = {}) {
-  return new TrendListEntity({
-    id: `p${n}`,
-    content: `动态${n}`,
-    mediaType: 'image',
-    fileCount: 2,
-    auditStatus: 'approved',
-    previewImageUrl: `http://files/p${n}.jpg`,
+// `extra` may hold what the platform sends beyond the contract (a count of null).
+function post(n: number, extra: Record<string, unknown> = {}) {
+  return {
+    ...fixtures.trendList({
+      id: `p${n}`,
+      content: `动态${n}`,
+      mediaType: 'image',
+      fileCount: 2,
+      auditStatus: 'approved',
+      previewImageUrl: `http://files/p${n}.jpg`,
+    }),
     ...extra,
-  });
+  };
 }
+const posts = (...records: ReturnType<typeof post>[]) => ok(fixtures.page(records));
 const page = (first: number, count: number) =>
-  ok(Array.from({ length: count }, (_, i) => post(first + i)));
+  posts(...Array.from({ length: count }, (_, i) => post(first + i)));
+type PostsAnswer = Answer<'queryTrendList'>;
 
 const owner = new UserDetailEntity({
   id: 'u7',
   headImageList: [file('avatar_large', 'http://f/u-l'), file('avatar_small', 'http://f/u-s')],
 });
-const space = new SpaceEntity({
+const fileJson = (format: string, url: string, groupId: string) =>
+  fixtures.file({ format, fileUrl: url, groupId });
+const spaceJson = fixtures.space({
   id: 's7',
   spaceName: '小屿',
   postTotal: 3,
   likeTotal: 8,
   headImageList: [
-    file('avatar_large', 'http://f/h-l', 'gh'),
-    file('avatar_small', 'http://f/h-s', 'gh'),
+    fileJson('avatar_large', 'http://f/h-l', 'gh'),
+    fileJson('avatar_small', 'http://f/h-s', 'gh'),
   ],
   backgroundImageList: [
-    file('profile_medium', 'http://f/b-pm', 'gb'),
-    file('avatar_medium', 'http://f/b-am', 'gb'),
+    fileJson('profile_medium', 'http://f/b-pm', 'gb'),
+    fileJson('avatar_medium', 'http://f/b-am', 'gb'),
   ],
 });
+const space = SpaceEntity.fromJson(spaceJson);
 
-const list = jest.mocked(TrendModel.queryTrendList);
 const push = jest.mocked(AppRouter.push);
-const listCalls = () => list.mock.calls.map(([args]) => [args.pageNo, args.checkStatus ?? null]);
+const listQueries = () => fakeApi.queries('queryTrendList');
+const listCalls = () => listQueries().map((q) => [Number(q.pageNo), q.checkStatus ?? null]);
 
 async function flush() {
   await act(async () => {
@@ -107,9 +107,8 @@ const labels = () => screen.getAllByTestId('space-review-label');
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  // Answers queued by one test must not reach the next.
-  list.mockReset().mockResolvedValue(page(1, 3));
-  jest.mocked(SpaceModel.querySpaceInfo).mockReset().mockResolvedValue(ok(space));
+  fakeApi.answer('queryTrendList', page(1, 3));
+  fakeApi.answer('querySpaceInfo', spaceJson);
   push.mockReset().mockResolvedValue(undefined);
 });
 afterEach(() => {
@@ -181,12 +180,8 @@ describe('PersonalSpaceInfoPage header', () => {
 describe('PersonalSpaceInfoPage posts', () => {
   it('asks page 1 of every post of the owner, ten at a time', async () => {
     await openSpace();
-    expect(list).toHaveBeenCalledWith({
-      userId: 'u7',
-      pageNo: 1,
-      pageSize: 10,
-      checkStatus: null,
-    });
+    // Every post: no "checkStatus".
+    expect(listQueries()).toContainEqual({ userId: 'u7', pageNo: '1', pageSize: '10' });
   });
 
   it.each([
@@ -200,7 +195,7 @@ describe('PersonalSpaceInfoPage posts', () => {
     ],
     ['a page of 9 stops there', 9, [[1, null]]],
   ])('%s', async (_name, count, calls) => {
-    list.mockResolvedValueOnce(page(1, count)).mockResolvedValueOnce(ok([]));
+    fakeApi.answerOnce('queryTrendList', page(1, count), posts());
     await openSpace();
     await scrollToEnd();
     await scrollToEnd();
@@ -209,12 +204,13 @@ describe('PersonalSpaceInfoPage posts', () => {
   });
 
   it('labels every tile by its review state, unknown states too, and shows count, play icon or placeholder', async () => {
-    list.mockResolvedValueOnce(
-      ok([
+    fakeApi.answerOnce(
+      'queryTrendList',
+      posts(
         post(1, { auditStatus: 'in_review', fileCount: 2 }),
         post(2, { auditStatus: 'rejected', mediaType: 'video' }),
         post(3, { auditStatus: 'something_new', previewImageUrl: null, fileCount: null }),
-      ]),
+      ),
     );
     await openSpace();
     expect(labels().map((label) => label.props.children)).toEqual(['审核中', '审核拒绝', '']);
@@ -234,16 +230,16 @@ describe('PersonalSpaceInfoPage posts', () => {
   });
 
   it('"被拒" asks only rejected posts from page 1 and replaces the list when they arrive; tapping it again does nothing', async () => {
-    list.mockResolvedValueOnce(page(1, 10));
+    fakeApi.answerOnce('queryTrendList', page(1, 10));
     await openSpace();
     await scrollToEnd();
-    let answer: (v: RequestData<TrendListEntity[]>) => void = () => {};
-    list.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    let answer: (v: PostsAnswer) => void = () => {};
+    fakeApi.answerOnce('queryTrendList', () => new Promise((resolve) => (answer = resolve)));
     fireEvent.press(screen.getByText('被拒'));
     await flush();
     // Until the first rejected page is in, the old posts stay.
     expect(screen.getAllByTestId(/^space-post-p/).length).toBeGreaterThan(0);
-    await act(async () => answer(ok([post(50, { auditStatus: 'rejected' })])));
+    await act(async () => answer(posts(post(50, { auditStatus: 'rejected' }))));
     expect(labels().map((label) => label.props.children)).toEqual(['审核拒绝']);
     fireEvent.press(screen.getByText('被拒'));
     await flush();
@@ -255,10 +251,12 @@ describe('PersonalSpaceInfoPage posts', () => {
   });
 
   it('after "被拒" fails its first page, the end of the grid asks page 1 of "被拒" and shows only its posts', async () => {
-    list
-      .mockResolvedValueOnce(page(1, 10))
-      .mockResolvedValueOnce(failed(500, '列表出错'))
-      .mockResolvedValueOnce(ok([post(50, { auditStatus: 'rejected' })]));
+    fakeApi.answerOnce(
+      'queryTrendList',
+      page(1, 10),
+      failed(500, '列表出错'),
+      posts(post(50, { auditStatus: 'rejected' })),
+    );
     await openSpace();
     fireEvent.press(screen.getByText('被拒'));
     await flush();
@@ -272,8 +270,8 @@ describe('PersonalSpaceInfoPage posts', () => {
   });
 
   it('switching while the first page is still coming asks again for the tab now selected', async () => {
-    let first: (v: RequestData<TrendListEntity[]>) => void = () => {};
-    list.mockImplementationOnce(() => new Promise((resolve) => (first = resolve)));
+    let first: (v: PostsAnswer) => void = () => {};
+    fakeApi.answerOnce('queryTrendList', () => new Promise((resolve) => (first = resolve)));
     await openSpace();
     fireEvent.press(screen.getByText('被拒'));
     await flush();
@@ -286,7 +284,7 @@ describe('PersonalSpaceInfoPage posts', () => {
   });
 
   it('without posts shows "暂无动态" under the tabs, and "发布" opens the composer', async () => {
-    list.mockResolvedValueOnce(ok([]));
+    fakeApi.answerOnce('queryTrendList', posts());
     await openSpace();
     expect(screen.getByText('暂无动态')).toBeOnTheScreen();
     expect(screen.getByText('动态')).toBeOnTheScreen();
@@ -296,7 +294,7 @@ describe('PersonalSpaceInfoPage posts', () => {
 
   it('opens a post with the loaded list and the tab filter, and announces a change when it returns', async () => {
     const fire = jest.spyOn(EventBusUtil, 'fire');
-    list.mockResolvedValueOnce(page(1, 3)).mockResolvedValueOnce(ok([post(7)]));
+    fakeApi.answerOnce('queryTrendList', page(1, 3), posts(post(7)));
     await openSpace();
     fireEvent.press(screen.getByText('被拒'));
     await flush();
@@ -316,22 +314,20 @@ describe('PersonalSpaceInfoPage posts', () => {
   });
 
   it('a change reloads the space and page 1; failures toast and keep what is shown', async () => {
-    list.mockResolvedValueOnce(page(1, 10));
+    fakeApi.answerOnce('queryTrendList', page(1, 10));
     await openSpace();
     await scrollToEnd();
-    jest
-      .mocked(SpaceModel.querySpaceInfo)
-      .mockResolvedValueOnce(ok(new SpaceEntity({ ...space, spaceName: '新名字', postTotal: 11 })));
-    list.mockResolvedValueOnce(page(1, 2));
+    fakeApi.answerOnce('querySpaceInfo', { ...spaceJson, spaceName: '新名字', postTotal: 11 });
+    fakeApi.answerOnce('queryTrendList', page(1, 2));
     EventBusUtil.fire(new FlushSpaceInfoEntity());
     await flush();
-    expect(SpaceModel.querySpaceInfo).toHaveBeenCalledWith('s7');
+    expect(fakeApi.queries('querySpaceInfo')).toContainEqual({ spaceId: 's7' });
     expect(screen.getByText('新名字')).toBeOnTheScreen();
     expect(screen.getAllByTestId(/^space-post-p/)).toHaveLength(2);
     expect(listCalls().at(-1)).toEqual([1, null]);
 
-    jest.mocked(SpaceModel.querySpaceInfo).mockResolvedValueOnce(failed(500, '空间出错'));
-    list.mockResolvedValueOnce(failed(500, '列表出错'));
+    fakeApi.answerOnce('querySpaceInfo', failed(500, '空间出错'));
+    fakeApi.answerOnce('queryTrendList', failed(500, '列表出错'));
     EventBusUtil.fire(new FlushSpaceInfoEntity());
     await flush();
     expect(ToastUtil.showToastRequest).toHaveBeenCalledTimes(2);
@@ -359,8 +355,7 @@ describe('PersonalSpacePreviewPage', () => {
     expect(screen.getByText('还没保存')).toBeOnTheScreen();
     expect(screen.queryByText('编辑空间')).toBeNull();
     expect(screen.queryByText(/空间动态/)).toBeNull();
-    expect(list).not.toHaveBeenCalled();
-    expect(SpaceModel.querySpaceInfo).not.toHaveBeenCalled();
+    expect(fakeApi.requests()).toEqual([]);
     fireEvent.press(screen.getByTestId('personal-space-head'));
     expect(push).toHaveBeenCalledWith('personal/bigHeadPage', 'http://f/new-head');
   });

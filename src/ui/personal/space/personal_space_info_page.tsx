@@ -8,7 +8,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetSource } from '../../../config/asset_source';
 import { ColorConfig } from '../../../config/color_config';
@@ -24,6 +23,7 @@ import { SpacePostGrid, SPACE_GRID_PADDING } from '../../anchor/space/space_post
 import { PersonalSpaceHeader, SpaceTotalsLine } from './personal_space_header';
 import { SpaceReviewLabel } from './space_review_label';
 import { decorative } from '../../../widget/image_a11y';
+import { ScreenFrame } from '../../../widget/screen_frame';
 
 export const OWN_SPACE_PAGE_SIZE = 10;
 // Scroll offsets on the web can be fractional: "at the end" allows for that.
@@ -41,7 +41,6 @@ const checkStatusOf = (tab: SpaceTab) => (tab === 'rejected' ? 'rejected' : null
 /** The owner's own space: header with the edit button, posts by review state, and "发布". */
 export function PersonalSpaceInfoPage() {
   const { detail_info: profile, space_info } = useRouteArg<'personal/personalSpaceInfoPage'>();
-  const insets = useSafeAreaInsets();
   const space = useHandedSpace(space_info);
   const [tab, setTab] = useState<SpaceTab>('all');
   // Each tab is its own list from page 1; flushes reach it and the space through the cache.
@@ -100,7 +99,22 @@ export function PersonalSpaceInfoPage() {
   );
 
   return (
-    <View style={styles.page}>
+    // The header runs up under the status bar itself.
+    <ScreenFrame
+      edges={['bottom']}
+      footer={
+        <View style={styles.footer}>
+          <Pressable
+            testID="personal-space-publish"
+            accessibilityRole="button"
+            style={styles.publish}
+            onPress={() => void AppRouter.push('personal/createTrendPage')}
+          >
+            <Text style={styles.publishText}>发布</Text>
+          </Pressable>
+        </View>
+      }
+    >
       <PersonalSpaceHeader
         background={pickVariantUrl(space.backgroundImageList, FileType.avatar_medium)}
         head={space.getHeadUrl(FileType.avatar_small)}
@@ -137,22 +151,11 @@ export function PersonalSpaceInfoPage() {
         contentStyle={styles.grid}
         corner={(post) => <SpaceReviewLabel auditStatus={post.auditStatus} />}
       />
-      <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
-        <Pressable
-          testID="personal-space-publish"
-          accessibilityRole="button"
-          style={styles.publish}
-          onPress={() => void AppRouter.push('personal/createTrendPage')}
-        >
-          <Text style={styles.publishText}>发布</Text>
-        </Pressable>
-      </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
   edit: {
     height: 32,
     paddingHorizontal: 12,
@@ -182,7 +185,7 @@ const styles = StyleSheet.create({
   tabTextOn: { fontSize: 14, fontWeight: '600', color: ColorConfig.surfaceLabelOnPrimary },
   tabTextOff: { fontSize: 14, color: ColorConfig.surfaceLabelPrimary },
   grid: { paddingBottom: SPACE_GRID_PADDING },
-  footer: { paddingHorizontal: 16, paddingTop: 8 },
+  footer: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
   publish: {
     height: 48,
     borderRadius: 24,

@@ -1,14 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ArtistCheckSpace } from '../../../model/artist/artist_check_space';
-import { ArtistModel } from '../../../model/artist/artist_model';
 import { FlushSpaceInfoEntity } from '../../../model/event_bus_entity';
-import { FileEntity } from '../../../model/file/file_entity';
-import { SpaceEntity } from '../../../model/space/space_entity';
-import { SpaceModel } from '../../../model/space/space_model';
 import { UserDetailEntity } from '../../../model/user/user_detail_entity';
 import { AppRouter } from '../../../router/app_router';
 import { failed, ok } from '../../../test_support/envelope';
+import { fakeApi } from '../../../test_support/fake_api';
+import { fixtures } from '../../../test_support/fixtures';
 import { renderScreen } from '../../../test_support/render_screen';
 import { EventBusUtil } from '../../../util/event_bus_util';
 import { SpUtil } from '../../../util/sp_util';
@@ -18,34 +16,31 @@ import { PersonalSpacePage } from './personal_space_page';
 jest.mock('../../../router/app_router', () =>
   jest.requireActual('../../../test_support/router_mock').routerMock(),
 );
-jest.mock('../../../model/artist/artist_model', () => ({
-  ArtistModel: { queryArtistCheckSpace: jest.fn() },
-}));
-jest.mock('../../../model/space/space_model', () => ({
-  SpaceModel: { querySpaceInfo: jest.fn() },
-}));
 jest.mock('../../../util/sp_util', () => ({ SpUtil: { getUserDetailInfo: jest.fn() } }));
 jest.mock('../../../util/toast_util', () => ({
   ToastUtil: { showToast: jest.fn(), showToastRequest: jest.fn() },
 }));
 
 const getUserDetailInfo = jest.mocked(SpUtil.getUserDetailInfo);
-const queryCheck = jest.mocked(ArtistModel.queryArtistCheckSpace);
-const querySpace = jest.mocked(SpaceModel.querySpaceInfo);
+const checksAsked = () => fakeApi.queries('queryArtistCheckSpace');
+const spacesAsked = () => fakeApi.queries('querySpaceInfo');
 const showToast = jest.mocked(ToastUtil.showToast);
 const showToastRequest = jest.mocked(ToastUtil.showToastRequest);
 const push = jest.mocked(AppRouter.push);
 
 const PROFILE = new UserDetailEntity({ id: 'u1', nickname: '小岛' });
+/** A certification record; before any application the platform may send no state. */
 const checkOf = (artistCheckStatus: string | null, spaceId: string | null = null) =>
-  new ArtistCheckSpace({ artistCheckStatus, spaceId });
-const spaceOf = (init: ConstructorParameters<typeof SpaceEntity>[0] = {}) =>
-  new SpaceEntity({
-    id: '5',
-    spaceName: '海边小屋',
-    postTotal: 3,
-    likeTotal: 12,
-    headImageList: [new FileEntity({ format: 'avatar_small', fileUrl: 'http://f.test/h.jpg' })],
+  ok({ ...fixtures.artistCheckSpace({ spaceId }), artistCheckStatus });
+const spaceOf = (init: Record<string, unknown> = {}) =>
+  ok({
+    ...fixtures.space({
+      id: '5',
+      spaceName: '海边小屋',
+      postTotal: 3,
+      likeTotal: 12,
+      headImageList: [fixtures.file({ format: 'avatar_small', fileUrl: 'http://f.test/h.jpg' })],
+    }),
     ...init,
   });
 
@@ -70,14 +65,17 @@ const fireSpaceChanged = () =>
 beforeEach(() => {
   jest.clearAllMocks();
   getUserDetailInfo.mockResolvedValue(PROFILE);
-  querySpace.mockResolvedValue(ok(spaceOf()));
+  fakeApi.answer('querySpaceInfo', spaceOf());
 });
 
 describe('创建空间', () => {
   const certify = ['您还没有认证主播，只有认证主播后才能发布状态;', '认证主播', '以后申请'];
   const inReview = ['正在审核中，是否查看;', '立即查看', '取消'];
   const rejected = ['审核拒绝，是否查看;', '立即查看', '取消'];
-  const toState = (record: ArtistCheckSpace) => ['personal/approveAnchorStatePage', record];
+  const toState = (answer: ReturnType<typeof checkOf>) => [
+    'personal/approveAnchorStatePage',
+    ArtistCheckSpace.fromJson(answer.data),
+  ];
 
   it.each([
     ['no state', checkOf(null), certify, () => ['personal/approveAnchorPage']],
@@ -85,7 +83,7 @@ describe('创建空间', () => {
     ['"in_review"', checkOf('in_review'), inReview, toState],
     ['"rejected"', checkOf('rejected'), rejected, toState],
   ])('%s asks first; the confirm button opens the next page', async (_n, record, texts, next) => {
-    queryCheck.mockResolvedValue(ok(record));
+    fakeApi.answer('queryArtistCheckSpace', record);
     await openPage();
     await tapCreate();
     const [message, confirm, cancel] = texts;
@@ -97,7 +95,7 @@ describe('创建空间', () => {
   });
 
   it('the cancel button only closes the dialog', async () => {
-    queryCheck.mockResolvedValue(ok(checkOf('in_review')));
+    fakeApi.answer('queryArtistCheckSpace', checkOf('in_review'));
     await openPage();
     await tapCreate();
     await act(async () => fireEvent.press(screen.getByText('取消')));
@@ -110,11 +108,11 @@ describe('创建空间', () => {
     ['"approved" with an empty space id', checkOf('approved', '')],
     ['a state it does not know, without a space', checkOf('suspended', null)],
   ])('%s opens the space editor to create', async (_name, record) => {
-    queryCheck.mockResolvedValue(ok(record));
+    fakeApi.answer('queryArtistCheckSpace', record);
     await openPage();
     await tapCreate();
     expect(push).toHaveBeenCalledWith('personal/createPersonalSpacePage', { is_create: true });
-    expect(querySpace).not.toHaveBeenCalled();
+    expect(spacesAsked()).toEqual([]);
   });
 
   it.each([
@@ -125,14 +123,14 @@ describe('创建空间', () => {
     ],
     [
       'a failed record call',
-      () => queryCheck.mockResolvedValue(failed(500, '服务器错误')),
+      () => fakeApi.answer('queryArtistCheckSpace', failed(500, '服务器错误')),
       () => expect(showToastRequest).toHaveBeenCalledWith(expect.objectContaining({ code: 500 })),
     ],
     [
       'a space whose call failed',
       () => {
-        queryCheck.mockResolvedValue(ok(checkOf('approved', '5')));
-        querySpace.mockResolvedValue(failed(404, '空间不存在'));
+        fakeApi.answer('queryArtistCheckSpace', checkOf('approved', '5'));
+        fakeApi.answer('querySpaceInfo', failed(404, '空间不存在'));
       },
       () => expect(showToastRequest).toHaveBeenCalledWith(expect.objectContaining({ code: 404 })),
     ],
@@ -161,7 +159,7 @@ describe('创建空间', () => {
   it('asks nothing without a profile', async () => {
     getUserDetailInfo.mockResolvedValue(null);
     await openPage();
-    expect(queryCheck).not.toHaveBeenCalled();
+    expect(checksAsked()).toEqual([]);
   });
 
   it.each([
@@ -172,31 +170,32 @@ describe('创建空间', () => {
     ],
     ['the space editor', checkOf('approved'), () => undefined],
   ])('reloads the record and the space when %s returns true', async (_n, first, confirm) => {
-    queryCheck.mockResolvedValueOnce(ok(first)).mockResolvedValue(ok(checkOf('approved', '5')));
+    fakeApi.answerOnce('queryArtistCheckSpace', first);
+    fakeApi.answer('queryArtistCheckSpace', checkOf('approved', '5'));
     push.mockResolvedValueOnce(true);
     await openPage();
     await tapCreate();
     await act(async () => confirm());
-    expect(queryCheck).toHaveBeenCalledTimes(2);
-    expect(queryCheck).toHaveBeenLastCalledWith('u1');
-    expect(querySpace).toHaveBeenCalledWith('5');
+    expect(checksAsked()).toHaveLength(2);
+    expect(checksAsked().at(-1)).toEqual({ userId: 'u1' });
+    expect(spacesAsked()).toContainEqual({ spaceId: '5' });
     expect(screen.getByTestId('space-page-card')).toBeOnTheScreen();
   });
 
   it('reloads nothing when the space editor closes without a result', async () => {
-    queryCheck.mockResolvedValue(ok(checkOf('approved')));
+    fakeApi.answer('queryArtistCheckSpace', checkOf('approved'));
     await openPage();
     await tapCreate();
-    expect(queryCheck).toHaveBeenCalledTimes(1);
+    expect(checksAsked()).toHaveLength(1);
   });
 });
 
 describe('space card', () => {
-  beforeEach(() => queryCheck.mockResolvedValue(ok(checkOf('approved', '5'))));
+  beforeEach(() => fakeApi.answer('queryArtistCheckSpace', checkOf('approved', '5')));
 
   it('shows the space and opens it with the profile', async () => {
     await openPage();
-    expect(querySpace).toHaveBeenCalledWith('5');
+    expect(spacesAsked()).toContainEqual({ spaceId: '5' });
     expect(screen.getByTestId('space-page-name')).toHaveTextContent('海边小屋');
     expect(totalsText()).toBe('空间动态：3   点赞数量：12');
     await act(async () => fireEvent.press(screen.getByTestId('space-page-card')));
@@ -207,8 +206,9 @@ describe('space card', () => {
   });
 
   it('shows 0 for missing totals and an empty name', async () => {
-    querySpace.mockResolvedValue(
-      ok(spaceOf({ postTotal: null, likeTotal: null, spaceName: null })),
+    fakeApi.answer(
+      'querySpaceInfo',
+      spaceOf({ postTotal: null, likeTotal: null, spaceName: null }),
     );
     await openPage();
     expect(totalsText()).toBe('空间动态：0   点赞数量：0');
@@ -217,15 +217,15 @@ describe('space card', () => {
 
   it('takes the new figures on a space change, and keeps the card when a later call fails', async () => {
     await openPage();
-    querySpace.mockResolvedValueOnce(ok(spaceOf({ postTotal: 4 })));
+    fakeApi.answerOnce('querySpaceInfo', spaceOf({ postTotal: 4 }));
     await fireSpaceChanged();
-    expect(querySpace).toHaveBeenCalledTimes(2);
+    expect(spacesAsked()).toHaveLength(2);
     expect(screen.getByTestId('space-page-totals')).toHaveTextContent(/空间动态：4/);
 
-    querySpace.mockResolvedValueOnce(failed(500, '服务器错误'));
+    fakeApi.answerOnce('querySpaceInfo', failed(500, '服务器错误'));
     await fireSpaceChanged();
     expect(screen.getByTestId('space-page-totals')).toHaveTextContent(/空间动态：4/);
-    expect(queryCheck).toHaveBeenCalledTimes(1);
+    expect(checksAsked()).toHaveLength(1);
   });
 
   it('shows the fixed subscription card', async () => {

@@ -1,7 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text } from 'react-native';
 
 import { ColorConfig } from '../../../config/color_config';
 import { showCustomSelectInfoDialog } from '../../../dialog/custom_select_info_dialog';
@@ -13,13 +12,12 @@ import { AppRouter } from '../../../router/app_router';
 import { SpUtil } from '../../../util/sp_util';
 import { ToastUtil } from '../../../util/toast_util';
 import { useSingleFlight } from '../../../util/use_single_flight';
-import { PageHeader } from '../../../widget/page_header';
+import { ScreenFrame } from '../../../widget/screen_frame';
 import { SpaceEmptyCard, SpaceInfoCard, SubscribeEmptyCard } from './personal_space_cards';
 import { spaceCreationStep } from './space_creation_step';
 
 /** "空间": the own space, or the way to one through certification and the space editor. */
 export function PersonalSpacePage() {
-  const insets = useSafeAreaInsets();
   const context = useScreenContext();
   // Undefined until the store has been read, so an early tap is not told there is no profile.
   const [profile, setProfile] = useState<UserDetailEntity | null | undefined>(undefined);
@@ -110,25 +108,24 @@ export function PersonalSpacePage() {
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <PageHeader title="空间" backTestID="space-page-back" backLabel="返回" />
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
-        <Text style={styles.heading}>我的空间</Text>
-        {space ? (
-          <SpaceInfoCard space={space} onOpen={openSpace} />
-        ) : (
-          <SpaceEmptyCard onCreate={create} />
-        )}
-        <Text style={[styles.heading, styles.second]}>订阅空间</Text>
-        <SubscribeEmptyCard />
-      </ScrollView>
-    </View>
+    <ScreenFrame
+      header={{ title: '空间', backTestID: 'space-page-back', backLabel: '返回' }}
+      scroll={{ contentStyle: styles.content }}
+    >
+      <Text style={styles.heading}>我的空间</Text>
+      {space ? (
+        <SpaceInfoCard space={space} onOpen={openSpace} />
+      ) : (
+        <SpaceEmptyCard onCreate={create} />
+      )}
+      <Text style={[styles.heading, styles.second]}>订阅空间</Text>
+      <SubscribeEmptyCard />
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
-  content: { paddingHorizontal: 16, paddingTop: 8 },
+  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
   heading: {
     marginBottom: 12,
     fontSize: 17,

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { TagEntity } from '../../../model/user/tag_entity';
-import { UserModel } from '../../../model/user/user_model';
-import type { RequestData } from '../../../network/net/request_data';
 import { AppRouter } from '../../../router/app_router';
 import { failed, ok } from '../../../test_support/envelope';
+import { fakeApi, type Answer } from '../../../test_support/fake_api';
+import { fixtures } from '../../../test_support/fixtures';
 import { renderScreen } from '../../../test_support/render_screen';
 import { ToastUtil } from '../../../util/toast_util';
 import { SelectTagPage } from './select_tag_page';
@@ -13,23 +13,29 @@ import { nextTagPage, pickTag, sameTag } from './select_tag_rules';
 jest.mock('../../../router/app_router', () =>
   jest.requireActual('../../../test_support/router_mock').routerMock(),
 );
-jest.mock('../../../model/user/user_model', () => ({
-  UserModel: { queryTagListByPage: jest.fn() },
-}));
 jest.mock('../../../util/toast_util', () => ({
   ToastUtil: { showToast: jest.fn(), showToastRequest: jest.fn() },
 }));
 
-const queryTagListByPage = jest.mocked(UserModel.queryTagListByPage);
+const pagesAsked = () => fakeApi.queries('queryTagListByPage').map((q) => Number(q.pageNo));
 const showToast = jest.mocked(ToastUtil.showToast);
 
 const tag = (id: number | null, tagName = `标签${id}`) => new TagEntity({ id, tagName });
 /** A batch of `count` tags with ids from `first` on. */
 const batch = (first: number, count: number) =>
   Array.from({ length: count }, (_, i) => tag(first + i));
+/** The server's page of `count` tags with ids from `first` on. */
+const page = (first: number, count: number) =>
+  fixtures.page(
+    Array.from({ length: count }, (_, i) =>
+      fixtures.tag({ tagId: first + i, tagName: `标签${first + i}` }),
+    ),
+  );
 
-async function open(chosen: TagEntity[] = [], first: RequestData<TagEntity[]> = ok(batch(1, 10))) {
-  queryTagListByPage.mockResolvedValueOnce(first);
+type TagAnswer = Answer<'queryTagListByPage'>;
+
+async function open(chosen: TagEntity[] = [], first: TagAnswer = page(1, 10)) {
+  fakeApi.answerOnce('queryTagListByPage', first);
   renderScreen(<SelectTagPage />, { route: { name: 'personal/selectTagPage', arg: chosen } });
   await act(async () => {});
 }
@@ -84,39 +90,34 @@ describe('SelectTagPage batches', () => {
   it('loads page 1 at opening and pages on while batches are full, from 1 after a short one', async () => {
     await open();
     expect(recommendedNames()).toHaveLength(10);
-    queryTagListByPage
-      .mockResolvedValueOnce(ok(batch(11, 10)))
-      .mockResolvedValueOnce(ok(batch(21, 4)))
-      .mockResolvedValueOnce(ok(batch(1, 10)));
+    fakeApi.answerOnce('queryTagListByPage', page(11, 10), page(21, 4), page(1, 10));
     await tapRefresh();
     await tapRefresh();
     expect(recommendedNames()).toEqual(['标签21', '标签22', '标签23', '标签24']);
     await tapRefresh();
-    expect(queryTagListByPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 3, 1]);
+    expect(pagesAsked()).toEqual([1, 2, 3, 1]);
     expect(showToast.mock.calls).toEqual([['刷新成功'], ['刷新成功'], ['刷新成功']]);
   });
 
   it('keeps the batch and the page after a failed load, without "刷新成功"', async () => {
     await open();
-    queryTagListByPage
-      .mockResolvedValueOnce(failed(500, '服务器错误'))
-      .mockResolvedValueOnce(ok(batch(11, 10)));
+    fakeApi.answerOnce('queryTagListByPage', failed(500, '服务器错误'), page(11, 10));
     await tapRefresh();
     expect(ToastUtil.showToastRequest).toHaveBeenCalledWith(expect.objectContaining({ code: 500 }));
     expect(showToast).not.toHaveBeenCalled();
     expect(recommendedNames()[0]).toBe('标签1');
     await tapRefresh();
-    expect(queryTagListByPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 2]);
+    expect(pagesAsked()).toEqual([1, 2, 2]);
   });
 
   it('sends one load for taps while it runs', async () => {
     await open();
-    let answer: (value: RequestData<TagEntity[]>) => void = () => {};
-    queryTagListByPage.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    let answer: (value: TagAnswer) => void = () => {};
+    fakeApi.answerOnce('queryTagListByPage', () => new Promise((resolve) => (answer = resolve)));
     await tapRefresh();
     await tapRefresh();
-    expect(queryTagListByPage).toHaveBeenCalledTimes(2);
-    await act(async () => answer(ok(batch(11, 10))));
+    expect(pagesAsked()).toHaveLength(2);
+    await act(async () => answer(page(11, 10)));
     expect(showToast).toHaveBeenCalledTimes(1);
     expect(recommendedNames()[0]).toBe('标签11');
   });
@@ -167,7 +168,8 @@ describe('SelectTagPage choosing', () => {
   });
 
   it('draws and picks tags without ids', async () => {
-    await open([tag(null, '无号')], ok([tag(null, '无号'), tag(null, '新的')]));
+    // The platform may send tags without an id.
+    await open([tag(null, '无号')], ok(fixtures.page([{ tagName: '无号' }, { tagName: '新的' }])));
     fireEvent.press(screen.getByTestId('select-tag-recommended-0'));
     expect(screen.getByText('该标签已经被添加了')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('select-tag-recommended-1'));

@@ -1,8 +1,7 @@
 import { Image } from 'expo-image';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assetSource } from '../../../config/asset_source';
 import { ColorConfig } from '../../../config/color_config';
@@ -11,8 +10,8 @@ import type { TagEntity } from '../../../model/user/tag_entity';
 import { readTags, tagBatchQuery } from '../../../model/user/user_queries';
 import { AppRouter, useRouteArg } from '../../../router/app_router';
 import { ToastUtil } from '../../../util/toast_util';
-import { PageHeader } from '../../../widget/page_header';
 import { RoundIconButton } from '../../../widget/round_icon_button';
+import { ScreenFrame, useSafeEdge } from '../../../widget/screen_frame';
 import { TagChip } from '../../../widget/tag_chip';
 import { nextTagPage, pickTag } from './select_tag_rules';
 
@@ -21,7 +20,8 @@ const WARNING_MS = 1000;
 /** Choosing the profile's tags from batches of recommended ones; done hands the list back. */
 export function SelectTagPage() {
   const initial = useRouteArg<'personal/selectTagPage'>();
-  const insets = useSafeAreaInsets();
+  // The warning floats over the list, above the home indicator.
+  const bottomInset = useSafeEdge('bottom');
   const [chosen, setChosen] = useState<TagEntity[]>(() => [...(initial ?? [])]);
   const chosenRef = useRef(chosen);
   const client = useQueryClient();
@@ -91,96 +91,98 @@ export function SelectTagPage() {
   const remove = (index: number) => changeChosen(chosenRef.current.filter((_, i) => i !== index));
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <PageHeader
-        title="修改标签"
-        backTestID="select-tag-back"
-        backLabel="返回"
-        right={
+    <ScreenFrame
+      header={{
+        title: '修改标签',
+        backTestID: 'select-tag-back',
+        backLabel: '返回',
+        right: (
           <RoundIconButton
             icon={ImageConfig.iconDone}
             label="完成"
             testID="select-tag-done"
             onPress={() => AppRouter.pop(chosenRef.current)}
           />
-        }
-      />
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 72 }]}>
-        <Text style={styles.heading} accessibilityRole="header">
-          推荐
-        </Text>
-        <View style={styles.chips} testID="select-tag-recommended">
-          {recommended.map((tag, index) => (
+        ),
+      }}
+      scroll={{ contentStyle: styles.content }}
+      overlay={
+        warning && (
+          <View
+            testID="select-tag-warning"
+            accessibilityLiveRegion="polite"
+            style={[styles.warning, { bottom: bottomInset + 16 }]}
+          >
+            <Image
+              accessibilityLabel=""
+              source={assetSource(ImageConfig.iconTips)}
+              style={styles.warningIcon}
+            />
+            <Text style={styles.warningText}>该标签已经被添加了</Text>
+          </View>
+        )
+      }
+    >
+      <Text style={styles.heading} accessibilityRole="header">
+        推荐
+      </Text>
+      <View style={styles.chips} testID="select-tag-recommended">
+        {recommended.map((tag, index) => (
+          <Pressable
+            key={`${index}:${tag.id ?? ''}`}
+            testID={`select-tag-recommended-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={tag.tagName ?? ''}
+            onPress={() => choose(tag)}
+          >
+            <TagChip name={tag.tagName} />
+          </Pressable>
+        ))}
+      </View>
+      <Pressable
+        testID="select-tag-refresh"
+        accessibilityRole="button"
+        style={styles.refresh}
+        onPress={() => void refresh()}
+      >
+        <Image
+          accessibilityLabel=""
+          source={assetSource(ImageConfig.iconRefresh)}
+          style={styles.refreshIcon}
+        />
+        <Text style={styles.refreshText}>换一批</Text>
+      </Pressable>
+      <Text style={styles.heading} accessibilityRole="header">
+        我的标签
+      </Text>
+      <View style={styles.chips} testID="select-tag-chosen">
+        {chosen.map((tag, index) => (
+          <View key={`${index}:${tag.id ?? ''}`} style={styles.chosenChip}>
+            <TagChip name={tag.tagName} />
             <Pressable
-              key={`${index}:${tag.id ?? ''}`}
-              testID={`select-tag-recommended-${index}`}
+              testID={`select-tag-remove-${index}`}
               accessibilityRole="button"
-              accessibilityLabel={tag.tagName ?? ''}
-              onPress={() => choose(tag)}
+              accessibilityLabel={`删除${tag.tagName ?? ''}`}
+              hitSlop={8}
+              style={styles.remove}
+              onPress={() => remove(index)}
             >
-              <TagChip name={tag.tagName} />
+              <Image
+                accessibilityLabel=""
+                source={assetSource(ImageConfig.iconClose)}
+                style={styles.removeIcon}
+              />
             </Pressable>
-          ))}
-        </View>
-        <Pressable
-          testID="select-tag-refresh"
-          accessibilityRole="button"
-          style={styles.refresh}
-          onPress={() => void refresh()}
-        >
-          <Image
-            accessibilityLabel=""
-            source={assetSource(ImageConfig.iconRefresh)}
-            style={styles.refreshIcon}
-          />
-          <Text style={styles.refreshText}>换一批</Text>
-        </Pressable>
-        <Text style={styles.heading} accessibilityRole="header">
-          我的标签
-        </Text>
-        <View style={styles.chips} testID="select-tag-chosen">
-          {chosen.map((tag, index) => (
-            <View key={`${index}:${tag.id ?? ''}`} style={styles.chosenChip}>
-              <TagChip name={tag.tagName} />
-              <Pressable
-                testID={`select-tag-remove-${index}`}
-                accessibilityRole="button"
-                accessibilityLabel={`删除${tag.tagName ?? ''}`}
-                hitSlop={8}
-                style={styles.remove}
-                onPress={() => remove(index)}
-              >
-                <Image
-                  accessibilityLabel=""
-                  source={assetSource(ImageConfig.iconClose)}
-                  style={styles.removeIcon}
-                />
-              </Pressable>
-            </View>
-          ))}
-        </View>
-      </ScrollView>
-      {warning && (
-        <View
-          testID="select-tag-warning"
-          accessibilityLiveRegion="polite"
-          style={[styles.warning, { bottom: insets.bottom + 16 }]}
-        >
-          <Image
-            accessibilityLabel=""
-            source={assetSource(ImageConfig.iconTips)}
-            style={styles.warningIcon}
-          />
-          <Text style={styles.warningText}>该标签已经被添加了</Text>
-        </View>
-      )}
-    </View>
+          </View>
+        ))}
+      </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorConfig.surfaceBackGroundPrimary },
-  content: { paddingHorizontal: 16 },
+  // Room at the end for the warning over the list.
+  content: { paddingHorizontal: 16, paddingBottom: 72 },
   heading: {
     marginTop: 16,
     marginBottom: 12,

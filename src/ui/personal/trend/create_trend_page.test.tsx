@@ -5,18 +5,14 @@ import { Image } from 'expo-image';
 import { assetSource } from '../../../config/asset_source';
 import { ImageConfig } from '../../../config/image_config';
 import { FlushSpaceInfoEntity } from '../../../model/event_bus_entity';
-import { FileEntity } from '../../../model/file/file_entity';
-import { FileModel } from '../../../model/file/file_model';
-import type { UploadFileEntity } from '../../../model/file/upload_file_entity';
-import { UploadedFileList } from '../../../model/file/uploaded_file_list';
 import { UPLOAD_NOT_SENT } from '../../../model/file/upload_not_sent';
-import { TopicEntity } from '../../../model/topic/topic_entity';
-import { TopicModel } from '../../../model/topic/topic_model';
-import { TrendModel } from '../../../model/trend/trend_model';
 import { UserDetailEntity } from '../../../model/user/user_detail_entity';
-import type { RequestData } from '../../../network/net/request_data';
 import { AppRouter } from '../../../router/app_router';
+import { onDisk, withNativeForms } from '../../../test_support/device_files';
 import { failed, ok } from '../../../test_support/envelope';
+import { fakeApi, type Answer, type SentRequest } from '../../../test_support/fake_api';
+import { fixtures } from '../../../test_support/fixtures';
+import { IDEMPOTENCY_HEADER } from '../../../util/idempotency_headers';
 import { renderScreen } from '../../../test_support/render_screen';
 import { EventBusUtil } from '../../../util/event_bus_util';
 import { ImagePickerUtil } from '../../../util/image_picker_util';
@@ -38,11 +34,9 @@ jest.mock('../../../util/image_picker_util', () => ({
     thumbnailFile: jest.fn(),
   },
 }));
-jest.mock('../../../model/file/file_model', () => ({ FileModel: { uploadFileList: jest.fn() } }));
-jest.mock('../../../model/topic/topic_model', () => ({
-  TopicModel: { queryTopicList: jest.fn() },
-}));
-jest.mock('../../../model/trend/trend_model', () => ({ TrendModel: { uploadTrend: jest.fn() } }));
+jest.mock('expo-file-system', () =>
+  jest.requireActual('../../../test_support/device_files').diskMock(),
+);
 jest.mock('../../../util/sp_util', () => ({ SpUtil: { getUserDetailInfo: jest.fn() } }));
 // The signed-in user's mockDrafts, as the store keeps them (its own test covers the disk).
 const mockDrafts = new Map<string, unknown>();
@@ -64,40 +58,70 @@ jest.mock('lottie-react-native', () => {
   return { __esModule: true, default: View };
 });
 
-const uploadFileList = jest.mocked(FileModel.uploadFileList);
+withNativeForms();
+
 const pickImages = jest.mocked(ImagePickerUtil.pickMultiImageByWeChat);
 const pickVideo = jest.mocked(ImagePickerUtil.pickVideoByWeChat);
-const uploadTrend = jest.mocked(TrendModel.uploadTrend);
+const posts = () => fakeApi.bodies('uploadTrend') as { fileGroupIdList: string[] }[];
+const postKeys = () => fakeApi.requests('uploadTrend').map((r) => r.headers[IDEMPOTENCY_HEADER]);
+/** The post sent, as the composer's three parts. */
+const post = (content: string, groupIds: string[], mediaType: string) => ({
+  content,
+  fileGroupIdList: groupIds,
+  mediaType,
+});
 
+/** One file of a batch as the form describes it, under the address it was picked at. */
+interface Entry {
+  filename: string;
+  uuid: string;
+  type: string;
+  isUpload: boolean;
+}
+
+function entriesOf(request: SentRequest): Entry[] {
+  const parts = request.body as [string, unknown][];
+  const infos = JSON.parse(parts.find(([name]) => name === 'fileInfos')![1] as string) as Entry[];
+  const uris = parts
+    .filter(([name]) => name === 'files')
+    .map(([, p]) => (p as { uri: string }).uri);
+  // The form renames each file; its part keeps the address.
+  return infos.map((info, i) => ({ ...info, filename: uris[i] }));
+}
+
+type BatchAnswer = Answer<'uploadFileList'>;
 interface Batch {
-  entries: UploadFileEntity[];
+  entries: Entry[];
   progress(fraction: number): Promise<void>;
-  answer(data: RequestData<UploadedFileList>): Promise<void>;
+  answer(data: BatchAnswer): Promise<void>;
 }
 let batches: Batch[] = [];
 
-const stored = (entry: UploadFileEntity, groupId: string) =>
-  new FileEntity({ uuid: entry.uuid, groupId, fileUrl: `http://files/${groupId}` });
-/** A batch whose every stored file was read, as the operation answers it. */
-const storedBatch = (...files: FileEntity[]) => ok(new UploadedFileList({ files }));
-const picks = (...paths: string[]) => paths.map((path) => ({ path }));
+const stored = (entry: Entry, groupId: string) =>
+  fixtures.file({ uuid: entry.uuid, groupId, fileUrl: `http://files/${groupId}` });
+/** A batch whose every stored file can be read. */
+const storedBatch = (...files: ReturnType<typeof fixtures.file>[]): BatchAnswer => files;
+/** Picked files; those at device addresses are on the device. */
+const picks = (...paths: string[]) => {
+  for (const path of paths) if (path.startsWith('file://')) onDisk.add(path);
+  return paths.map((path) => ({ path }));
+};
 
 beforeEach(() => {
   jest.clearAllMocks();
   batches = [];
   mockDrafts.clear();
   jest.mocked(SpUtil.getUserDetailInfo).mockResolvedValue(new UserDetailEntity({ id: '42' }));
-  jest
-    .mocked(TopicModel.queryTopicList)
-    .mockResolvedValue(ok([new TopicEntity({ userId: 42, tagName: '旅行' })]));
+  fakeApi.answer('queryTopicList', [fixtures.topic({ userId: 42, tagName: '旅行' })]);
   // Every batch waits until the test answers it.
-  uploadFileList.mockImplementation(
-    (entries, _scene, options) =>
-      new Promise((resolve) => {
+  fakeApi.answer(
+    'uploadFileList',
+    (request) =>
+      new Promise<BatchAnswer>((resolve) => {
         batches.push({
-          entries,
+          entries: entriesOf(request),
           progress: async (fraction) => {
-            await act(async () => options?.onProgress?.(fraction));
+            await act(async () => request.onProgress?.(fraction));
           },
           answer: async (data) => {
             await act(async () => resolve(data));
@@ -105,7 +129,7 @@ beforeEach(() => {
         });
       }),
   );
-  uploadTrend.mockResolvedValue(ok(null));
+  fakeApi.answer('uploadTrend');
   jest.mocked(ImagePickerUtil.thumbnailFile).mockResolvedValue('file:///tmp/thumb_1.jpg');
 });
 
@@ -248,7 +272,7 @@ describe('CreateTrendPage media grid', () => {
     pickImages.mockResolvedValueOnce(answer);
     await tapAdd();
     await act(async () => fireEvent.press(screen.getByText('上传照片')));
-    expect(uploadFileList).not.toHaveBeenCalled();
+    expect(fakeApi.requests('uploadFileList')).toEqual([]);
     expect(tiles()).toHaveLength(0);
   });
 });
@@ -277,17 +301,13 @@ describe('CreateTrendPage uploads', () => {
 
     // A post that leaves out a tile still on its way is refused, with the reason.
     await tapSend();
-    expect(uploadTrend).not.toHaveBeenCalled();
+    expect(posts()).toEqual([]);
     expect(ToastUtil.showToast).toHaveBeenCalledWith('文件正在上传，请稍候再发布');
 
     await a.answer(storedBatch(stored(a.entries[0], 'g-a')));
     await tapSend();
-    expect(uploadTrend).toHaveBeenCalledWith(
-      '今天',
-      ['g-d', 'g-b', 'g-a'],
-      'image',
-      expect.stringMatching(/^[0-9a-f]{32}$/),
-    );
+    expect(posts()).toEqual([post('今天', ['g-d', 'g-b', 'g-a'], 'image')]);
+    expect(postKeys()).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/)]);
   });
 
   it("shows each tile's own progress from its upload", async () => {
@@ -302,22 +322,20 @@ describe('CreateTrendPage uploads', () => {
     expect(screen.getByText('42%')).toBeOnTheScreen();
   });
 
-  it.each<[string, (entry: UploadFileEntity) => RequestData<UploadedFileList>]>([
+  it.each<[string, (entry: Entry) => BatchAnswer]>([
     ['refused', () => failed(500, '上传失败')],
+    // What the operation answers when the form cannot be built.
     [
       'refused on the device, a file gone',
       () => failed(UPLOAD_NOT_SENT, '文件不存在: /pick/a.jpg'),
     ],
-    ['answered without data', () => ok(new UploadedFileList({ absent: true }))],
-    ['answered with another shape', () => ok(new UploadedFileList({ otherType: 'Map' }))],
-    [
-      'answered with nothing readable',
-      () => ok(new UploadedFileList({ skipped: [{ item: 'junk', error: 'not an object' }] })),
-    ],
-    ['answered without its file', () => storedBatch(new FileEntity({ uuid: 'x', groupId: 'g' }))],
+    ['answered without data', () => ok(null)],
+    ['answered with another shape', () => ok({})],
+    ['answered with nothing readable', () => ok(['junk'])],
+    ['answered without its file', () => storedBatch(fixtures.file({ uuid: 'x', groupId: 'g' }))],
     [
       'answered without a group id',
-      (entry) => storedBatch(new FileEntity({ uuid: entry.uuid, fileUrl: 'http://files/a' })),
+      (entry) => storedBatch(fixtures.file({ uuid: entry.uuid, fileUrl: 'http://files/a' })),
     ],
   ])('a file %s fails on its tile; a tap retries that file alone', async (_name, answer) => {
     await openPage();
@@ -329,7 +347,7 @@ describe('CreateTrendPage uploads', () => {
     expect(uploading()).toHaveLength(0);
 
     await tapSend();
-    expect(uploadTrend).not.toHaveBeenCalled();
+    expect(posts()).toEqual([]);
     expect(ToastUtil.showToast).toHaveBeenLastCalledWith('有文件上传失败，请点击重试或删除');
 
     await act(async () => fireEvent.press(failedTiles()[0]));
@@ -341,7 +359,7 @@ describe('CreateTrendPage uploads', () => {
     await batches[2].answer(storedBatch(stored(batches[2].entries[0], 'g-a')));
     expect(failedTiles()).toHaveLength(0);
     await tapSend();
-    expect(uploadTrend.mock.calls[0][1]).toEqual(['g-b', 'g-a']);
+    expect(posts()[0].fileGroupIdList).toEqual(['g-b', 'g-a']);
   });
 
   it('a failed tile can still be removed, and the rest is sent', async () => {
@@ -353,7 +371,7 @@ describe('CreateTrendPage uploads', () => {
     await act(async () => fireEvent.press(screen.getByTestId('trend-remove-0')));
     expect(tiles()).toHaveLength(1);
     await tapSend();
-    expect(uploadTrend.mock.calls[0][1]).toEqual(['g-b']);
+    expect(posts()[0].fileGroupIdList).toEqual(['g-b']);
   });
 });
 
@@ -382,7 +400,7 @@ describe('CreateTrendPage draft', () => {
       storedBatch(stored(batches[batches.length - 1].entries[0], 'g-b')),
     );
     await tapSend();
-    expect(uploadTrend.mock.calls[0].slice(0, 2)).toEqual(['没写完', ['g-a', 'g-b']]);
+    expect(posts()[0]).toMatchObject({ content: '没写完', fileGroupIdList: ['g-a', 'g-b'] });
     expect(mockDrafts.has('trend')).toBe(false);
   });
 
@@ -407,8 +425,7 @@ describe('CreateTrendPage draft', () => {
   });
 
   it('sends a retry after a lost answer with the same key, and a changed post with a new one', async () => {
-    uploadTrend.mockResolvedValueOnce(failed(0, 'Network Error'));
-    uploadTrend.mockResolvedValueOnce(failed(0, 'Network Error'));
+    fakeApi.answerOnce('uploadTrend', failed(0, 'Network Error'), failed(0, 'Network Error'));
     await openPage();
     await addFirstImages('a');
     await batches[0].answer(storedBatch(stored(batches[0].entries[0], 'g-a')));
@@ -417,7 +434,7 @@ describe('CreateTrendPage draft', () => {
     await tapSend();
     await type('你好呀');
     await tapSend();
-    const keys = uploadTrend.mock.calls.map((call) => call[3]);
+    const keys = postKeys();
     expect(keys[0]).toBe(keys[1]);
     expect(keys[2]).not.toBe(keys[1]);
     expect(mockDrafts.has('trend')).toBe(false);
@@ -459,7 +476,7 @@ describe('CreateTrendPage text, topics and sending', () => {
 
   it('loads the topics of the stored profile and puts one in at the selection with the cursor after it', async () => {
     await openPage();
-    expect(TopicModel.queryTopicList).toHaveBeenCalledWith('42');
+    expect(fakeApi.queries('queryTopicList')).toContainEqual({ userId: '42' });
     await type('abc');
     await act(async () =>
       fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start: 1, end: 2 } } }),
@@ -479,7 +496,7 @@ describe('CreateTrendPage text, topics and sending', () => {
   });
 
   it('a failed topic load leaves the section empty', async () => {
-    jest.mocked(TopicModel.queryTopicList).mockResolvedValue(failed(500, '出错了'));
+    fakeApi.answer('queryTopicList', failed(500, '出错了'));
     await openPage();
     expect(ToastUtil.showToastRequest).toHaveBeenCalled();
     expect(screen.queryByText(/^#.*#$/)).toBeNull();
@@ -488,7 +505,7 @@ describe('CreateTrendPage text, topics and sending', () => {
   it('does nothing while sending is off; after every tile went it says the media are missing', async () => {
     await openPage();
     await tapSend();
-    expect(uploadTrend).not.toHaveBeenCalled();
+    expect(posts()).toEqual([]);
     expect(ToastUtil.showToast).not.toHaveBeenCalled();
 
     await addFirstImages('a');
@@ -498,21 +515,21 @@ describe('CreateTrendPage text, topics and sending', () => {
     jest.mocked(ToastUtil.showToast).mockClear();
     await tapSend();
     expect(ToastUtil.showToast).toHaveBeenCalledWith('视频或者照片不能为空');
-    expect(uploadTrend).not.toHaveBeenCalled();
+    expect(posts()).toEqual([]);
   });
 
   it('sends once however often it is tapped, then says so, announces the change and closes', async () => {
     const fire = jest.spyOn(EventBusUtil, 'fire');
-    let answer: (value: RequestData) => void = () => {};
-    uploadTrend.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    let answer: (value: null) => void = () => {};
+    fakeApi.answerOnce('uploadTrend', () => new Promise((resolve) => (answer = resolve)));
     await openPage();
     await addFirstImages('a');
     await batches[0].answer(storedBatch(stored(batches[0].entries[0], 'g-a')));
     await type('你好');
     await tapSend();
     await tapSend();
-    expect(uploadTrend).toHaveBeenCalledTimes(1);
-    await act(async () => answer(ok(null)));
+    expect(posts()).toHaveLength(1);
+    await act(async () => answer(null));
     expect(ToastUtil.showToast).toHaveBeenCalledWith('上传成功');
     expect(fire.mock.calls.map(([event]) => event instanceof FlushSpaceInfoEntity)).toEqual([true]);
     expect(AppRouter.pop).toHaveBeenCalledTimes(1);
@@ -529,17 +546,19 @@ describe('CreateTrendPage text, topics and sending', () => {
     }
     await type('九张');
     await tapSend();
-    expect(uploadTrend).toHaveBeenCalledWith(
-      '九张',
-      names.map((n) => `g${n}`),
-      'image',
-      expect.any(String),
-    );
+    expect(posts()).toEqual([
+      post(
+        '九张',
+        names.map((n) => `g${n}`),
+        'image',
+      ),
+    ]);
+    expect(postKeys()).toEqual([expect.any(String)]);
     expect(AppRouter.pop).toHaveBeenCalledTimes(1);
   });
 
   it('a refused send toasts, stays and can be sent again', async () => {
-    uploadTrend.mockResolvedValueOnce(failed(400, '内容违规'));
+    fakeApi.answerOnce('uploadTrend', failed(400, '内容违规'));
     await openPage();
     await addFirstImages('a');
     await batches[0].answer(storedBatch(stored(batches[0].entries[0], 'g-a')));
@@ -551,7 +570,7 @@ describe('CreateTrendPage text, topics and sending', () => {
     expect(AppRouter.pop).not.toHaveBeenCalled();
     expect(field().props.value).toBe('你好');
     await tapSend();
-    expect(uploadTrend).toHaveBeenCalledTimes(2);
+    expect(posts()).toHaveLength(2);
     expect(AppRouter.pop).toHaveBeenCalledTimes(1);
   });
 });
