@@ -4,13 +4,9 @@ import { assetSource } from '../../../config/asset_source';
 import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
 import { decorative } from '../../../widget/image_a11y';
-import {
-  PROFILE_FIELDS,
-  wheelStart,
-  type ProfileNumberField,
-} from '../../../model/user/profile_fields';
+import { PROFILE_FIELDS, type ProfileNumberField } from '../../../model/user/profile_fields';
 import { useScreenContext } from '../../../screen_context';
-import { showSelectNumberDialog } from '../../../dialog/select_number_dialog';
+import { showProfileNumberDialog } from '../../../dialog/profile_number_dialog';
 import { showSelectTimeDialog } from '../../../dialog/select_time_dialog';
 import { guideStyles } from './guide_styles';
 import { StepFootBar } from './step_foot_bar';
@@ -28,17 +24,8 @@ export function Guide04Widget({ gender, onDone, onBack }: Guide04WidgetProps) {
   const [height, setHeight] = useState('');
   const [weight, setWeight] = useState('');
   const complete = birthday !== '' && height !== '' && weight !== '';
-  // The wheels always open on the gender's start, whatever was chosen before.
   const pickNumber = (field: ProfileNumberField, apply: (value: string) => void) =>
-    showSelectNumberDialog(
-      () => {},
-      context,
-      field.max,
-      field.min,
-      (value) => apply(String(value)),
-      field.title,
-      wheelStart(field, gender),
-    );
+    showProfileNumberDialog(context, field, gender, apply);
 
   return (
     <View style={guideStyles.step}>

@@ -2,16 +2,12 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
 import { useScreenContext } from '../../../screen_context';
-import { showSelectNumberDialog } from '../../../dialog/select_number_dialog';
+import { showProfileNumberDialog } from '../../../dialog/profile_number_dialog';
 import { showSelectTimeDialog } from '../../../dialog/select_time_dialog';
 import { FlushUserDetailEntity } from '../../../model/event_bus_entity';
 import { FileType } from '../../../model/file/file_entity';
 import type { UserPhotoEntity } from '../../../model/photo/user_photo_entity';
-import {
-  PROFILE_FIELDS,
-  wheelStart,
-  type ProfileNumberField,
-} from '../../../model/user/profile_fields';
+import { PROFILE_FIELDS, type ProfileNumberField } from '../../../model/user/profile_fields';
 import type { TagEntity } from '../../../model/user/tag_entity';
 import type { UserDetailEntity } from '../../../model/user/user_detail_entity';
 import { UserModel } from '../../../model/user/user_model';
@@ -170,15 +166,7 @@ export function useMePage(): MePageModel {
   };
   const pickNumber = (field: ProfileNumberField, apply: (value: string) => void) => {
     if (context.hasDialog()) return;
-    showSelectNumberDialog(
-      () => {},
-      context,
-      field.max,
-      field.min,
-      (value) => apply(String(value)),
-      field.title,
-      wheelStart(field, profile.gender),
-    );
+    showProfileNumberDialog(context, field, profile.gender, apply);
   };
 
   const editTags = async () => {
