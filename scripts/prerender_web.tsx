@@ -25,6 +25,7 @@ interface Markers {
   TAP_ATTRIBUTE: string;
   FRAMED_PATHS: readonly string[];
   START_SCRIPTS_ATTRIBUTE: string;
+  START_CHUNKS_ATTRIBUTE: string;
 }
 
 function frames(): Record<Frame, ComponentType> {
@@ -66,17 +67,20 @@ function frames(): Record<Frame, ComponentType> {
   };
 }
 
-/**
- * Chunks a signed-in start asks for at once (the HTTP client, fetched with the first request):
- * fetched beside the start scripts instead of after them.
- */
-function homeChunks(exportDir: string): string[] {
+/** The export's chunks whose names (before the content hash) match `names`, as page addresses. */
+function chunks(exportDir: string, names: RegExp): string[] {
   const dir = path.join(exportDir, '_expo', 'static', 'js', 'web');
   return fs
     .readdirSync(dir)
-    .filter((f) => /^configured_net_work-[0-9a-f]+\.js$/.test(f))
+    .filter((f) => f.endsWith('.js') && names.test(f.replace(/-[0-9a-f]+\.js$/, '')))
     .map((f) => `/_expo/static/js/web/${f}`);
 }
+
+// Every start: the application frame, a chunk of its own so that its code runs in a task of its
+// own rather than in the start script's.
+const START_CHUNKS = /^my_app$/;
+// A signed-in start at once: the home grid, and the HTTP client it fetches its first page with.
+const HOME_CHUNKS = /^(home_page|configured_net_work)$/;
 
 function pageScript(m: Markers): string {
   // Runs in <head>, before the body is parsed: the frame is chosen before the first paint.
@@ -90,13 +94,20 @@ if(!f||!f.contains(e.target))return;var t=e.target.closest("[${m.TAP_ATTRIBUTE}]
  * The start scripts, in order as `defer` ran them. A first or launch start loads them once the
  * drawn frame is on screen, so its first paint never waits for them; a signed-in start, whose
  * user waits for the grid rather than the skeleton, loads them at once, with its first chunks.
+ * The chunks every start needs are fetched beside them.
  */
-function scriptLoader(m: Markers, scripts: string[], homeFirst: string[]): string {
+function scriptLoader(
+  m: Markers,
+  scripts: string[],
+  startChunks: string[],
+  homeFirst: string[],
+): string {
   const list = JSON.stringify(scripts);
-  return `<script ${m.START_SCRIPTS_ATTRIBUTE}='${list}'>(function(){
+  const start = JSON.stringify(startChunks);
+  return `<script ${m.START_SCRIPTS_ATTRIBUTE}='${list}' ${m.START_CHUNKS_ATTRIBUTE}='${start}'>(function(){
 var h=document.documentElement.getAttribute(${JSON.stringify(m.START_ATTRIBUTE)});
 function add(u,tag){var e=document.createElement(tag);if(tag==="link"){e.rel="preload";e.as="script";e.href=u}else{e.src=u;e.async=false}document.head.appendChild(e)}
-function go(){${list}.forEach(function(u){add(u,"script")});if(h==="home")${JSON.stringify(homeFirst)}.forEach(function(u){add(u,"link")})}
+function go(){${list}.forEach(function(u){add(u,"script")});${start}.forEach(function(u){add(u,"link")});if(h==="home")${JSON.stringify(homeFirst)}.forEach(function(u){add(u,"link")})}
 if(h==="home"||document.visibilityState==="hidden")go();else requestAnimationFrame(function(){setTimeout(go,0)})})();</script>`;
 }
 
@@ -156,7 +167,10 @@ export function prerender(exportDir: string): void {
   if (scripts.length === 0) throw new Error(`${file} loads no scripts`);
   const out = html
     .replace(DEFERRED_SCRIPT, '')
-    .replace('</body>', `${scriptLoader(markers, scripts, homeChunks(exportDir))}</body>`)
+    .replace(
+      '</body>',
+      `${scriptLoader(markers, scripts, chunks(exportDir, START_CHUNKS), chunks(exportDir, HOME_CHUNKS))}</body>`,
+    )
     .replace(
       '</head>',
       `<script>${pageScript(markers)}</script>${styleElement}<style>${pageStyle(markers)}</style><style>${contrastSheet()}</style></head>`,

@@ -4,7 +4,10 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 
-import { START_SCRIPTS_ATTRIBUTE } from '../../src/platform/first_frame_markers';
+import {
+  START_CHUNKS_ATTRIBUTE,
+  START_SCRIPTS_ATTRIBUTE,
+} from '../../src/platform/first_frame_markers';
 
 export interface Sizes {
   raw: number;
@@ -43,13 +46,18 @@ export function packageOf(source: string): string {
 
 /**
  * The scripts index.html loads at start (async chunks are left out: they load later): its script
- * tags, or the list its loader inserts after the first paint.
+ * tags, or the list its loader inserts after the first paint with the chunks every start
+ * fetches beside them.
  */
 export function startScripts(exportDir: string): string[] {
   const html = fs.readFileSync(path.join(exportDir, 'index.html'), 'utf8');
-  const loader = new RegExp(`${START_SCRIPTS_ATTRIBUTE}='([^']+)'`).exec(html);
-  const sources = loader
-    ? (JSON.parse(loader[1]) as string[])
+  const listed = (attribute: string) => {
+    const found = new RegExp(`${attribute}='([^']+)'`).exec(html);
+    return found ? (JSON.parse(found[1]) as string[]) : null;
+  };
+  const loaded = listed(START_SCRIPTS_ATTRIBUTE);
+  const sources = loaded
+    ? [...loaded, ...(listed(START_CHUNKS_ATTRIBUTE) ?? [])]
     : [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
   return sources.map((src) => path.join(exportDir, src.replace(/^\//, '')));
 }

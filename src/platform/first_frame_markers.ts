@@ -30,3 +30,6 @@ export const FIRST_FRAME_HANDOFF = 'first-frame-handoff';
 
 /** Attribute of the script that loads the start scripts after the first paint: their JSON list. */
 export const START_SCRIPTS_ATTRIBUTE = 'data-start-scripts';
+
+/** Attribute of that script: the JSON list of the chunks every start needs, fetched beside them. */
+export const START_CHUNKS_ATTRIBUTE = 'data-start-chunks';

@@ -33,6 +33,18 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it("draws the screen's own empty frame instead of the placeholder while a frame is given", async () => {
+    const chunk = deferred<typeof Settings>();
+    const Frame = () => <Text>首页骨架</Text>;
+    const Lazy = lazyScreen(() => chunk.promise, Frame);
+    render(<Lazy />);
+    expect(screen.getByText('首页骨架')).toBeTruthy();
+    expect(screen.queryByTestId('lazy-screen-loading')).toBeNull();
+    await act(async () => chunk.resolve(Settings));
+    expect(screen.getByText('设置')).toBeTruthy();
+    expect(screen.queryByText('首页骨架')).toBeNull();
+  });
+
   it('offers a retry after a failed load, and the retry loads again', async () => {
     const load = jest
       .fn<Promise<typeof Settings>, []>()

@@ -9,15 +9,15 @@ export type LazyScreen = LazyComponent<object>;
 /**
  * A screen whose code is loaded on first use. In the browser each such screen is its own chunk,
  * fetched on the first push; until it arrives a light placeholder shows, and a failed fetch
- * offers a retry instead of a blank page.
+ * offers a retry instead of a blank page. `Loading` replaces the placeholder with the screen's
+ * own empty frame where one is at hand.
  */
-export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
+export function lazyScreen(
+  load: () => Promise<ComponentType>,
+  Loading: ComponentType = Placeholder,
+): LazyScreen {
   return lazyComponent<object>(load, {
-    loading: () => (
-      <View style={styles.page} testID="lazy-screen-loading">
-        <ActivityIndicator color={ColorConfig.surfaceLabelTertiary} accessibilityLabel="加载中" />
-      </View>
-    ),
+    loading: () => <Loading />,
     failed: (retry) => (
       <View style={styles.page}>
         <Text style={styles.message}>页面加载失败，请检查网络</Text>
@@ -32,6 +32,14 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
       </View>
     ),
   });
+}
+
+function Placeholder() {
+  return (
+    <View style={styles.page} testID="lazy-screen-loading">
+      <ActivityIndicator color={ColorConfig.surfaceLabelTertiary} accessibilityLabel="加载中" />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

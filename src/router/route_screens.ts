@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import { HomePage } from '../ui/home/home_page';
+import { HomeSkeleton } from '../ui/home/home_skeleton';
 import { LaunchPage } from '../ui/launch/launch_page';
 import { LoginPage } from '../ui/login/login_page';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
@@ -9,8 +9,8 @@ import type { RouteName } from './route_args';
 
 /**
  * The screen of every route; a screen takes no props and reads its argument with `useRouteArg`.
- * The first screens a user sees are in the start bundle; in the browser every other screen is a
- * chunk of its own, fetched on its first push. Phones load them all at start (one bundle).
+ * The launch and login screens are in the start bundle; in the browser every other screen is a
+ * chunk of its own, fetched on its first push (the home grid's at once on a signed-in start). Phones load them all at start (one bundle).
  */
 export const RouteScreens: Record<RouteName, ComponentType> = {
   launchPage: LaunchPage,
@@ -18,7 +18,8 @@ export const RouteScreens: Record<RouteName, ComponentType> = {
   'login/guidePage': lazyScreen(() =>
     import('../ui/login/guide/guide_page').then((m) => m.GuidePage),
   ),
-  homePage: HomePage,
+  // Until the grid's chunk is here, the frame the page drew first stays.
+  homePage: lazyScreen(() => import('../ui/home/home_page').then((m) => m.HomePage), HomeSkeleton),
   'anchor/anchorSearchPage': lazyScreen(() =>
     import('../ui/anchor/search/anchor_search_page').then((m) => m.AnchorSearchPage),
   ),

@@ -5,7 +5,13 @@ import { assetSource } from '../config/asset_source';
 import { ColorConfig } from '../config/color_config';
 import { ImageConfig } from '../config/image_config';
 import { decorative } from './image_a11y';
-import { WhiteLoadingWidget } from './white_loading_widget';
+import { lazyComponent } from './lazy_component';
+
+// The animation player (lottie, about a seventh of the start script) comes with the first upload.
+const WhiteLoadingWidget = lazyComponent(
+  () => import('./white_loading_widget').then((module) => module.WhiteLoadingWidget),
+  { loading: () => null, failed: () => null },
+);
 
 export const UPLOAD_FAILED = '上传失败，点击重试';
 
