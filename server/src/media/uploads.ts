@@ -41,10 +41,14 @@ export async function receive(part: MultipartFile, store: FileStore): Promise<Re
       done(null, chunk);
     },
   });
+  const out = fs.createWriteStream(tmpPath);
   try {
-    await pipeline(part.file, meter, fs.createWriteStream(tmpPath));
+    await pipeline(part.file, meter, out);
     if (part.file.truncated) throw tooLarge('上传内容过大');
   } catch (error) {
+    // The file is opened lazily: a part cut off before the open finished would be created after
+    // an early removal, so the removal waits for the stream to close.
+    if (!out.closed) await new Promise((resolve) => out.once('close', resolve));
     // The caller never learns this path, so a cut-off part is removed here.
     await fs.promises.rm(tmpPath, { force: true });
     throw error;
