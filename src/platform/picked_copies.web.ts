@@ -1,4 +1,5 @@
 import type { PickedSource } from './picked_copies';
+import { idbStore } from './idb_store';
 
 // A page's object URLs die with it: a picture still going up when the page reloads could never
 // be sent again without its bytes. They wait here, in IndexedDB, until their post is sent.
@@ -7,32 +8,7 @@ const DB_STORE = 'files';
 /** What is kept at most, all files together; a file that does not fit is not kept. */
 export const PICKED_COPIES_MAX_BYTES = 64 * 1024 * 1024;
 
-let db: Promise<IDBDatabase> | null = null;
-
-function openDb(): Promise<IDBDatabase> {
-  db ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open(DB_NAME, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(DB_STORE);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  }).catch((error: unknown) => {
-    db = null;
-    throw error;
-  });
-  return db;
-}
-
-async function run<T>(
-  mode: IDBTransactionMode,
-  op: (store: IDBObjectStore) => IDBRequest<T>,
-): Promise<T> {
-  const store = (await openDb()).transaction(DB_STORE, mode).objectStore(DB_STORE);
-  return new Promise<T>((resolve, reject) => {
-    const request = op(store);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
+const run = idbStore(DB_NAME, DB_STORE);
 
 async function keptBytes(): Promise<number> {
   const all = await run<unknown[]>('readonly', (store) => store.getAll());
