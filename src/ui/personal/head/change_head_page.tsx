@@ -1,20 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ColorConfig } from '../../../config/color_config';
-import { FlushUserDetailEntity } from '../../../model/event_bus_entity';
 import { FileType } from '../../../model/file/file_entity';
 import { FileModel } from '../../../model/file/file_model';
 import { Scene } from '../../../model/file/scene';
 import { UserModel } from '../../../model/user/user_model';
-import { AppRouter, useBackHandler, useRouteArg } from '../../../router/app_router';
-import { EventBusUtil } from '../../../util/event_bus_util';
+import { useRouteArg } from '../../../router/app_router';
 import { ImagePickerUtil } from '../../../util/image_picker_util';
 import { LoadingUtil } from '../../../util/loading_util';
 import { readUploadedFile } from '../../../util/upload_reader';
 import { readDone } from '../../../util/request_reader';
 import { ToastUtil } from '../../../util/toast_util';
 import { ScreenFrame, useSafeHeight } from '../../../widget/screen_frame';
+import { useProfileChangeResult } from '../use_profile_change_result';
 import { BigHead, HEAD_ROW_HEIGHT, HeadTitleRow } from './head_title_row';
 
 const SIDE = 16;
@@ -26,26 +25,9 @@ export function ChangeHeadPage() {
   const { width } = useWindowDimensions();
   const safeHeight = useSafeHeight();
   const [headUrl, setHeadUrl] = useState(() => detail?.getHeadUrl(FileType.avatar_large) ?? '');
-  const changed = useRef(false);
+  const { close, markChanged } = useProfileChangeResult();
   // From the tap until the profile answered, the picker included: a second tap sends nothing.
   const busy = useRef(false);
-
-  // Once closed, the opener has its answer: a change landing later announces itself instead.
-  const closed = useRef(false);
-  useEffect(
-    () => () => {
-      closed.current = true;
-    },
-    [],
-  );
-  const close = () => {
-    closed.current = true;
-    AppRouter.pop(changed.current);
-  };
-  useBackHandler(() => {
-    close();
-    return true;
-  });
 
   const replace = async () => {
     const picked = await ImagePickerUtil.pickImage();
@@ -61,9 +43,8 @@ export function ChangeHeadPage() {
     if (file === null) return;
     if (!readDone(await UserModel.changeUserInfo({ headImageGroupId: file.groupId }))) return;
     if (file.fileUrl) setHeadUrl(file.fileUrl);
-    changed.current = true;
+    markChanged();
     void ToastUtil.showToast('头像替换成功');
-    if (closed.current) EventBusUtil.fire(new FlushUserDetailEntity());
   };
 
   const onReplace = async () => {

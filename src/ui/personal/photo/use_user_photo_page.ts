@@ -1,20 +1,19 @@
 import { useQuery } from '@tanstack/react-query';
 import * as Haptics from 'expo-haptics';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { showCustomDeleteDialog } from '../../../dialog/custom_delete_dialog';
 import { showRejectedPhotoDialog } from '../../../dialog/rejected_photo_dialog';
 import { useScreenContext } from '../../../screen_context';
 import { useEachAnswer } from '../../../model/cache/use_each_answer';
-import { FlushUserDetailEntity } from '../../../model/event_bus_entity';
 import type { UserPhotoEntity } from '../../../model/photo/user_photo_entity';
 import { UserPhotoModel } from '../../../model/photo/user_photo_model';
 import { albumQuery, photoKeys, readAlbum } from '../../../model/photo/user_photo_queries';
-import { AppRouter, useBackHandler, useRouteArg } from '../../../router/app_router';
-import { EventBusUtil } from '../../../util/event_bus_util';
+import { AppRouter, useRouteArg } from '../../../router/app_router';
 import { LogHelper } from '../../../util/log_helper';
 import { readDone } from '../../../util/request_reader';
 import { ToastUtil } from '../../../util/toast_util';
+import { useProfileChangeResult } from '../use_profile_change_result';
 import { movePhoto } from './photo_order';
 import {
   retryPhotoUpload,
@@ -84,7 +83,7 @@ export function useUserPhotoPage(): UserPhotoPageModel {
   const uploadingRef = useRef(false);
   // From the tap on "上传照片" until its batch is over, the picker included.
   const batchRunning = useRef(false);
-  const changed = useRef(false);
+  const { close, markChanged } = useProfileChangeResult();
 
   const rejected = useMemo(() => photos.filter((p) => p.checkStatus === 'rejected'), [photos]);
 
@@ -92,27 +91,6 @@ export function useUserPhotoPage(): UserPhotoPageModel {
   const reload = useCallback(async () => {
     await refetch();
   }, [refetch]);
-
-  // Once closed, the opener has its answer: a change landing later announces itself instead.
-  const closed = useRef(false);
-  useEffect(
-    () => () => {
-      closed.current = true;
-    },
-    [],
-  );
-  const close = () => {
-    closed.current = true;
-    AppRouter.pop(changed.current);
-  };
-  const markChanged = () => {
-    changed.current = true;
-    if (closed.current) EventBusUtil.fire(new FlushUserDetailEntity());
-  };
-  useBackHandler(() => {
-    close();
-    return true;
-  });
 
   // The guards read the placeholders as changed, before the screen has drawn them.
   const changePlaceholders = (change: (list: PhotoUpload[]) => PhotoUpload[]) => {
