@@ -9,6 +9,7 @@ import { UPLOAD_NOT_SENT } from '../../../model/file/upload_not_sent';
 import { UserDetailEntity } from '../../../model/user/user_detail_entity';
 import { AppRouter } from '../../../router/app_router';
 import { onDisk, withNativeForms } from '../../../test_support/device_files';
+import { drafts } from '../../../test_support/draft_store_mock';
 import { failed, ok } from '../../../test_support/envelope';
 import { fakeApi, type Answer, type SentRequest } from '../../../test_support/fake_api';
 import { fixtures } from '../../../test_support/fixtures';
@@ -38,21 +39,9 @@ jest.mock('expo-file-system', () =>
   jest.requireActual('../../../test_support/device_files').diskMock(),
 );
 jest.mock('../../../util/sp_util', () => ({ SpUtil: { getUserDetailInfo: jest.fn() } }));
-// The signed-in user's mockDrafts, as the store keeps them (its own test covers the disk).
-const mockDrafts = new Map<string, unknown>();
-jest.mock('../../../util/draft_store', () => ({
-  DraftStore: {
-    load: jest.fn(async (kind: string, read: (json: unknown) => unknown) =>
-      mockDrafts.has(kind) ? read(mockDrafts.get(kind)) : null,
-    ),
-    save: jest.fn(async (kind: string, draft: unknown) => {
-      mockDrafts.set(kind, JSON.parse(JSON.stringify(draft)));
-    }),
-    clear: jest.fn(async (kind: string) => {
-      mockDrafts.delete(kind);
-    }),
-  },
-}));
+jest.mock('../../../util/draft_store', () =>
+  jest.requireActual('../../../test_support/draft_store_mock').draftStoreMock(),
+);
 jest.mock('lottie-react-native', () => {
   const { View } = jest.requireActual('react-native');
   return { __esModule: true, default: View };
@@ -110,7 +99,7 @@ const picks = (...paths: string[]) => {
 beforeEach(() => {
   jest.clearAllMocks();
   batches = [];
-  mockDrafts.clear();
+  drafts.clear();
   jest.mocked(SpUtil.getUserDetailInfo).mockResolvedValue(new UserDetailEntity({ id: '42' }));
   fakeApi.answer('queryTopicList', [fixtures.topic({ userId: 42, tagName: '旅行' })]);
   // Every batch waits until the test answers it.
@@ -401,7 +390,7 @@ describe('CreateTrendPage draft', () => {
     );
     await tapSend();
     expect(posts()[0]).toMatchObject({ content: '没写完', fileGroupIdList: ['g-a', 'g-b'] });
-    expect(mockDrafts.has('trend')).toBe(false);
+    expect(drafts.has('trend')).toBe(false);
   });
 
   it('a restored file the server has swept comes back failed, ready to go again', async () => {
@@ -437,7 +426,7 @@ describe('CreateTrendPage draft', () => {
     const keys = postKeys();
     expect(keys[0]).toBe(keys[1]);
     expect(keys[2]).not.toBe(keys[1]);
-    expect(mockDrafts.has('trend')).toBe(false);
+    expect(drafts.has('trend')).toBe(false);
   });
 });
 
