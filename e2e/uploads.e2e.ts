@@ -126,13 +126,21 @@ describe('a creator never loses work: light uploads, progress, retry and drafts'
     }
   });
 
-  test('an iPhone HEIC photo, which the browser cannot show, goes up as JPEG and publishes', async () => {
+  test('an iPhone HEIC photo, which the browser cannot show, is decoded in a worker, goes up as JPEG and publishes', async () => {
     await openComposer();
     await visible(page.getByTestId('trend-add')).tap();
     await pickFiles(page, page.getByText('上传照片', { exact: true }), [
       heicPhoto('IMG_2100.HEIC'),
     ]);
     await waitForTiles(page, 1, 'uploaded');
+    // libheif ran in the HEIC encoder's worker: the page itself never loaded it.
+    expect(page.workers().map((w) => new URL(w.url()).pathname)).toContainEqual(
+      expect.stringMatching(/\/heic_worker-\w+\.js$/),
+    );
+    const pageScripts = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+    );
+    expect(pageScripts.filter((name) => /heic_decoder|wasm-bundle/.test(name))).toEqual([]);
     await visible(page.getByTestId('trend-text')).fill('苹果手机的照片');
     await phone.shot('heic-uploaded');
     await visible(page.getByTestId('trend-send')).tap();

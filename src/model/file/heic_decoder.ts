@@ -1,6 +1,4 @@
-import type libheifModule from 'libheif-js/wasm-bundle';
-
-type Libheif = typeof libheifModule;
+import libheifModule from 'libheif-js/wasm-bundle';
 
 /** A decoded picture: RGBA pixels, upright (the file's rotation and mirroring applied). */
 export interface DecodedPixels {
@@ -9,23 +7,14 @@ export interface DecodedPixels {
   data: Uint8ClampedArray;
 }
 
-let loading: Promise<Libheif> | null = null;
-
-// About 2 MB with its WebAssembly inside: loaded only when a HEIC picture is picked, from the
-// app's own bundle (a chunk of its own on the web), never from elsewhere.
-function libheif(): Promise<Libheif> {
-  loading ??= import('libheif-js/wasm-bundle').then(
-    (loaded) => ((loaded as { default?: Libheif }).default ?? loaded) as Libheif,
-  );
-  loading.catch(() => {
-    loading = null;
-  });
-  return loading;
-}
+// About 2 MB with its WebAssembly inside. Whoever imports this module loads it: the HEIC
+// encoder's worker (a bundle of its own, started only for a HEIC pick), or the page itself
+// where there are no workers, through a lazy import.
+const lib = ((libheifModule as { default?: typeof libheifModule }).default ??
+  libheifModule) as typeof libheifModule;
 
 /** Decodes the primary picture of a HEIC/HEIF file; rejects when the file holds none it can read. */
 export async function decodeHeic(bytes: Uint8Array): Promise<DecodedPixels> {
-  const lib = await libheif();
   const decoder = new lib.HeifDecoder();
   const images = decoder.decode(bytes);
   try {

@@ -10,15 +10,19 @@ import {
   planPicture,
   sniffPictureType,
 } from './picture_plan';
-import { PICTURE_WORKER_SOURCE } from './picture_worker_source';
+import { drawPicture, type Picture } from './picture_encoder';
+import type { EncodeAnswer, EncodeRequest } from './picture_worker_protocol';
 
-type Answer = { id: number; blob?: Blob; error?: string };
-/** What the encoder takes: a file the browser decodes, or pixels decoded already. */
-type Picture = Blob | ImageData;
+type EncoderKind = 'picture' | 'heic';
 
-let worker: Worker | null = null;
+const workers = new Map<EncoderKind, Worker>();
 let nextId = 0;
-const waiting = new Map<number, (answer: Answer) => void>();
+interface Pending {
+  kind: EncoderKind;
+  resolve: (blob: Blob) => void;
+  reject: (error: Error) => void;
+}
+const waiting = new Map<number, Pending>();
 // One picture at a time: a decoded camera photo takes some 50 MB.
 let queue: Promise<unknown> = Promise.resolve();
 
@@ -26,48 +30,73 @@ function canUseWorker(): boolean {
   return typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined';
 }
 
-function startedWorker(): Worker {
-  if (worker) return worker;
-  const url = URL.createObjectURL(new Blob([PICTURE_WORKER_SOURCE], { type: 'text/javascript' }));
-  const started = new Worker(url);
-  started.onmessage = (event: MessageEvent<Answer>) => {
-    waiting.get(event.data.id)?.(event.data);
-    waiting.delete(event.data.id);
+// Each worker is a bundle of its own, fetched when it is first started: the HEIC one carries
+// libheif (about 2 MB with its WebAssembly), so only a HEIC pick ever loads it.
+function newWorker(kind: EncoderKind): Worker {
+  return kind === 'heic'
+    ? new Worker(new URL('./heic_worker', import.meta.url))
+    : new Worker(new URL('./picture_worker', import.meta.url));
+}
+
+function startedWorker(kind: EncoderKind): Worker {
+  const running = workers.get(kind);
+  if (running) return running;
+  const started = newWorker(kind);
+  started.onmessage = (event: MessageEvent<EncodeAnswer>) => {
+    const answer = event.data;
+    const pending = waiting.get(answer.id);
+    waiting.delete(answer.id);
+    if ('blob' in answer) pending?.resolve(answer.blob);
+    else pending?.reject(new Error(answer.error));
   };
-  worker = started;
+  // A worker that cannot start (its bundle not fetched) fails what it was given; the next
+  // picture starts it again.
+  started.onerror = (event) => {
+    event.preventDefault();
+    workers.delete(kind);
+    started.terminate();
+    for (const [id, pending] of waiting) {
+      if (pending.kind !== kind) continue;
+      waiting.delete(id);
+      pending.reject(new Error(`编码器无法启动: ${event.message}`));
+    }
+  };
+  workers.set(kind, started);
   return started;
 }
 
-function encodeInWorker(blob: Picture): Promise<Blob> {
+function encodeInWorker(kind: EncoderKind, blob: Blob): Promise<Blob> {
   const id = nextId++;
   return new Promise<Blob>((resolve, reject) => {
-    waiting.set(id, (answer) =>
-      answer.blob ? resolve(answer.blob) : reject(new Error(answer.error ?? '图片无法解码')),
-    );
-    // Pixels move to the worker rather than being copied: some 50 MB for a camera photo.
-    const transfer = blob instanceof Blob ? [] : [blob.data.buffer];
-    startedWorker().postMessage(
-      { id, blob, maxEdge: PICTURE_MAX_EDGE, quality: PICTURE_QUALITY },
-      transfer,
-    );
+    waiting.set(id, { kind, resolve, reject });
+    const request: EncodeRequest = {
+      id,
+      // A Blob goes across as a handle: the worker reads the bytes itself.
+      picture: blob,
+      maxEdge: PICTURE_MAX_EDGE,
+      quality: PICTURE_QUALITY,
+    };
+    startedWorker(kind).postMessage(request);
   });
 }
 
-/** Without workers the page does the same work itself (older browsers). */
-async function encodeOnPage(blob: Picture): Promise<Blob> {
-  const probe = await createImageBitmap(blob, { imageOrientation: 'from-image' });
-  const scale = Math.min(1, PICTURE_MAX_EDGE / Math.max(probe.width, probe.height));
-  const width = Math.max(1, Math.round(probe.width * scale));
-  const height = Math.max(1, Math.round(probe.height * scale));
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('画布不可用');
-  context.fillStyle = '#ffffff';
-  context.fillRect(0, 0, width, height);
-  context.drawImage(probe, 0, 0, width, height);
-  probe.close();
+/**
+ * Without workers (older browsers) the page does the same work itself; a HEIC is decoded by
+ * libheif loaded on the page for the occasion.
+ */
+async function encodeOnPage(kind: EncoderKind, blob: Blob): Promise<Blob> {
+  let picture: Picture = blob;
+  if (kind === 'heic') {
+    const { decodeHeic } = await import('./heic_decoder');
+    const { width, height, data } = await decodeHeic(new Uint8Array(await blob.arrayBuffer()));
+    picture = new ImageData(data as Uint8ClampedArray<ArrayBuffer>, width, height);
+  }
+  const canvas = await drawPicture(picture, PICTURE_MAX_EDGE, (width, height) => {
+    const made = document.createElement('canvas');
+    made.width = width;
+    made.height = height;
+    return made;
+  });
   return new Promise<Blob>((resolve, reject) =>
     canvas.toBlob(
       (out) => (out ? resolve(out) : reject(new Error('图片无法编码'))),
@@ -77,10 +106,17 @@ async function encodeOnPage(blob: Picture): Promise<Blob> {
   );
 }
 
-function encode(blob: Picture): Promise<Blob> {
-  const run = queue.then(() => (canUseWorker() ? encodeInWorker(blob) : encodeOnPage(blob)));
+function encode(kind: EncoderKind, blob: Blob): Promise<Blob> {
+  const run = queue.then(() =>
+    canUseWorker() ? encodeInWorker(kind, blob) : encodeOnPage(kind, blob),
+  );
   queue = run.catch(() => undefined);
   return run;
+}
+
+/** Browsers other than Safari decode no HEIC: libheif does, in a worker of its own. */
+function encoderFor(head: Uint8Array): EncoderKind {
+  return sniffPictureType(head) === 'image/heic' ? 'heic' : 'picture';
 }
 
 function asPicked(source: string | PickedMedia, blob: Blob): PickedMedia {
@@ -93,18 +129,8 @@ function asPicked(source: string | PickedMedia, blob: Blob): PickedMedia {
 }
 
 /**
- * What the browser's own decoder can take: the file itself, or for HEIC (which browsers other
- * than Safari do not decode) its pixels, decoded by libheif loaded for the occasion.
- */
-async function decodable(blob: Blob, head: Uint8Array): Promise<Picture> {
-  if (sniffPictureType(head) !== 'image/heic') return blob;
-  const { decodeHeic } = await import('./heic_decoder');
-  const { width, height, data } = await decodeHeic(new Uint8Array(await blob.arrayBuffer()));
-  return new ImageData(data as Uint8ClampedArray<ArrayBuffer>, width, height);
-}
-
-/**
- * The picture made light before it goes up (see `planPicture`), encoded off the page's thread.
+ * The picture made light before it goes up (see `planPicture`), decoded and encoded off the
+ * page's thread.
  * Never fails: a file the browser cannot decode goes as it is, and the server says what it thinks.
  */
 export async function lightPicture(
@@ -122,7 +148,7 @@ export async function lightPicture(
       return { source: asPicked(source, new Blob([stripped as BlobPart])), mimeType: 'image/jpeg' };
     }
     return {
-      source: asPicked(source, await encode(await decodable(blob, head))),
+      source: asPicked(source, await encode(encoderFor(head), blob)),
       mimeType: 'image/jpeg',
     };
   } catch (error) {
