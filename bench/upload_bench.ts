@@ -1,9 +1,10 @@
 /**
  * The upload benchmark: `npm run bench:upload`. Publishes nine 12-megapixel camera photos through
  * the composer in Chromium on a phone network (5 Mbit/s up, 20 Mbit/s down, 70 ms round trip),
- * then tries one HEIC photo. Reports the bytes the server received, the time from the pick to
- * "上传成功", the main thread's long tasks while the pictures were prepared and sent, and the SSIM
- * of one stored picture against its original at the size a phone shows it.
+ * then one 12-megapixel HEIC photo (made with heif-enc where it is installed). Reports for each
+ * the bytes the server received, the time from the pick to "上传成功" and the main thread's long
+ * tasks while the pictures were prepared and sent, and the SSIM of one stored picture against
+ * its original at the size a phone shows it.
  * BENCH_UPLOAD_PROJECT=<dir> measures another checkout of the app (the code before a change).
  * Prints a table and writes bench/output/upload-<label>.json.
  */
@@ -15,6 +16,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { makeCameraPhoto, heicPhoto } from '../e2e/support/camera_photo';
+import { makeHeicPhoto } from './heic_photo';
 import { freePort } from '../e2e/support/free_port';
 import { consent, signIn } from '../e2e/support/journey';
 import type { Stack } from '../e2e/support/stack';
@@ -96,6 +98,71 @@ async function pick(page: Page, files: string[]): Promise<void> {
   await (await chooser).setFiles(files);
 }
 
+type LongTask = { start: number; duration: number };
+
+async function longTasksBetween(page: Page, from: number, to: number) {
+  const tasks = (
+    await page.evaluate(() => (window as unknown as { longTasks: LongTask[] }).longTasks)
+  ).filter((t) => t.start >= from && t.start <= to);
+  return {
+    count: tasks.length,
+    over100ms: tasks.filter((t) => t.duration > 100).length,
+    longestMs: round(Math.max(0, ...tasks.map((t) => t.duration)), 0),
+    // When each began, in ms after the pick, and how long it took.
+    list: tasks.map((t) => [round(t.start - from, 0), round(t.duration, 0)]),
+  };
+}
+
+/**
+ * One picture through the composer and published: how it ended on its tile, the bytes sent
+ * (`takeSent` reads and resets the server's count), the time from the pick to "上传成功" and the
+ * page's long tasks from the pick until the tile was up (the decoding and encoding).
+ */
+async function publishOne(page: Page, file: string, takeSent: () => number) {
+  takeSent();
+  const startedAt = await page.evaluate(() => performance.now());
+  const wall = Date.now();
+  await pick(page, [file]);
+  const outcome = await page
+    .waitForFunction(
+      () => {
+        const [tile, uploading, failed] = [
+          'trend-media-tile',
+          'trend-uploading',
+          'trend-upload-failed',
+        ].map((id) => document.querySelector(`[data-testid="${id}"]`) !== null);
+        if (failed) return 'failed on its tile';
+        if (tile && !uploading) return 'uploaded';
+        return null;
+      },
+      undefined,
+      { timeout: 120_000, polling: 50 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<string>)
+    .catch(
+      async () => `still "正在上传" after 120 s (${await shown(page, 'trend-uploading')} tiles)`,
+    );
+  const upAt = await page.evaluate(() => performance.now());
+  let secondsPickToSuccess: number | null = null;
+  if (outcome === 'uploaded') {
+    await page
+      .getByTestId('trend-text')
+      .filter({ visible: true })
+      .first()
+      .fill('一张苹果手机的照片');
+    await page.getByTestId('trend-send').filter({ visible: true }).first().tap();
+    await page.getByText('上传成功', { exact: true }).first().waitFor({ timeout: 60_000 });
+    secondsPickToSuccess = round((Date.now() - wall) / 1000, 1);
+  }
+  return {
+    outcome,
+    sentBytes: takeSent(),
+    secondsPickToSuccess,
+    secondsPickToUp: round((upAt - startedAt) / 1000, 1),
+    longTasks: await longTasksBetween(page, startedAt, upAt),
+  };
+}
+
 /** Grey pixels of a picture turned upright and scaled to the shown width. */
 async function shownGrey(file: string | Buffer, height: number) {
   const { data } = await sharp(file)
@@ -118,7 +185,11 @@ async function main(): Promise<void> {
   const photos = await Promise.all(
     Array.from({ length: 9 }, (_, i) => makeCameraPhoto(`IMG_${2000 + i}.JPG`, i)),
   );
-  const heic = heicPhoto('IMG_2100.HEIC');
+  // A 12-megapixel HEIC where heif-enc is installed; libheif's decoding of it is what the
+  // page must not wait on. Without heif-enc, the small fixture (its outcome only).
+  const bigHeic = await makeHeicPhoto('IMG_2100.HEIC', 3);
+  const heic = bigHeic ?? heicPhoto('IMG_2100.HEIC');
+  const heicKind = bigHeic ? '3024×4032' : '64×48, heif-enc not installed';
   const picked = photos.reduce((sum, f) => sum + fs.statSync(f).size, 0);
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qiyu-bench-upload-data-'));
@@ -135,6 +206,16 @@ async function main(): Promise<void> {
     if (request.url.includes('/file/'))
       uploadBytes += Number(request.headers['content-length'] ?? 0);
   });
+  const newestStoredOriginal = () => {
+    const row = server.db
+      .prepare(
+        `SELECT f.file_name AS name FROM files f JOIN file_groups g ON g.group_id = f.group_id
+         WHERE g.scene = 'feed' AND g.kind = 'image' AND f.format = 'res_original'
+         ORDER BY f.id DESC LIMIT 1`,
+      )
+      .get() as { name: string };
+    return server.store.pathOf(row.name);
+  };
   await server.listen({ port, host: '127.0.0.1' });
   const web = await serveStatic(webDir);
   const browser = await launchPhone();
@@ -169,48 +250,23 @@ async function main(): Promise<void> {
     await page.getByTestId('trend-send').filter({ visible: true }).first().tap();
     await page.getByText('上传成功', { exact: true }).first().waitFor({ timeout: 60_000 });
     const seconds = (Date.now() - wall) / 1000;
-    const tasks = (
-      await page.evaluate(
-        () => (window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks,
-      )
-    ).filter((t) => t.start >= startedAt && t.start <= upAt);
+    const longTasks = await longTasksBetween(page, startedAt, upAt);
     const sentBytes = uploadBytes;
+    // The newest of the nine's stored pictures, for the quality check below.
+    const storedFile = newestStoredOriginal();
 
-    console.log('One HEIC photo…');
+    console.log(`One HEIC photo (${heicKind})…`);
     await page.waitForFunction(() => location.pathname === '/homePage', undefined, {
       timeout: 30_000,
     });
-    await pick(page, [heic]);
-    const heicOutcome = await page
-      .waitForFunction(
-        () => {
-          const [tile, uploading, failed] = [
-            'trend-media-tile',
-            'trend-uploading',
-            'trend-upload-failed',
-          ].map((id) => document.querySelector(`[data-testid="${id}"]`) !== null);
-          if (failed) return 'failed on its tile';
-          if (tile && !uploading) return 'uploaded';
-          return null;
-        },
-        undefined,
-        { timeout: 60_000 },
-      )
-      .then((handle) => handle.jsonValue())
-      .catch(
-        async () => `still "正在上传" after 60 s (${await shown(page, 'trend-uploading')} tiles)`,
-      );
+    const heicCase = await publishOne(page, heic, () => {
+      const sent = uploadBytes;
+      uploadBytes = 0;
+      return sent;
+    });
 
     // The newest stored picture against its original, both as a phone shows them. Uploads finish
     // in any order, so its original is the photo it resembles most.
-    const row = server.db
-      .prepare(
-        `SELECT f.file_name AS name FROM files f JOIN file_groups g ON g.group_id = f.group_id
-         WHERE g.scene = 'feed' AND g.kind = 'image' AND f.format = 'res_original'
-         ORDER BY f.id DESC LIMIT 1`,
-      )
-      .get() as { name: string };
-    const storedFile = server.store.pathOf(row.name);
     const upright = await sharp(photos[0]).rotate().toBuffer({ resolveWithObject: true });
     const shownHeight = Math.round((SHOWN_WIDTH * upright.info.height) / upright.info.width);
     const storedGrey = await shownGrey(storedFile, shownHeight);
@@ -231,20 +287,14 @@ async function main(): Promise<void> {
       sentBytes,
       secondsPickToSuccess: round(seconds, 1),
       secondsPickToAllUp: round((upAt - startedAt) / 1000, 1),
-      longTasks: {
-        count: tasks.length,
-        over100ms: tasks.filter((t) => t.duration > 100).length,
-        longestMs: round(Math.max(0, ...tasks.map((t) => t.duration)), 0),
-        // When each began, in ms after the pick, and how long it took.
-        list: tasks.map((t) => [round(t.start - startedAt, 0), round(t.duration, 0)]),
-      },
+      longTasks,
       stored: {
         width: storedMeta.width,
         height: storedMeta.height,
         exif: storedMeta.exif !== undefined,
       },
       ssimAtShownSize: round(ssim, 4),
-      heic: heicOutcome,
+      heic: { picture: heicKind, pickedBytes: fs.statSync(heic).size, ...heicCase },
     };
     fs.mkdirSync(OUT, { recursive: true });
     fs.writeFileSync(path.join(OUT, `upload-${LABEL}.json`), JSON.stringify(report, null, 2));
@@ -265,7 +315,13 @@ async function main(): Promise<void> {
             `${storedMeta.width}×${storedMeta.height}, EXIF ${report.stored.exif}`,
           ],
           [`SSIM at ${SHOWN_WIDTH} px wide`, String(report.ssimAtShownSize)],
-          ['HEIC photo', String(heicOutcome)],
+          [`HEIC photo (${heicKind})`, heicCase.outcome],
+          ['HEIC picked → sent', `${mib(fs.statSync(heic).size)} → ${mib(heicCase.sentBytes)}`],
+          ['HEIC pick → 上传成功', `${heicCase.secondsPickToSuccess} s`],
+          [
+            'HEIC long tasks > 50 / > 100 ms, longest',
+            `${heicCase.longTasks.count} / ${heicCase.longTasks.over100ms}, ${heicCase.longTasks.longestMs} ms`,
+          ],
         ],
       ),
     );
