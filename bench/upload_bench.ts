@@ -90,8 +90,21 @@ async function waitUntilUp(page: Page, tiles: number, timeout = 300_000): Promis
   );
 }
 
+async function openComposer(page: Page): Promise<void> {
+  const add = page.getByTestId('trend-add').filter({ visible: true }).first();
+  // Right after signing in, a tap on the busy page is now and then lost: tap again.
+  const publish = page.getByTestId('publish-button').filter({ visible: true }).first();
+  for (let tries = 1; ; tries++) {
+    if (await publish.isVisible()) await publish.tap();
+    const opened = await add.waitFor({ timeout: 15_000 }).then(
+      () => true,
+      () => false,
+    );
+    if (opened || tries === 3) return;
+  }
+}
+
 async function pick(page: Page, files: string[]): Promise<void> {
-  await page.getByTestId('publish-button').filter({ visible: true }).first().tap();
   await page.getByTestId('trend-add').filter({ visible: true }).first().tap();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('上传照片', { exact: true }).filter({ visible: true }).first().tap();
@@ -119,6 +132,7 @@ async function longTasksBetween(page: Page, from: number, to: number) {
  * page's long tasks from the pick until the tile was up (the decoding and encoding).
  */
 async function publishOne(page: Page, file: string, takeSent: () => number) {
+  await openComposer(page);
   takeSent();
   const startedAt = await page.evaluate(() => performance.now());
   const wall = Date.now();
@@ -240,6 +254,7 @@ async function main(): Promise<void> {
     await cdp.send('Network.emulateNetworkConditions', NETWORK);
 
     console.log('Nine photos through the composer…');
+    await openComposer(page);
     uploadBytes = 0;
     const startedAt = await page.evaluate(() => performance.now());
     const wall = Date.now();
