@@ -15,6 +15,9 @@ const WhiteLoadingWidget = lazyComponent(
 
 export const UPLOAD_FAILED = '上传失败，点击重试';
 
+const FAILED_CUT = UPLOAD_FAILED.indexOf('，') + 1;
+const FAILED_LINES = [UPLOAD_FAILED.slice(0, FAILED_CUT), UPLOAD_FAILED.slice(FAILED_CUT)];
+
 export type UploadLayerState = 'uploading' | 'failed';
 
 /**
@@ -49,7 +52,15 @@ export function UploadLayer({
           tintColor={ColorConfig.surfaceAnyWhitePrimary}
           style={styles.retryIcon}
         />
-        <Text style={styles.text}>{UPLOAD_FAILED}</Text>
+        {/* Two runs that each stay whole: a narrow tile breaks the line at the comma, never
+            leaving the last character on a line of its own. */}
+        <View style={styles.lines}>
+          {FAILED_LINES.map((line) => (
+            <Text key={line} style={styles.line}>
+              {line}
+            </Text>
+          ))}
+        </View>
       </Pressable>
     );
   }
@@ -86,6 +97,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: ColorConfig.surfaceAnyWhitePrimary,
   },
+  lines: { marginTop: 4, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  line: { fontSize: 12, color: ColorConfig.surfaceAnyWhitePrimary },
   percent: { marginTop: 2, fontSize: 11, color: ColorConfig.surfaceAnyWhitePrimary },
   retryIcon: { width: 22, height: 22 },
 });
