@@ -47,9 +47,13 @@ const OBSERVE = `(() => {
     img.src.includes('/files/') && img.complete && img.naturalWidth > 0 &&
     getComputedStyle(img).opacity !== '0');
   const tick = () => {
-    const cards = Array.from(document.querySelectorAll('#root [data-testid="anchor-card"]')).filter((card) => {
+    // The app's cards, and the cards the page drew from the start hint before the app ran;
+    // only those the user can see (the app's root is hidden under the drawn frame).
+    const cards = Array.from(document.querySelectorAll(
+      '#root [data-testid="anchor-card"], #first-frame [data-first-frame-tap="anchor-card"]')).filter((card) => {
       const box = card.getBoundingClientRect();
-      return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+      return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight &&
+        getComputedStyle(card).visibility !== 'hidden';
     });
     const shown = cards.filter(pictured).length;
     if (shown > 0 && marks.firstCardAt === null) marks.firstCardAt = performance.now();

@@ -3,23 +3,64 @@ import {
   FIRST_FRAME_ID,
   QUEUED_TAPS,
   START_ATTRIBUTE,
+  START_CARDS_ATTRIBUTE,
+  START_CARDS_KEY,
+  START_CARDS_LIMIT,
   START_HINT_KEY,
+  type QueuedTap,
+  type StartCard,
   type StartHint,
 } from './first_frame_markers';
 
-/** Remembers which frame the next load should draw before its scripts run. */
+/**
+ * Remembers which frame the next load should draw before its scripts run. Any hint but "home"
+ * drops the cards kept for the home frame: they belong to the signed-in user.
+ */
 export function writeStartHint(hint: StartHint): void {
   try {
     localStorage.setItem(START_HINT_KEY, hint);
+    if (hint !== 'home') localStorage.removeItem(START_CARDS_KEY);
   } catch {
     // Storage refused (private mode, quota): the next load draws the consent frame.
   }
 }
 
+/** Forgets the kept cards (another user signed in); the frame hint stays. */
+export function clearStartCards(): void {
+  try {
+    localStorage.removeItem(START_CARDS_KEY);
+  } catch {
+    // Nothing kept.
+  }
+}
+
+/**
+ * Keeps the grid's first screenful for the next signed-in load to draw before its scripts run;
+ * only while the hint says "home", so a grid still drawing after a logout keeps nothing.
+ */
+export function writeStartCards(cards: readonly StartCard[]): void {
+  try {
+    if (localStorage.getItem(START_HINT_KEY) !== 'home') return;
+    const kept = cards.filter((card) => card.picture !== '').slice(0, START_CARDS_LIMIT);
+    const text = JSON.stringify(kept);
+    if (localStorage.getItem(START_CARDS_KEY) !== text) localStorage.setItem(START_CARDS_KEY, text);
+  } catch {
+    // Storage refused: the next load draws the skeleton.
+  }
+}
+
+function pictureOf(control: HTMLElement, picture: string | null): boolean {
+  if (picture === null) return true;
+  return Array.from(control.querySelectorAll('img')).some(
+    (img) => img.getAttribute('src') === picture,
+  );
+}
+
 /**
  * Takes the page over from the frame drawn at export: the app's own frame, already laid out
  * underneath, is shown in the same task the pre-drawn one goes, and the taps that landed on the
- * pre-drawn controls are replayed on the app's controls of the same test id.
+ * pre-drawn controls are replayed on the app's controls of the same test id (a drawn card's only
+ * on the app's card of the same picture: the app's grid may hold other anchors by now).
  */
 export function revealApp(): void {
   if (typeof document === 'undefined') return;
@@ -27,13 +68,18 @@ export function revealApp(): void {
   document.getElementById(FIRST_FRAME_ID)?.remove();
   if (!root.hasAttribute(START_ATTRIBUTE)) return;
   root.removeAttribute(START_ATTRIBUTE);
+  root.removeAttribute(START_CARDS_ATTRIBUTE);
   // For field measures: when the app's own frame replaced the pre-drawn one.
   performance.mark(FIRST_FRAME_HANDOFF);
-  const holder = window as unknown as Record<string, string[] | undefined>;
+  const holder = window as unknown as Record<string, QueuedTap[] | undefined>;
   const taps = holder[QUEUED_TAPS] ?? [];
   holder[QUEUED_TAPS] = undefined;
   const controls = Array.from(document.querySelectorAll<HTMLElement>('#root [data-testid]'));
-  for (const testId of taps) {
-    controls.find((control) => control.getAttribute('data-testid') === testId)?.click();
+  for (const { testId, picture } of taps) {
+    controls
+      .find(
+        (control) => control.getAttribute('data-testid') === testId && pictureOf(control, picture),
+      )
+      ?.click();
   }
 }
