@@ -37,7 +37,7 @@ interface Markers {
   START_CARDS_LIMIT: number;
   START_CARDS_ATTRIBUTE: string;
   FIRST_FRAME_GRID_ID: string;
-  PICTURE_ATTRIBUTE: string;
+  KEYED_ATTRIBUTE: string;
   START_SCRIPTS_ATTRIBUTE: string;
   START_CHUNKS_ATTRIBUTE: string;
 }
@@ -72,7 +72,12 @@ function frames(m: Markers): {
   const framed = (children: ReactElement) => () =>
     h(SafeAreaProvider, { initialMetrics: metrics }, h(View, { style: { flex: 1 } }, children));
   const styles = StyleSheet.create({
-    hintedGrid: { flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start', overflow: 'hidden' },
+    hintedGrid: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignContent: 'flex-start',
+      overflow: 'hidden',
+    },
     hintedCell: { width: '50%' },
   });
   // The hinted cards go where the grid draws its first cells; the spinner shows without them.
@@ -86,25 +91,32 @@ function frames(m: Markers): {
     }),
   );
   const card = (boy: boolean) => () =>
-    h(View, { style: [homeGridStyles.cell, styles.hintedCell] }, h(AnchorCardView, {
-      face: { ...SLOT, boy },
-      onPress: none,
-    }));
-  return { cards: { boy: card(true), girl: card(false) }, frames: {
-    consent: framed(
-      h(
-        View,
-        { style: StyleSheet.absoluteFill },
-        h(LaunchView),
-        h(DialogLayer, {
-          placement: 'bottom',
-          children: h(PrivacyAgreement, { onAgree: none, onDisagree: none }),
-        }),
+    h(
+      View,
+      { style: [homeGridStyles.cell, styles.hintedCell] },
+      h(AnchorCardView, {
+        face: { ...SLOT, boy },
+        onPress: none,
+      }),
+    );
+  return {
+    cards: { boy: card(true), girl: card(false) },
+    frames: {
+      consent: framed(
+        h(
+          View,
+          { style: StyleSheet.absoluteFill },
+          h(LaunchView),
+          h(DialogLayer, {
+            placement: 'bottom',
+            children: h(PrivacyAgreement, { onAgree: none, onDisagree: none }),
+          }),
+        ),
       ),
-    ),
-    launch: framed(h(LaunchView)),
-    home: framed(h(HomeSkeleton, { list })),
-  } };
+      launch: framed(h(LaunchView)),
+      home: framed(h(HomeSkeleton, { list })),
+    },
+  };
 }
 
 /** The export's chunks whose names (before the content hash) match `names`, as page addresses. */
@@ -142,19 +154,21 @@ ${readCards(m)}
 var c=h==="home"?cards():null;if(c){d.setAttribute(${JSON.stringify(m.START_CARDS_ATTRIBUTE)},"");c.forEach(function(k){var l=document.createElement("link");l.rel="preload";l.as="image";l.href=k.picture;l.setAttribute("fetchpriority","high");document.head.appendChild(l)})}
 var q=window[${JSON.stringify(m.QUEUED_TAPS)}]=[];document.addEventListener("click",function(e){var f=document.getElementById(${JSON.stringify(m.FIRST_FRAME_ID)});
 if(!f||!f.contains(e.target))return;var t=e.target.closest("[${m.TAP_ATTRIBUTE}]");e.preventDefault();e.stopPropagation();
-if(t)q.push({testId:t.getAttribute(${JSON.stringify(m.TAP_ATTRIBUTE)}),picture:t.getAttribute(${JSON.stringify(m.PICTURE_ATTRIBUTE)})})},true)})();`;
+if(t)q.push({testId:t.getAttribute(${JSON.stringify(m.TAP_ATTRIBUTE)}),text:t.hasAttribute(${JSON.stringify(m.KEYED_ATTRIBUTE)})?t.textContent:null})},true)})();`;
 }
 
 /**
  * Runs right after the drawn frames are parsed, before the first paint: draws the hinted cards
- * into the home frame from the two card templates (a boy's and a girl's icon).
+ * into the home frame from the two card templates (a boy's and a girl's icon). The grid stacks
+ * its cells at their whole-pixel heights (clientHeight), so the drawn cells take the same.
  */
 function cardScript(m: Markers, templates: Record<'boy' | 'girl', string>): string {
   return `(function(){var d=document.documentElement;if(!d.hasAttribute(${JSON.stringify(m.START_CARDS_ATTRIBUTE)}))return;
 ${readCards(m)}
 var c=cards(),g=document.getElementById(${JSON.stringify(m.FIRST_FRAME_GRID_ID)});if(!c||!g){d.removeAttribute(${JSON.stringify(m.START_CARDS_ATTRIBUTE)});return}
 var t=${JSON.stringify(templates)};function esc(v){return v.replace(/&/g,"&amp;").replace(/</g,"&lt;").replace(/>/g,"&gt;").replace(/"/g,"&quot;").replace(/'/g,"&#39;")}
-g.innerHTML=c.map(function(k){return t[k.boy?"boy":"girl"].replace(/@@(${Object.keys(SLOT).join('|')})@@/g,function(_,n){return esc(k[n])})}).join("")})();`;
+g.innerHTML=c.map(function(k){return t[k.boy?"boy":"girl"].replace(/@@(${Object.keys(SLOT).join('|')})@@/g,function(_,n){return esc(k[n])})}).join("");
+var cells=Array.prototype.slice.call(g.children),rows=cells.map(function(c){return c.clientHeight});cells.forEach(function(c,i){c.style.height=rows[i]+"px"})})();`;
 }
 
 /**
@@ -224,15 +238,15 @@ export function prerender(exportDir: string): void {
     const app = AppRegistry.getApplication(`first-frame-${frame}`, {});
     return { frame, html: markup(app.element), style: app.getStyleElement };
   });
-  // A card template: the grid cell alone, its card tagged with the picture it shows (without the
+  // A card template: the grid cell alone, its card tagged as one of several alike (without the
   // preloads React hoists from a bare render). Its style rules join the one style sheet.
   const template = (component: ComponentType) =>
     markup(createElement(component))
       .replace(/<link [^>]*>/g, '')
       .replace(
-      `${markers.TAP_ATTRIBUTE}="anchor-card"`,
-      `${markers.TAP_ATTRIBUTE}="anchor-card" ${markers.PICTURE_ATTRIBUTE}="${SLOT.picture}"`,
-    );
+        `${markers.TAP_ATTRIBUTE}="anchor-card"`,
+        `${markers.TAP_ATTRIBUTE}="anchor-card" ${markers.KEYED_ATTRIBUTE}=""`,
+      );
   const templates = { boy: template(cardComponents.boy), girl: template(cardComponents.girl) };
   // Every registered frame's rules are in the one style sheet; the last one drawn holds them all.
   const styleElement = renderToStaticMarkup(drawn[drawn.length - 1].style());

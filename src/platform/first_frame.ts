@@ -9,3 +9,5 @@ export function clearStartCards(): void {}
 export function writeStartCards(_cards: readonly StartCard[]): void {}
 
 export function revealApp(): void {}
+
+export function revealAppOncePictured(_testId: string): void {}

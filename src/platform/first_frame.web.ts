@@ -49,18 +49,12 @@ export function writeStartCards(cards: readonly StartCard[]): void {
   }
 }
 
-function pictureOf(control: HTMLElement, picture: string | null): boolean {
-  if (picture === null) return true;
-  return Array.from(control.querySelectorAll('img')).some(
-    (img) => img.getAttribute('src') === picture,
-  );
-}
 
 /**
  * Takes the page over from the frame drawn at export: the app's own frame, already laid out
  * underneath, is shown in the same task the pre-drawn one goes, and the taps that landed on the
  * pre-drawn controls are replayed on the app's controls of the same test id (a drawn card's only
- * on the app's card of the same picture: the app's grid may hold other anchors by now).
+ * on the app's card of the same text: the app's grid may hold other anchors by now).
  */
 export function revealApp(): void {
   if (typeof document === 'undefined') return;
@@ -75,11 +69,49 @@ export function revealApp(): void {
   const taps = holder[QUEUED_TAPS] ?? [];
   holder[QUEUED_TAPS] = undefined;
   const controls = Array.from(document.querySelectorAll<HTMLElement>('#root [data-testid]'));
-  for (const { testId, picture } of taps) {
+  for (const { testId, text } of taps) {
     controls
       .find(
-        (control) => control.getAttribute('data-testid') === testId && pictureOf(control, picture),
+        (control) =>
+          control.getAttribute('data-testid') === testId &&
+          (text === null || control.textContent === text),
       )
       ?.click();
   }
+}
+
+// The longest the drawn frame waits for the app's pictures: a picture that never comes must not
+// hold the app back.
+const PICTURED_WAIT_MS = 1000;
+
+function onScreen(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+}
+
+/**
+ * `revealApp` once the app's controls of `testId` on screen (cards) are drawn with their pictures
+ * loaded, checked every frame, at most a second: the drawn cards give way to the app's without a
+ * frame of empty cards between, and taps held for a card find it.
+ */
+export function revealAppOncePictured(testId: string): void {
+  if (typeof document === 'undefined' || typeof requestAnimationFrame === 'undefined') {
+    revealApp();
+    return;
+  }
+  const started = performance.now();
+  const check = () => {
+    const controls = Array.from(
+      document.querySelectorAll(`#root [data-testid="${testId}"]`),
+    ).filter(onScreen);
+    const pictured =
+      controls.length > 0 &&
+      controls.every((control) => {
+        const pictures = Array.from(control.querySelectorAll('img'));
+        return pictures.length > 0 && pictures.every((img) => img.complete);
+      });
+    if (pictured || performance.now() - started >= PICTURED_WAIT_MS) revealApp();
+    else requestAnimationFrame(check);
+  };
+  check();
 }

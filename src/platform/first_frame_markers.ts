@@ -43,8 +43,8 @@ export const TAP_ATTRIBUTE = 'data-first-frame-tap';
 /** A tap on a pre-drawn control, replayed on the app's control of that test id. */
 export interface QueuedTap {
   testId: string;
-  /** For a drawn card: its picture; replayed only on the app's card showing the same picture. */
-  picture: string | null;
+  /** For a drawn card: the text it shows; replayed only on the app's card showing the same. */
+  text: string | null;
 }
 
 /** Global list of the taps (`QueuedTap`) that landed on pre-drawn controls before the app took over. */
@@ -56,8 +56,11 @@ export const START_CARDS_ATTRIBUTE = 'data-start-cards';
 /** Id of the pre-drawn home frame's element the hinted cards are drawn into. */
 export const FIRST_FRAME_GRID_ID = 'first-frame-grid';
 
-/** Attribute of a drawn card: the picture it shows, so its tap opens the same anchor. */
-export const PICTURE_ATTRIBUTE = 'data-first-frame-picture';
+/**
+ * Attribute of a drawn control that is one of several alike (a card): a tap on it is replayed only
+ * on the app's control that shows the same text, so it opens the same anchor or nothing.
+ */
+export const KEYED_ATTRIBUTE = 'data-first-frame-keyed';
 
 /** Performance mark set when the app replaced the pre-drawn frame. */
 export const FIRST_FRAME_HANDOFF = 'first-frame-handoff';

@@ -59,7 +59,12 @@ export function AnchorCardView({
   onPress: () => void;
 }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.card} testID="anchor-card">
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.card}
+      testID="anchor-card"
+    >
       {/* Keyed by the anchor: a new address of the same anchor keeps the old picture until it
           has loaded, while a cell recycled for another anchor never shows the previous face. */}
       <Image

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assetSource } from '../../config/asset_source';
@@ -9,7 +9,7 @@ import { decorative } from '../../widget/image_a11y';
 import { ArtistListEntity } from '../../model/artist/artist_list_entity';
 import { anchorPages } from '../../model/artist/artist_queries';
 import { usePagedQuery } from '../../model/cache/use_paged_query';
-import { writeStartCards } from '../../platform/first_frame';
+import { revealApp, revealAppOncePictured, writeStartCards } from '../../platform/first_frame';
 import { AppRouter } from '../../router/app_router';
 import { ToastUtil } from '../../util/toast_util';
 import {
@@ -67,6 +67,14 @@ export function HomeListWidget() {
   useEffect(() => {
     if (answered && anchors.length === 0) void ToastUtil.showToast('暂无数据');
   }, [anchors, answered]);
+
+  // The page's drawn home frame goes once this tab shows the same: at once over the spinner, or
+  // once the cards on screen have their pictures.
+  const [startedWithCards] = useState(anchors.length > 0);
+  useEffect(() => {
+    if (startedWithCards) revealAppOncePictured('anchor-card');
+    else revealApp();
+  }, [startedWithCards]);
 
   // The next load draws these before its scripts run; an empty grid leaves the skeleton.
   useEffect(() => {
