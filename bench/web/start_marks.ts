@@ -18,6 +18,8 @@ export interface StartMark {
   jsBeforeFirstScreenBytes: number;
   firstCardMs: number | null;
   allCardsMs: number | null;
+  /** When the app's own frame replaced the drawn one (`first-frame-handoff`). */
+  handoffMs: number | null;
 }
 
 export interface StartSummary {
@@ -145,6 +147,7 @@ export async function measureStarts(
         .reduce((sum, s) => sum + s.bytes, 0),
       firstCardMs: marks.firstCardAt === null ? null : round(marks.firstCardAt, 0),
       allCardsMs: marks.allCardsAt === null ? null : round(marks.allCardsAt, 0),
+      handoffMs: marks.handoff === null ? null : round(marks.handoff, 0),
     });
   }
   const pick = (key: Exclude<keyof StartMark, 'lcpElement'>) => {
@@ -162,6 +165,7 @@ export async function measureStarts(
       jsBeforeFirstScreenBytes: pick('jsBeforeFirstScreenBytes'),
       firstCardMs: pick('firstCardMs'),
       allCardsMs: pick('allCardsMs'),
+      handoffMs: pick('handoffMs'),
     },
     loadsWithoutLcp: runs.filter((r) => r.lcpMs === null).length,
   };

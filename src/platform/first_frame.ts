@@ -4,7 +4,7 @@ import type { StartCard, StartHint } from './first_frame_markers';
 
 export function writeStartHint(_hint: StartHint): void {}
 
-export function clearStartCards(): void {}
+export function keepStartCardsFor(_userId: string | null): void {}
 
 export function writeStartCards(_cards: readonly StartCard[]): void {}
 

@@ -6,6 +6,7 @@ import {
   START_CARDS_ATTRIBUTE,
   START_CARDS_KEY,
   START_CARDS_LIMIT,
+  START_CARDS_OWNER_KEY,
   START_HINT_KEY,
   type QueuedTap,
   type StartCard,
@@ -19,18 +20,27 @@ import {
 export function writeStartHint(hint: StartHint): void {
   try {
     localStorage.setItem(START_HINT_KEY, hint);
-    if (hint !== 'home') localStorage.removeItem(START_CARDS_KEY);
+    if (hint !== 'home') {
+      localStorage.removeItem(START_CARDS_KEY);
+      localStorage.removeItem(START_CARDS_OWNER_KEY);
+    }
   } catch {
     // Storage refused (private mode, quota): the next load draws the consent frame.
   }
 }
 
-/** Forgets the kept cards (another user signed in); the frame hint stays. */
-export function clearStartCards(): void {
+/**
+ * Marks the kept cards as `userId`'s, dropping them if they were another user's (or nobody's):
+ * one user never sees another's cards. The frame hint stays.
+ */
+export function keepStartCardsFor(userId: string | null): void {
   try {
+    if (userId !== null && localStorage.getItem(START_CARDS_OWNER_KEY) === userId) return;
     localStorage.removeItem(START_CARDS_KEY);
+    if (userId === null) localStorage.removeItem(START_CARDS_OWNER_KEY);
+    else localStorage.setItem(START_CARDS_OWNER_KEY, userId);
   } catch {
-    // Nothing kept.
+    // Storage refused: nothing kept.
   }
 }
 
@@ -48,7 +58,6 @@ export function writeStartCards(cards: readonly StartCard[]): void {
     // Storage refused: the next load draws the skeleton.
   }
 }
-
 
 /**
  * Takes the page over from the frame drawn at export: the app's own frame, already laid out

@@ -22,6 +22,9 @@ export interface StartCard {
 /** localStorage key of those cards, as a JSON list; kept only beside the "home" hint. */
 export const START_CARDS_KEY = 'qiyu.start.cards';
 
+/** localStorage key of the id of the user whose cards are kept (never the token). */
+export const START_CARDS_OWNER_KEY = 'qiyu.start.owner';
+
 /** Cards kept: the first screenful of the two-column grid on a tall phone. */
 export const START_CARDS_LIMIT = 6;
 
