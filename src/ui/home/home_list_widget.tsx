@@ -76,10 +76,11 @@ export function HomeListWidget() {
     else revealApp();
   }, [startedWithCards]);
 
-  // The next load draws these before its scripts run; an empty grid leaves the skeleton.
+  // The next load draws these before its scripts run. Empty only once a page has said so: a grid
+  // still waiting for its first page keeps the cards the last run left.
   useEffect(() => {
-    writeStartCards(anchors.map(anchorCardFace));
-  }, [anchors]);
+    if (anchors.length > 0 || answered) writeStartCards(anchors.map(anchorCardFace));
+  }, [anchors, answered]);
 
   const onRefresh = useCallback(async () => {
     await reload();
