@@ -35,7 +35,9 @@ const OBSERVE = `(() => {
   window.__startMarks = marks;
   const describe = (el) => {
     if (!el) return null;
-    const testId = el.closest('[data-testid]')?.getAttribute('data-testid');
+    // A control the page drew before the app ran carries its test id under a name of its own.
+    const drawn = el.closest('[data-first-frame-tap]')?.getAttribute('data-first-frame-tap');
+    const testId = el.closest('[data-testid]')?.getAttribute('data-testid') ?? (drawn ? 'drawn ' + drawn : null);
     const text = el.tagName === 'IMG' ? (el.alt ? 'alt=' + el.alt : el.src.split('/').pop()) : (el.textContent || '').trim().slice(0, 24);
     return el.tagName.toLowerCase() + (testId ? '[' + testId + ']' : '') + ' ' + text;
   };
