@@ -2,7 +2,7 @@ import { AppUrl } from '../../network/app_url';
 import { netWork } from '../../network/net_work';
 import type { UploadProgress } from '../../network/net/base_net_work';
 import { bindReader, RequestData } from '../../network/net/request_data';
-import type { PickedMedia } from '../../util/library_picker';
+import type { PickedMedia } from '../../util/picked_media';
 import { MimeTypeUtil } from '../../util/mime_type_util';
 import { UuidUtil } from '../../util/uuid_util';
 import { FileEntity } from './file_entity';
