@@ -35,7 +35,11 @@ export function bundledModules(exportDir: string): Map<number, BundledModule> {
       ? new SourceMapConsumer(JSON.parse(fs.readFileSync(mapFile, 'utf8')) as RawSourceMap)
       : null;
     const starts = [...code.matchAll(MODULE_START)];
-    const sources = moduleSources(code, consumer, starts.map((m) => m.index ?? 0));
+    const sources = moduleSources(
+      code,
+      consumer,
+      starts.map((m) => m.index ?? 0),
+    );
     starts.forEach((start, i) => {
       const from = start.index ?? 0;
       const body = code.slice(from, starts[i + 1]?.index ?? code.length);
@@ -112,7 +116,9 @@ export function reachedBy(modules: Map<number, BundledModule>): Map<number, Set<
   for (const m of modules.values()) {
     for (const dep of m.asyncDeps) roots.set(dep, chunkName(modules.get(dep)?.source ?? ''));
   }
-  const entry = [...modules.values()].find((m) => /\/index\.ts$/.test(m.source) && !m.source.includes('node_modules'));
+  const entry = [...modules.values()].find(
+    (m) => /\/index\.ts$/.test(m.source) && !m.source.includes('node_modules'),
+  );
   if (entry) roots.set(entry.id, '(entry)');
   const reached = new Map<number, Set<string>>();
   for (const [root, name] of roots) {
@@ -173,12 +179,15 @@ function main(): void {
     );
     console.log('  by package (gzip KiB, of it lazy only):');
     for (const [name, s] of [...byPackage].sort((a, b) => b[1].all - a[1].all).slice(0, top)) {
-      console.log(`    ${(s.all / KIB).toFixed(1).padStart(6)} ${(s.lazy / KIB).toFixed(1).padStart(6)}  ${name}`);
+      console.log(
+        `    ${(s.all / KIB).toFixed(1).padStart(6)} ${(s.lazy / KIB).toFixed(1).padStart(6)}  ${name}`,
+      );
     }
     console.log('  by module (gzip KiB; * = reached by no start chunk; who reaches it):');
     for (const m of sizes.slice(0, top)) {
       const users = [...(usersOf.get(m.source) ?? [])];
-      const shown = users.length > 6 ? `${users.slice(0, 6).join(' ')} +${users.length - 6}` : users.join(' ');
+      const shown =
+        users.length > 6 ? `${users.slice(0, 6).join(' ')} +${users.length - 6}` : users.join(' ');
       console.log(
         `    ${(m.gzip / KIB).toFixed(1).padStart(6)} ${lazyOnly(m.source) ? '*' : ' '} ${shortName(m.source)}  [${shown}]`,
       );
