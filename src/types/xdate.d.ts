@@ -1,4 +1,4 @@
-// The calendar's locale table (react-native-calendars' `LocaleConfig` is xdate itself).
+// The month calendar's locale table (react-native-calendars' `LocaleConfig` is xdate itself).
 declare module 'xdate' {
   const XDate: {
     locales: Record<string, unknown>;
