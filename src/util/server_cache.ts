@@ -33,6 +33,11 @@ export function startServerCache(): () => void {
   };
 }
 
+/** A user has just signed in: the cache holds their records, never an earlier user's. */
+export function adoptServerCache(): Promise<void> {
+  return persistence.adopt();
+}
+
 /** The session ends on this device: its cache goes with it. */
 export function forgetServerCache(): Promise<void> {
   return persistence.forget();

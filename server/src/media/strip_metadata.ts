@@ -1,37 +1,14 @@
+import { stripJpegMetadata as stripJpegSegments } from '../../../src/model/file/jpeg_header';
+
 /**
  * Metadata removed without decoding: the picture's own bytes stay as they came, so the result is
  * never larger than the upload. Null when the bytes are not laid out as expected.
  */
 
-// APP0 (JFIF), APP2 (ICC colour profile) and APP14 (Adobe colour transform) change how the
-// picture looks; every other application segment and every comment is metadata.
-const KEPT_APP_MARKERS = new Set([0xe0, 0xe2, 0xee]);
-const COMMENT = 0xfe;
-const START_OF_SCAN = 0xda;
-
+// The app strips its uploads the same way before they leave the phone.
 export function stripJpegMetadata(bytes: Buffer): Buffer | null {
-  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
-  const kept: Buffer[] = [bytes.subarray(0, 2)];
-  let at = 2;
-  while (at + 4 <= bytes.length) {
-    if (bytes[at] !== 0xff) return null;
-    const marker = bytes[at + 1];
-    if (marker === 0xff) {
-      at += 1;
-      continue;
-    }
-    if (marker === START_OF_SCAN) {
-      kept.push(bytes.subarray(at));
-      return Buffer.concat(kept);
-    }
-    const length = bytes.readUInt16BE(at + 2);
-    if (length < 2 || at + 2 + length > bytes.length) return null;
-    const isApp = marker >= 0xe0 && marker <= 0xef;
-    const drop = marker === COMMENT || (isApp && !KEPT_APP_MARKERS.has(marker));
-    if (!drop) kept.push(bytes.subarray(at, at + 2 + length));
-    at += 2 + length;
-  }
-  return null;
+  const stripped = stripJpegSegments(bytes);
+  return stripped && Buffer.from(stripped.buffer, stripped.byteOffset, stripped.byteLength);
 }
 
 // Text, time and EXIF chunks say nothing about the pixels.

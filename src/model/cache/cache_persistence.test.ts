@@ -76,6 +76,27 @@ describe('the cache kept on the device', () => {
     expect(deviceStores().disk.size).toBe(0);
   });
 
+  it("a sign-in after a 401 drops the last user's records from memory and takes up the new one's", async () => {
+    const user = { id: 'u2' };
+    const earlier = run(user);
+    await saved(earlier.persistence, () => earlier.client.setQueryData(grid, pages('二号')));
+
+    const session = { id: 'u1' as string | null };
+    const { client, persistence } = run(session);
+    await persistence.restore();
+    await saved(persistence, () => client.setQueryData(grid, pages('一号')));
+    const liked = ['trend', 'liked', 'p9'];
+    client.setQueryData(liked, true);
+    await persistence.adopt();
+    expect(client.getQueryData(grid)).toEqual(pages('一号'));
+
+    session.id = 'u2';
+    await persistence.adopt();
+    expect(client.getQueryData(grid)).toEqual(pages('二号'));
+    expect(client.getQueryData(liked)).toBeUndefined();
+    expect(deviceStores().disk.has(cacheKeyOf('u1'))).toBe(true);
+  });
+
   it('a stored cache that does not parse is dropped, not fatal', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);

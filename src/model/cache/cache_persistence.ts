@@ -38,6 +38,8 @@ export interface CachePersistence {
   restore(): Promise<void>;
   /** Keeps the cache on the device as it changes, under the signed-in user. */
   start(): () => void;
+  /** After a sign-in in this run: the cache becomes the new user's, never another's records. */
+  adopt(): Promise<void>;
   /** Forgets the signed-in user's cache, in memory and on the device (logout, account deletion). */
   forget(): Promise<void>;
 }
@@ -66,17 +68,28 @@ export function createCachePersistence(
     }).catch(() => undefined);
   };
 
+  const restore = async () => {
+    const userId = await signedInUserId().catch(() => null);
+    if (!userId) return;
+    owner = userId;
+    await persistQueryClientRestore({
+      queryClient: client,
+      persister: persisterFor(storage, userId),
+      buster: BUSTER,
+      maxAge: CACHE_MAX_AGE,
+    }).catch(() => undefined);
+  };
+
   return {
-    async restore() {
+    restore,
+
+    async adopt() {
       const userId = await signedInUserId().catch(() => null);
-      if (!userId) return;
-      owner = userId;
-      await persistQueryClientRestore({
-        queryClient: client,
-        persister: persisterFor(storage, userId),
-        buster: BUSTER,
-        maxAge: CACHE_MAX_AGE,
-      }).catch(() => undefined);
+      if (!userId || owner === userId) return;
+      // A session that ended on a 401 leaves its user's records in memory; the next user
+      // must not see them (liked marks are keyed by post, not by user).
+      client.clear();
+      await restore();
     },
 
     start() {

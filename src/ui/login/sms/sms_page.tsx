@@ -5,6 +5,7 @@ import { UserModel } from '../../../model/user/user_model';
 import { AppRouter, useRouteArg } from '../../../router/app_router';
 import { readData, readDone } from '../../../util/request_reader';
 import { SpUtil } from '../../../util/sp_util';
+import { adoptServerCache } from '../../../util/server_cache';
 import { ToastUtil } from '../../../util/toast_util';
 import { ScreenFrame } from '../../../widget/screen_frame';
 import { TextFieldPin } from '../../../widget/text_field_pin';
@@ -90,6 +91,7 @@ export function SmsPage() {
     const user = readData(envelope);
     if (!user) return;
     await SpUtil.saveUserInfo(user);
+    await adoptServerCache();
     void AppRouter.push(user.needGuide === true ? 'login/guidePage' : 'homePage');
   };
 
