@@ -137,8 +137,10 @@ export function reachedBy(modules: Map<number, BundledModule>): Map<number, Set<
   return reached;
 }
 
+// As the export names a chunk (its root file), with the folder for an index: "calendar/index".
 function chunkName(source: string): string {
-  return path.basename(source).replace(/\.(web\.)?(tsx?|jsx?)$/, '');
+  const name = path.basename(source).replace(/\.(web\.)?(tsx?|jsx?)$/, '');
+  return name === 'index' ? `${path.basename(path.dirname(source))}/index` : name;
 }
 
 function shortName(source: string): string {
@@ -160,7 +162,11 @@ function main(): void {
     const sizes = [...codeBySource(script)]
       .map(([source, parts]) => ({ source, gzip: compressedSizes(parts.join('')).gzip }))
       .sort((a, b) => b.gzip - a.gzip);
+    // Code outside Metro's modules (the runtime, its polyfills, the wrappers the maps give as
+    // ".") runs at start whoever needs it.
     const lazyOnly = (source: string) =>
+      source !== '.' &&
+      usersOf.has(source) &&
       ![...(usersOf.get(source) ?? [])].some((user) => start.has(user));
     const byPackage = new Map<string, { all: number; lazy: number }>();
     for (const m of sizes) {
@@ -185,7 +191,10 @@ function main(): void {
     }
     console.log('  by module (gzip KiB; * = reached by no start chunk; who reaches it):');
     for (const m of sizes.slice(0, top)) {
-      const users = [...(usersOf.get(m.source) ?? [])];
+      // The start chunks first, so that a cut list still shows them.
+      const users = [...(usersOf.get(m.source) ?? [])].sort(
+        (a, b) => Number(start.has(b)) - Number(start.has(a)),
+      );
       const shown =
         users.length > 6 ? `${users.slice(0, 6).join(' ')} +${users.length - 6}` : users.join(' ');
       console.log(
