@@ -198,6 +198,7 @@ async function main(): Promise<void> {
             'JS KiB',
             '1st card ms',
             'all cards ms',
+            'app frame ms',
             'LCP element',
           ],
           Object.entries(starts).map(([name, { app: a, bare: b }]) => [
@@ -209,6 +210,7 @@ async function main(): Promise<void> {
             `${kib(a.median.jsBeforeFirstScreenBytes ?? 0)} / ${kib(b.median.jsBeforeFirstScreenBytes ?? 0)}`,
             String(a.median.firstCardMs ?? '–'),
             String(a.median.allCardsMs ?? '–'),
+            String(a.median.handoffMs ?? '–'),
             String(a.median.lcpElement),
           ]),
         ),

@@ -35,6 +35,42 @@ async function tookOver(page: Page): Promise<void> {
   );
 }
 
+const DRAWN_CARDS = '#first-frame [data-first-frame-tap="anchor-card"]';
+const APP_CARDS = '#root [data-testid="anchor-card"]';
+const DRAWN_SPINNER = '#first-frame [data-first-frame-tap="home-spinner"]';
+
+interface CardBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  name: string;
+}
+
+/** The cards of `selector` the user can see, top to bottom and left to right, with their names. */
+function cardsOnScreen(page: Page, selector: string): Promise<CardBox[]> {
+  return page.evaluate((sel) => {
+    return Array.from(document.querySelectorAll(sel))
+      .map((card) => {
+        const box = card.getBoundingClientRect();
+        const name = card.querySelector('img')?.getAttribute('alt') ?? '';
+        return { x: box.x, y: box.y, width: box.width, height: box.height, name };
+      })
+      .filter((box) => box.height > 0 && box.y < window.innerHeight)
+      .sort((a, b) => a.y - b.y || a.x - b.x);
+  }, selector);
+}
+
+/** Waits until every drawn card shows its decoded picture. */
+async function drawnCardsPictured(page: Page): Promise<void> {
+  await page.waitForFunction((sel) => {
+    const pictures = Array.from(
+      document.querySelectorAll<HTMLImageElement>(`${sel} img[alt$="的头像"]`),
+    );
+    return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0);
+  }, DRAWN_CARDS);
+}
+
 /** Holds the app's scripts back until `release` is called: the page shows only what the HTML drew. */
 async function holdScripts(page: Page): Promise<() => Promise<void>> {
   const held: Route[] = [];
@@ -104,6 +140,76 @@ describe('the first frame drawn into the page', () => {
       await page.getByTestId('anchor-card').first().waitFor();
       expect(phone.errors).toEqual([]);
     });
+
+    test('a signed-in start draws the first cards before any script, where the app then draws the fresh page', async () => {
+      const { page } = phone;
+      await page.waitForFunction(() => localStorage.getItem('qiyu.start.cards') !== null);
+      // The fresh first page renames its first anchor: the app's data must replace the drawn card.
+      await page.route('**/home/artistPage**', async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as { data: { records: { nickname?: string }[] } };
+        body.data.records[0].nickname = '刚改的名字';
+        await route.fulfill({ response, json: body });
+      });
+      const release = await holdScripts(page);
+      await page.reload({ waitUntil: 'commit' });
+      await drawnCardsPictured(page);
+      const drawn = await cardsOnScreen(page, DRAWN_CARDS);
+      expect(drawn.length).toBeGreaterThanOrEqual(4);
+      expect(await page.locator(DRAWN_SPINNER).filter({ visible: true }).count()).toBe(0);
+      await phone.shot('home-cards-before-scripts');
+      await release();
+      await tookOver(page);
+      await page.getByText('刚改的名字', { exact: true }).first().waitFor();
+      const app = await cardsOnScreen(page, APP_CARDS);
+      // Card for card in the same place: no shift when the app takes over.
+      const place = (box: CardBox) => [box.x, box.y, box.width, box.height].map(Math.round);
+      expect(app.slice(0, drawn.length).map(place)).toEqual(drawn.map(place));
+      expect(app[0].name).toBe('刚改的名字的头像');
+      expect(app.slice(1, drawn.length).map((box) => box.name)).toEqual(
+        drawn.slice(1).map((box) => box.name),
+      );
+      await phone.shot('home-cards-fresh');
+      await page.unroute('**/home/artistPage**');
+      expect(phone.errors).toEqual([]);
+    });
+
+    test('a drawn card tapped before the app runs opens that anchor once the app has taken over', async () => {
+      const { page } = phone;
+      const release = await holdScripts(page);
+      await page.reload({ waitUntil: 'commit' });
+      await drawnCardsPictured(page);
+      const [, second] = await cardsOnScreen(page, DRAWN_CARDS);
+      await page.locator(DRAWN_CARDS).nth(1).tap();
+      await release();
+      await tookOver(page);
+      await waitForRoute(page, '/anchor/anchorInfoPage');
+      await seeText(page, second.name.replace(/的头像$/, ''));
+      expect(phone.errors).toEqual([]);
+    });
+
+    test('a hint that cannot be read draws the skeleton', async () => {
+      const { page } = phone;
+      await page.goto(stack.webUrl);
+      for (const hint of [
+        '{"picture":',
+        '[{"picture":"javascript:alert(1)","nickname":"x","age":"","starSign":"","boy":true}]',
+      ]) {
+        await page.evaluate((text) => localStorage.setItem('qiyu.start.cards', text), hint);
+        const release = await holdScripts(page);
+        await page.reload({ waitUntil: 'commit' });
+        await page.locator(DRAWN_SPINNER).filter({ visible: true }).waitFor();
+        expect(await page.locator(DRAWN_CARDS).count()).toBe(0);
+        await release();
+        await tookOver(page);
+        await page.getByTestId('anchor-card').first().waitFor();
+      }
+      // The app writes the cards anew once its grid shows.
+      await page.waitForFunction(
+        () => localStorage.getItem('qiyu.start.cards')?.startsWith('[{') === true,
+      );
+      expect(phone.errors).toEqual([]);
+    });
   });
 
   // Each start with the browser's cache empty and full: the frame drawn matches the start, and the
@@ -142,6 +248,25 @@ describe('the first frame drawn into the page', () => {
       await page.getByTestId('anchor-card').first().waitFor();
       expect(await chosenFrame(page)).toBe('home');
       await phone.shot('signed-in-start');
+
+      // Logging out forgets the cards kept for the next start with the home hint.
+      await page.waitForFunction(() => localStorage.getItem('qiyu.start.cards') !== null);
+      await page.getByTestId('me-tab').filter({ visible: true }).tap();
+      await page.getByRole('button', { name: '设置' }).filter({ visible: true }).tap();
+      await tapText(page, '退出登录');
+      await page
+        .getByRole('button', { name: '确定', exact: true })
+        .filter({ visible: true })
+        .last()
+        .tap();
+      await waitForRoute(page, '/');
+      await seeText(page, '登录');
+      expect(
+        await page.evaluate(() => [
+          localStorage.getItem('qiyu.start'),
+          localStorage.getItem('qiyu.start.cards'),
+        ]),
+      ).toEqual(['launch', null]);
       expect(phone.errors).toEqual([]);
     });
   });

@@ -17,4 +17,6 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest/setup_app.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${esm.join('|')}))`],
   transform: { [assetPattern]: '<rootDir>/jest/asset_file_transformer.js' },
+  // uuid's exports name only its index; the app takes version 1 alone (src/types/uuid_v1.d.ts).
+  moduleNameMapper: { '^uuid/dist/v1\\.js$': '<rootDir>/node_modules/uuid/dist/v1.js' },
 };

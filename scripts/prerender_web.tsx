@@ -9,6 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { ComponentType, ReactElement } from 'react';
 
+import type { StartCard } from '../src/platform/first_frame_markers';
 import { installWebRequireHook } from './prerender/web_require_hook';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -17,6 +18,14 @@ const DEFERRED_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 
 type Frame = 'consent' | 'launch' | 'home';
 
+// What the drawn card templates show in place of a hinted card's members.
+const SLOT = {
+  picture: '@@picture@@',
+  nickname: '@@nickname@@',
+  age: '@@age@@',
+  starSign: '@@starSign@@',
+} as const satisfies Record<Exclude<keyof StartCard, 'boy'>, string>;
+
 interface Markers {
   START_HINT_KEY: string;
   FIRST_FRAME_ID: string;
@@ -24,11 +33,19 @@ interface Markers {
   QUEUED_TAPS: string;
   TAP_ATTRIBUTE: string;
   FRAMED_PATHS: readonly string[];
+  START_CARDS_KEY: string;
+  START_CARDS_LIMIT: number;
+  START_CARDS_ATTRIBUTE: string;
+  FIRST_FRAME_GRID_ID: string;
+  KEYED_ATTRIBUTE: string;
   START_SCRIPTS_ATTRIBUTE: string;
   START_CHUNKS_ATTRIBUTE: string;
 }
 
-function frames(): Record<Frame, ComponentType> {
+function frames(m: Markers): {
+  frames: Record<Frame, ComponentType>;
+  cards: Record<'boy' | 'girl', ComponentType>;
+} {
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the hook is installed */
   const { createElement: h } = require('react') as typeof import('react');
   const { StyleSheet, View } = require('react-native') as typeof import('react-native');
@@ -40,8 +57,12 @@ function frames(): Record<Frame, ComponentType> {
     require('../src/dialog/privacy_agreement') as typeof import('../src/dialog/privacy_agreement');
   const { DialogLayer } =
     require('../src/screen_context') as typeof import('../src/screen_context');
-  const { HomeSkeleton } =
+  const { HomeSkeleton, homeGridStyles } =
     require('../src/ui/home/home_skeleton') as typeof import('../src/ui/home/home_skeleton');
+  const { HomeListSpinner } =
+    require('../src/ui/home/home_search_bar') as typeof import('../src/ui/home/home_search_bar');
+  const { AnchorCardView } =
+    require('../src/ui/home/anchor_card') as typeof import('../src/ui/home/anchor_card');
   /* eslint-enable @typescript-eslint/no-require-imports */
   const none = () => {};
   const metrics = {
@@ -50,20 +71,51 @@ function frames(): Record<Frame, ComponentType> {
   };
   const framed = (children: ReactElement) => () =>
     h(SafeAreaProvider, { initialMetrics: metrics }, h(View, { style: { flex: 1 } }, children));
+  const styles = StyleSheet.create({
+    hintedGrid: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignContent: 'flex-start',
+      overflow: 'hidden',
+    },
+    hintedCell: { width: '50%' },
+  });
+  // The hinted cards go where the grid draws its first cells; the spinner shows without them.
+  const list = h(
+    View,
+    { style: { flex: 1 } },
+    h(HomeListSpinner),
+    h(View, {
+      nativeID: m.FIRST_FRAME_GRID_ID,
+      style: [StyleSheet.absoluteFill, homeGridStyles.grid, styles.hintedGrid],
+    }),
+  );
+  const card = (boy: boolean) => () =>
+    h(
+      View,
+      { style: [homeGridStyles.cell, styles.hintedCell] },
+      h(AnchorCardView, {
+        face: { ...SLOT, boy },
+        onPress: none,
+      }),
+    );
   return {
-    consent: framed(
-      h(
-        View,
-        { style: StyleSheet.absoluteFill },
-        h(LaunchView),
-        h(DialogLayer, {
-          placement: 'bottom',
-          children: h(PrivacyAgreement, { onAgree: none, onDisagree: none }),
-        }),
+    cards: { boy: card(true), girl: card(false) },
+    frames: {
+      consent: framed(
+        h(
+          View,
+          { style: StyleSheet.absoluteFill },
+          h(LaunchView),
+          h(DialogLayer, {
+            placement: 'bottom',
+            children: h(PrivacyAgreement, { onAgree: none, onDisagree: none }),
+          }),
+        ),
       ),
-    ),
-    launch: framed(h(LaunchView)),
-    home: framed(h(HomeSkeleton)),
+      launch: framed(h(LaunchView)),
+      home: framed(h(HomeSkeleton, { list })),
+    },
   };
 }
 
@@ -82,12 +134,41 @@ const START_CHUNKS = /^my_app$/;
 // A signed-in start at once: the home grid, and the HTTP client it fetches its first page with.
 const HOME_CHUNKS = /^(home_page|configured_net_work)$/;
 
+/**
+ * Script text of a function `cards()`: the cards the start hint keeps, or null for a hint that is
+ * absent, not "home", or not a list of cards as the app writes them (nothing of it is drawn).
+ */
+function readCards(m: Markers): string {
+  return `function cards(){try{if(localStorage.getItem(${JSON.stringify(m.START_HINT_KEY)})!=="home")return null;
+var c=JSON.parse(localStorage.getItem(${JSON.stringify(m.START_CARDS_KEY)})||"null");if(!Array.isArray(c)||c.length===0||c.length>${m.START_CARDS_LIMIT})return null;
+for(var i=0;i<c.length;i++){var k=c[i];if(!k||typeof k.nickname!=="string"||typeof k.age!=="string"||typeof k.starSign!=="string"||typeof k.boy!=="boolean"
+||typeof k.picture!=="string"||!/^(https?:\\/\\/|\\/)/.test(k.picture))return null}return c}catch(e){return null}}`;
+}
+
 function pageScript(m: Markers): string {
-  // Runs in <head>, before the body is parsed: the frame is chosen before the first paint.
+  // Runs in <head>, before the body is parsed: the frame is chosen before the first paint, and
+  // the hinted cards' pictures are asked for before any script.
   return `(function(){var d=document.documentElement,h=null;try{h=localStorage.getItem(${JSON.stringify(m.START_HINT_KEY)})}catch(e){}
 if(${JSON.stringify(m.FRAMED_PATHS)}.indexOf(location.pathname)<0)return;d.setAttribute(${JSON.stringify(m.START_ATTRIBUTE)},h==="home"||h==="launch"?h:"consent");
+${readCards(m)}
+var c=h==="home"?cards():null;if(c){d.setAttribute(${JSON.stringify(m.START_CARDS_ATTRIBUTE)},"");c.forEach(function(k){var l=document.createElement("link");l.rel="preload";l.as="image";l.href=k.picture;l.setAttribute("fetchpriority","high");document.head.appendChild(l)})}
 var q=window[${JSON.stringify(m.QUEUED_TAPS)}]=[];document.addEventListener("click",function(e){var f=document.getElementById(${JSON.stringify(m.FIRST_FRAME_ID)});
-if(!f||!f.contains(e.target))return;var t=e.target.closest("[${m.TAP_ATTRIBUTE}]");e.preventDefault();e.stopPropagation();if(t)q.push(t.getAttribute(${JSON.stringify(m.TAP_ATTRIBUTE)}))},true)})();`;
+if(!f||!f.contains(e.target))return;var t=e.target.closest("[${m.TAP_ATTRIBUTE}]");e.preventDefault();e.stopPropagation();
+if(t)q.push({testId:t.getAttribute(${JSON.stringify(m.TAP_ATTRIBUTE)}),text:t.hasAttribute(${JSON.stringify(m.KEYED_ATTRIBUTE)})?t.textContent:null})},true)})();`;
+}
+
+/**
+ * Runs right after the drawn frames are parsed, before the first paint: draws the hinted cards
+ * into the home frame from the two card templates (a boy's and a girl's icon). The grid stacks
+ * its cells at their whole-pixel heights (clientHeight), so the drawn cells take the same.
+ */
+function cardScript(m: Markers, templates: Record<'boy' | 'girl', string>): string {
+  return `(function(){var d=document.documentElement;if(!d.hasAttribute(${JSON.stringify(m.START_CARDS_ATTRIBUTE)}))return;
+${readCards(m)}
+var c=cards(),g=document.getElementById(${JSON.stringify(m.FIRST_FRAME_GRID_ID)});if(!c||!g){d.removeAttribute(${JSON.stringify(m.START_CARDS_ATTRIBUTE)});return}
+var t=${JSON.stringify(templates)};function esc(v){return v.replace(/&/g,"&amp;").replace(/</g,"&lt;").replace(/>/g,"&gt;").replace(/"/g,"&quot;").replace(/'/g,"&#39;")}
+g.innerHTML=c.map(function(k){return t[k.boy?"boy":"girl"].replace(/@@(${Object.keys(SLOT).join('|')})@@/g,function(_,n){return esc(k[n])})}).join("");
+var cells=Array.prototype.slice.call(g.children),rows=cells.map(function(c){return c.clientHeight});cells.forEach(function(c,i){c.style.height=rows[i]+"px"})})();`;
 }
 
 /**
@@ -121,6 +202,7 @@ function pageStyle(m: Markers): string {
     ...(['consent', 'launch', 'home'] as const).map(
       (frame) => `html[${attr}="${frame}"] ${id}>[data-frame="${frame}"]{display:flex}`,
     ),
+    `html[${m.START_CARDS_ATTRIBUTE}] ${id} [${m.TAP_ATTRIBUTE}="home-spinner"]{display:none}`,
     // The app lays itself out underneath and shows when it has drawn the same frame.
     `html[${attr}] #root{visibility:hidden}`,
   ].join('\n');
@@ -137,6 +219,7 @@ export function prerender(exportDir: string): void {
       ): { element: ReactElement; getStyleElement(): ReactElement };
     };
   };
+  const { createElement } = require('react') as typeof import('react');
   const { renderToStaticMarkup } = require('react-dom/server') as {
     renderToStaticMarkup(element: ReactElement): string;
   };
@@ -145,18 +228,27 @@ export function prerender(exportDir: string): void {
     require('../src/config/contrast_colour.web') as typeof import('../src/config/contrast_colour.web');
   /* eslint-enable @typescript-eslint/no-require-imports */
 
-  const drawn = Object.entries(frames()).map(([frame, component]) => {
+  const { frames: frameComponents, cards: cardComponents } = frames(markers);
+  // The drawn controls name the app's control a tap on them is replayed on; under a name of
+  // their own, so a test id finds only the app's control.
+  const markup = (element: ReactElement) =>
+    renderToStaticMarkup(element).replace(/ data-testid="/g, ` ${markers.TAP_ATTRIBUTE}="`);
+  const drawn = Object.entries(frameComponents).map(([frame, component]) => {
     AppRegistry.registerComponent(`first-frame-${frame}`, () => component);
     const app = AppRegistry.getApplication(`first-frame-${frame}`, {});
-    // The drawn controls name the app's control a tap on them is replayed on; under a name of
-    // their own, so a test id finds only the app's control.
-    const html = renderToStaticMarkup(app.element).replace(
-      / data-testid="/g,
-      ` ${markers.TAP_ATTRIBUTE}="`,
-    );
-    return { frame, html, style: app.getStyleElement };
+    return { frame, html: markup(app.element), style: app.getStyleElement };
   });
-  // Every registered frame's rules are in the one style sheet; the last one holds them all.
+  // A card template: the grid cell alone, its card tagged as one of several alike (without the
+  // preloads React hoists from a bare render). Its style rules join the one style sheet.
+  const template = (component: ComponentType) =>
+    markup(createElement(component))
+      .replace(/<link [^>]*>/g, '')
+      .replace(
+        `${markers.TAP_ATTRIBUTE}="anchor-card"`,
+        `${markers.TAP_ATTRIBUTE}="anchor-card" ${markers.KEYED_ATTRIBUTE}=""`,
+      );
+  const templates = { boy: template(cardComponents.boy), girl: template(cardComponents.girl) };
+  // Every registered frame's rules are in the one style sheet; the last one drawn holds them all.
   const styleElement = renderToStaticMarkup(drawn[drawn.length - 1].style());
 
   const file = path.join(exportDir, 'index.html');
@@ -177,7 +269,7 @@ export function prerender(exportDir: string): void {
     )
     .replace(
       '<div id="root"></div>',
-      `<div id="${markers.FIRST_FRAME_ID}">${body}</div><div id="root"></div>`,
+      `<div id="${markers.FIRST_FRAME_ID}">${body}</div><script>${cardScript(markers, templates)}</script><div id="root"></div>`,
     );
   if (out === html || !out.includes(markers.FIRST_FRAME_ID))
     throw new Error(`${file} has no root element to draw before`);

@@ -64,6 +64,16 @@ export function startScripts(exportDir: string): string[] {
 
 /** Splits one script's text among the packages its source map names. */
 function codeByPackage(script: string): Map<string, string[]> {
+  const byPackage = new Map<string, string[]>();
+  for (const [source, parts] of codeBySource(script)) {
+    const name = source.startsWith('(') ? source : packageOf(source);
+    byPackage.set(name, [...(byPackage.get(name) ?? []), ...parts]);
+  }
+  return byPackage;
+}
+
+/** Splits one script's text among the source files its source map names. */
+export function codeBySource(script: string): Map<string, string[]> {
   const code = fs.readFileSync(script, 'utf8');
   const lines = code.split('\n');
   const byPackage = new Map<string, string[]>();
@@ -91,7 +101,7 @@ function codeByPackage(script: string): Map<string, string[]> {
     const next = segments[i + 1];
     const text = lines[s.line - 1] ?? '';
     const end = next && next.line === s.line ? next.column : text.length;
-    add(s.source ? packageOf(s.source) : '(unmapped)', text.slice(s.column, end));
+    add(s.source ?? '(unmapped)', text.slice(s.column, end));
   }
   return byPackage;
 }

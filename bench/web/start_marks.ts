@@ -18,6 +18,8 @@ export interface StartMark {
   jsBeforeFirstScreenBytes: number;
   firstCardMs: number | null;
   allCardsMs: number | null;
+  /** When the app's own frame replaced the drawn one (`first-frame-handoff`). */
+  handoffMs: number | null;
 }
 
 export interface StartSummary {
@@ -33,7 +35,9 @@ const OBSERVE = `(() => {
   window.__startMarks = marks;
   const describe = (el) => {
     if (!el) return null;
-    const testId = el.closest('[data-testid]')?.getAttribute('data-testid');
+    // A control the page drew before the app ran carries its test id under a name of its own.
+    const drawn = el.closest('[data-first-frame-tap]')?.getAttribute('data-first-frame-tap');
+    const testId = el.closest('[data-testid]')?.getAttribute('data-testid') ?? (drawn ? 'drawn ' + drawn : null);
     const text = el.tagName === 'IMG' ? (el.alt ? 'alt=' + el.alt : el.src.split('/').pop()) : (el.textContent || '').trim().slice(0, 24);
     return el.tagName.toLowerCase() + (testId ? '[' + testId + ']' : '') + ' ' + text;
   };
@@ -47,9 +51,13 @@ const OBSERVE = `(() => {
     img.src.includes('/files/') && img.complete && img.naturalWidth > 0 &&
     getComputedStyle(img).opacity !== '0');
   const tick = () => {
-    const cards = Array.from(document.querySelectorAll('#root [data-testid="anchor-card"]')).filter((card) => {
+    // The app's cards, and the cards the page drew from the start hint before the app ran;
+    // only those the user can see (the app's root is hidden under the drawn frame).
+    const cards = Array.from(document.querySelectorAll(
+      '#root [data-testid="anchor-card"], #first-frame [data-first-frame-tap="anchor-card"]')).filter((card) => {
       const box = card.getBoundingClientRect();
-      return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+      return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight &&
+        getComputedStyle(card).visibility !== 'hidden';
     });
     const shown = cards.filter(pictured).length;
     if (shown > 0 && marks.firstCardAt === null) marks.firstCardAt = performance.now();
@@ -141,6 +149,7 @@ export async function measureStarts(
         .reduce((sum, s) => sum + s.bytes, 0),
       firstCardMs: marks.firstCardAt === null ? null : round(marks.firstCardAt, 0),
       allCardsMs: marks.allCardsAt === null ? null : round(marks.allCardsAt, 0),
+      handoffMs: marks.handoff === null ? null : round(marks.handoff, 0),
     });
   }
   const pick = (key: Exclude<keyof StartMark, 'lcpElement'>) => {
@@ -158,6 +167,7 @@ export async function measureStarts(
       jsBeforeFirstScreenBytes: pick('jsBeforeFirstScreenBytes'),
       firstCardMs: pick('firstCardMs'),
       allCardsMs: pick('allCardsMs'),
+      handoffMs: pick('handoffMs'),
     },
     loadsWithoutLcp: runs.filter((r) => r.lcpMs === null).length,
   };

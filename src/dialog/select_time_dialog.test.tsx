@@ -107,6 +107,11 @@ describe('SelectTimeDialog', () => {
     expect(shownMonth()).toBe('2001年10月');
   });
 
+  it('reads each day out in Chinese', () => {
+    renderDialog('2001-9-5');
+    expect(day('2001-09-05').props.accessibilityLabel).toContain('星期三 5 九月 2001');
+  });
+
   it('steps a whole year at a time', () => {
     renderDialog('2001-9-5');
     fireEvent.press(screen.getByText('« 上一年'));

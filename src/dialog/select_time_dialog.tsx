@@ -9,33 +9,9 @@ import { presentClosingFirst, type ScreenContext } from '../screen_context';
 import { CalendarMonthHeader } from './calendar_month_header';
 import { DialogCard, DialogConfirmCancelRow } from './dialog_parts';
 
-// The calendar library (with its date libraries) is fetched with the first dialog that shows it.
+// The calendar (with its date library) is fetched with the first dialog that shows it.
 const Calendar = lazyComponent<CalendarProps>(
-  () =>
-    import('react-native-calendars').then(({ Calendar: MonthCalendar, LocaleConfig }) => {
-      LocaleConfig.locales.zh_CN = {
-        monthNames: [
-          '一月',
-          '二月',
-          '三月',
-          '四月',
-          '五月',
-          '六月',
-          '七月',
-          '八月',
-          '九月',
-          '十月',
-          '十一月',
-          '十二月',
-        ],
-        monthNamesShort: Array.from({ length: 12 }, (_, i) => `${i + 1}月`),
-        dayNames: ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'],
-        dayNamesShort: ['日', '一', '二', '三', '四', '五', '六'],
-        today: '今天',
-      };
-      LocaleConfig.defaultLocale = 'zh_CN';
-      return MonthCalendar;
-    }),
+  () => import('./month_calendar').then((m) => m.MonthCalendar),
   {
     loading: () => <View style={styles.calendarSpace} testID="birthday-calendar-loading" />,
     failed: (retry) => (

@@ -1,22 +1,33 @@
 /**
  * @jest-environment jsdom
  */
-import { revealApp, writeStartHint } from './first_frame.web';
-import { START_HINT_KEY } from './first_frame_markers';
+import { keepStartCardsFor, revealApp, writeStartCards, writeStartHint } from './first_frame.web';
+import {
+  START_CARDS_KEY,
+  START_HINT_KEY,
+  type QueuedTap,
+  type StartCard,
+} from './first_frame_markers';
 
 /** The page as the export draws it: a frame over the app's root, and the taps queued on it. */
-function drawnPage(taps: string[] | null) {
+function drawnPage(taps: (string | QueuedTap)[] | null) {
   document.documentElement.setAttribute('data-start', 'consent');
   document.body.innerHTML = `
     <div id="first-frame"><div data-first-frame-tap="privacy-agree">同意</div></div>
     <div id="root">
       <div data-testid="privacy-agree">同意</div>
       <div data-testid="launch-login">登录</div>
+      <div data-testid="anchor-card" id="card-1"><div>清欢</div><div>29岁</div></div>
+      <div data-testid="anchor-card" id="card-2"><div>晚风</div><div>31岁</div></div>
     </div>`;
-  (window as unknown as { __firstFrameTaps?: string[] }).__firstFrameTaps = taps ?? undefined;
+  (window as unknown as { __firstFrameTaps?: QueuedTap[] }).__firstFrameTaps = taps?.map((tap) =>
+    typeof tap === 'string' ? { testId: tap, text: null } : tap,
+  );
   const clicked: string[] = [];
   for (const el of Array.from(document.querySelectorAll('#root [data-testid]'))) {
-    el.addEventListener('click', () => clicked.push(el.getAttribute('data-testid') ?? ''));
+    el.addEventListener('click', () =>
+      clicked.push(el.id || (el.getAttribute('data-testid') ?? '')),
+    );
   }
   return clicked;
 }
@@ -40,6 +51,15 @@ describe('taking the page over from the drawn frame', () => {
     expect(marks.mock.calls).toEqual([['first-frame-handoff']]);
   });
 
+  it('replays a tap on a drawn card only on the app card of the same text', () => {
+    const clicked = drawnPage([
+      { testId: 'anchor-card', text: '晚风31岁' },
+      { testId: 'anchor-card', text: '已不在的主播20岁' },
+    ]);
+    revealApp();
+    expect(clicked).toEqual(['card-2']);
+  });
+
   it('replays nothing a second time, whoever reveals again', () => {
     const clicked = drawnPage(['privacy-agree']);
     revealApp();
@@ -55,6 +75,55 @@ describe('taking the page over from the drawn frame', () => {
     expect(document.getElementById('first-frame')).toBeNull();
     expect(clicked).toEqual([]);
     expect(marks).not.toHaveBeenCalled();
+  });
+});
+
+const card = (nickname: string): StartCard => ({
+  picture: `https://f.test/${nickname}.jpg`,
+  nickname,
+  age: '29岁',
+  starSign: '金牛座',
+  boy: false,
+});
+
+const keptCards = () => JSON.parse(localStorage.getItem(START_CARDS_KEY) ?? 'null') as unknown;
+
+describe('the cards kept for the home frame', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('keeps the first screenful with a picture, beside the home hint only', () => {
+    writeStartCards([card('a')]);
+    expect(keptCards()).toBeNull();
+    writeStartHint('home');
+    const noPicture = { ...card('x'), picture: '' };
+    const grid = [card('a'), noPicture, ...['b', 'c', 'd', 'e', 'f', 'g'].map(card)];
+    writeStartCards(grid);
+    expect(keptCards()).toEqual(['a', 'b', 'c', 'd', 'e', 'f'].map(card));
+  });
+
+  it('belong to one user: another user signing in drops them, the same user keeps them', () => {
+    writeStartHint('home');
+    keepStartCardsFor('1001');
+    writeStartCards([card('a')]);
+    keepStartCardsFor('1001');
+    expect(keptCards()).toEqual([card('a')]);
+    keepStartCardsFor('2002');
+    expect(keptCards()).toBeNull();
+    writeStartCards([card('b')]);
+    keepStartCardsFor(null);
+    expect(keptCards()).toBeNull();
+  });
+
+  it('go with any hint but home (logout, account deleted, a session that ended)', () => {
+    writeStartHint('home');
+    writeStartCards([card('a')]);
+    writeStartHint('home');
+    expect(keptCards()).toEqual([card('a')]);
+    writeStartHint('launch');
+    expect(keptCards()).toBeNull();
+    // A grid that draws once more after the logout keeps nothing.
+    writeStartCards([card('a')]);
+    expect(keptCards()).toBeNull();
   });
 });
 

@@ -1,8 +1,9 @@
 import type { ScreenContext } from '../screen_context';
 import { showAssetPicker } from '../widget/asset_picker/show_asset_picker';
-import { pickOneImage, thumbnailOf, type PickedMedia } from './library_picker';
+import { pickOneImage } from './library_picker';
+import { thumbnailOf, type PickedMedia } from './picked_media';
 
-export type { PickedMedia } from './library_picker';
+export type { PickedMedia } from './picked_media';
 
 // Phones: several images or a video come from our own library grid over the calling screen.
 export const ImagePickerUtil = {

@@ -1,9 +1,9 @@
 import type { ScreenContext } from '../screen_context';
-import { thumbnailOf, type PickedMedia } from './library_picker';
+import { thumbnailOf, type PickedMedia } from './picked_media';
 import { ToastUtil } from './toast_util';
 import { chooseFiles } from './web_file_input';
 
-export type { PickedMedia } from './library_picker';
+export type { PickedMedia } from './picked_media';
 
 // The browser has no library to list: its file input stands in. It ignores any count limit, so
 // the first `maxCount` are kept and the user is told so.

@@ -1,17 +1,9 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { makeVideoThumbnail } from './video_thumbnail';
+import type { PickedMedia } from './picked_media';
 
-/** A picked image or video. `path` is a file URI on native and an object URL on web. */
-export interface PickedMedia {
-  path: string;
-  name?: string;
-  mimeType?: string;
-  width?: number;
-  height?: number;
-  /** The browser's file, present only on web. */
-  file?: File;
-}
+// Phones only: the browser picks through its file input (web_file_input), so the picker library
+// stays out of the browser's code.
 
 function toPicked(asset: ImagePicker.ImagePickerAsset): PickedMedia {
   return {
@@ -47,14 +39,4 @@ export async function pickOneImage(): Promise<PickedMedia | null> {
     quality: 0.8,
   });
   return picked ? picked[0] : null;
-}
-
-/** A JPEG of the video's first frame, at most 256 wide; null for an empty path or on failure. */
-export async function thumbnailOf(videoPath: string | null | undefined): Promise<string | null> {
-  if (!videoPath) return null;
-  try {
-    return await makeVideoThumbnail(videoPath);
-  } catch {
-    return null;
-  }
 }

@@ -6,7 +6,19 @@ import { YouthModelEntity } from '../model/youth_model_entity';
 import type { SpUtil as SpUtilType } from './sp_util';
 
 // The page's start hint lives in the browser's localStorage; here, what SpUtil asks of it.
-jest.mock('../platform/first_frame', () => ({ writeStartHint: jest.fn(), revealApp: jest.fn() }));
+jest.mock('../platform/first_frame', () => ({
+  writeStartHint: jest.fn(),
+  keepStartCardsFor: jest.fn(),
+  revealApp: jest.fn(),
+}));
+
+function cardOwners(): unknown[] {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the mock of this run
+  const { keepStartCardsFor } = require('../platform/first_frame') as {
+    keepStartCardsFor: jest.Mock;
+  };
+  return keepStartCardsFor.mock.calls.map(([owner]: unknown[]) => owner);
+}
 
 function hintsWritten(): unknown[] {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the mock of this run
@@ -252,6 +264,15 @@ describe('SpUtil', () => {
       await SpUtil.setPrivacyAgreed();
       expect(hintsWritten()).toEqual(['home', 'launch', 'launch']);
       expect(JSON.stringify(hintsWritten())).not.toContain(TOKEN);
+    });
+
+    it('names the signed-in user as the owner of the cards kept for the home frame', async () => {
+      const { SpUtil } = newRun();
+      const other = login();
+      other.id = '2002';
+      await SpUtil.saveUserInfo(login());
+      await SpUtil.saveUserInfo(other);
+      expect(cardOwners()).toEqual(['1001', '2002']);
     });
 
     it('is written for consent only once the consent is on disk', async () => {

@@ -1,7 +1,7 @@
 import { UserDetailEntity } from '../model/user/user_detail_entity';
 import { UserEntity } from '../model/user/user_entity';
 import { YouthModelEntity } from '../model/youth_model_entity';
-import { writeStartHint } from '../platform/first_frame';
+import { keepStartCardsFor, writeStartHint } from '../platform/first_frame';
 import { openSecureKv, type SecureKv } from '../platform/secure_kv';
 import { startsHome } from './start_route';
 
@@ -79,6 +79,8 @@ function readFlag(json: unknown): boolean {
 
 export const SpUtil = {
   async saveUserInfo(record: UserEntity): Promise<void> {
+    // The cards kept for the next start are the last user's: another user never sees them.
+    keepStartCardsFor(record.id ?? null);
     writeStartHint(startsHome(record) ? 'home' : 'launch');
     await writeText(USER_INFO, JSON.stringify(record.toJson()));
   },

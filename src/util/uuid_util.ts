@@ -1,6 +1,6 @@
 // uuid draws on crypto.getRandomValues, which React Native lacks until this polyfill runs.
 import 'react-native-get-random-values';
-import { v1 } from 'uuid';
+import v1 from 'uuid/dist/v1.js';
 
 export class UuidUtil {
   static readonly instance = new UuidUtil();

@@ -1,4 +1,4 @@
-import type { PickedMedia } from './library_picker';
+import type { PickedMedia } from './picked_media';
 
 // HEIC photos often arrive with an empty type; the extensions let the chooser offer them anyway.
 const ACCEPT = { images: 'image/*,.heic,.heif', videos: 'video/*' } as const;

@@ -258,3 +258,24 @@ describe('FileModel.uploadFile', () => {
     expect(post).not.toHaveBeenCalled();
   });
 });
+
+describe('an encoder that cannot be fetched', () => {
+  afterEach(() => jest.dontMock('./light_picture'));
+
+  test.each([
+    ['uploadFile', () => FileModel.uploadFile('/data/a.jpg', Scene.avatar)],
+    ['uploadFileList', () => FileModel.uploadFileList([entry('/data/a.jpg', 'u0')], Scene.feed)],
+  ])('%s comes back as an envelope and sends nothing', async (_name, upload) => {
+    mockOnDisk.add('file:///data/a.jpg');
+    jest.doMock('./light_picture', () => {
+      throw new Error('chunk failed');
+    });
+    const result = await upload();
+    expect([result.code, result.message, result.data]).toEqual([
+      UPLOAD_NOT_SENT,
+      'chunk failed',
+      null,
+    ]);
+    expect(post).not.toHaveBeenCalled();
+  });
+});

@@ -2,12 +2,11 @@ import { AppUrl } from '../../network/app_url';
 import { netWork } from '../../network/net_work';
 import type { UploadProgress } from '../../network/net/base_net_work';
 import { bindReader, RequestData } from '../../network/net/request_data';
-import type { PickedMedia } from '../../util/library_picker';
+import type { PickedMedia } from '../../util/picked_media';
 import { MimeTypeUtil } from '../../util/mime_type_util';
 import { UuidUtil } from '../../util/uuid_util';
 import { FileEntity } from './file_entity';
 import { appendFilePart } from './file_part';
-import { lightPicture } from './light_picture';
 import type { Scene } from './scene';
 import { UPLOAD_NOT_SENT } from './upload_not_sent';
 import { UploadFileEntity } from './upload_file_entity';
@@ -21,6 +20,12 @@ function mimeTypeOf(source: string | PickedMedia): string {
   const fromName = source.name ? MimeTypeUtil.getMimeType(source.name) : fromPath;
   if (fromName !== MimeTypeUtil.OCTET_STREAM) return fromName;
   return source.mimeType ?? fromName;
+}
+
+// The picture encoder comes with the first upload, not with the screens that offer one.
+async function lightPicture(source: string | PickedMedia, mimeType: string) {
+  const { lightPicture: makeLight } = await import('./light_picture');
+  return makeLight(source, mimeType);
 }
 
 function formFailure<T = unknown>(error: unknown): RequestData<T> {

@@ -1,6 +1,6 @@
 import { File } from 'expo-file-system';
 
-import type { PickedMedia } from '../../util/library_picker';
+import type { PickedMedia } from '../../util/picked_media';
 
 /**
  * Appends one file part. React Native's FormData streams `{ uri, name, type }` from disk

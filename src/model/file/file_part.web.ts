@@ -1,4 +1,4 @@
-import type { PickedMedia } from '../../util/library_picker';
+import type { PickedMedia } from '../../util/picked_media';
 import { MimeTypeUtil } from '../../util/mime_type_util';
 import { readPickedBlob } from './picked_blob';
 

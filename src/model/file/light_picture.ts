@@ -1,7 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import type { PickedMedia } from '../../util/library_picker';
+import type { PickedMedia } from '../../util/picked_media';
 import { LogHelper } from '../../util/log_helper';
 import { UuidUtil } from '../../util/uuid_util';
 import { stripJpegMetadata } from './jpeg_header';

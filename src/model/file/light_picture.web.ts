@@ -1,4 +1,4 @@
-import type { PickedMedia } from '../../util/library_picker';
+import type { PickedMedia } from '../../util/picked_media';
 import { LogHelper } from '../../util/log_helper';
 import { stripJpegMetadata } from './jpeg_header';
 import type { LightFile } from './light_picture';

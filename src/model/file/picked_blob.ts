@@ -1,4 +1,4 @@
-import type { PickedMedia } from '../../util/library_picker';
+import type { PickedMedia } from '../../util/picked_media';
 
 /** The browser's copy of a picked file: its File, or what its object URL (or data URI) holds. */
 export async function readPickedBlob(source: string | PickedMedia): Promise<Blob> {

@@ -8,6 +8,7 @@ import { ImageConfig } from '../../config/image_config';
 import { ArtistListEntity } from '../../model/artist/artist_list_entity';
 import { FileType } from '../../model/file/file_entity';
 import { GenderEnum } from '../../model/gender_enum';
+import type { StartCard } from '../../platform/first_frame_markers';
 
 /** Width to height of a card. */
 export const ANCHOR_CARD_ASPECT = 0.56;
@@ -19,6 +20,17 @@ export function displayText(value: unknown): string {
   return '';
 }
 
+/** What a card shows of an anchor; the start hint keeps the first screenful of them. */
+export function anchorCardFace(anchor: ArtistListEntity): StartCard {
+  return {
+    picture: anchor.getHeadUrl(FileType.avatar_medium),
+    nickname: anchor.nickname ?? '',
+    age: anchor.ageDescription ?? '',
+    starSign: displayText(anchor.starSign),
+    boy: anchor.gender === GenderEnum.man,
+  };
+}
+
 export interface AnchorCardProps {
   anchor: ArtistListEntity;
   onPress: (anchor: ArtistListEntity) => void;
@@ -26,21 +38,39 @@ export interface AnchorCardProps {
 
 /** A portrait card: the head image with the nickname, gender, age and star sign over its foot. */
 export function AnchorCard({ anchor, onPress }: AnchorCardProps) {
-  const url = anchor.getHeadUrl(FileType.avatar_medium);
-  const boy = anchor.gender === GenderEnum.man;
+  const face = anchorCardFace(anchor);
+  return (
+    <AnchorCardView
+      face={face}
+      recyclingKey={anchor.id ?? face.picture}
+      onPress={() => onPress(anchor)}
+    />
+  );
+}
+
+/** The card as drawn: also drawn into the exported page, from the start hint. */
+export function AnchorCardView({
+  face,
+  recyclingKey,
+  onPress,
+}: {
+  face: StartCard;
+  recyclingKey?: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => onPress(anchor)}
+      onPress={onPress}
       style={styles.card}
       testID="anchor-card"
     >
       {/* Keyed by the anchor: a new address of the same anchor keeps the old picture until it
           has loaded, while a cell recycled for another anchor never shows the previous face. */}
       <Image
-        accessibilityLabel={`${anchor.nickname ?? ''}的头像`}
-        source={url ? { uri: url } : null}
-        recyclingKey={anchor.id ?? url}
+        accessibilityLabel={`${face.nickname}的头像`}
+        source={face.picture ? { uri: face.picture } : null}
+        recyclingKey={recyclingKey}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
       />
@@ -49,20 +79,20 @@ export function AnchorCard({ anchor, onPress }: AnchorCardProps) {
         style={styles.band}
       >
         <Text style={styles.nickname} numberOfLines={1}>
-          {anchor.nickname ?? ''}
+          {face.nickname}
         </Text>
         <View style={styles.row}>
           <Image
-            accessibilityLabel={boy ? '男' : '女'}
-            source={assetSource(boy ? ImageConfig.iconGenderBoy : ImageConfig.iconGenderGirl)}
+            accessibilityLabel={face.boy ? '男' : '女'}
+            source={assetSource(face.boy ? ImageConfig.iconGenderBoy : ImageConfig.iconGenderGirl)}
             style={styles.gender}
           />
           <Text style={styles.info} numberOfLines={1}>
-            {anchor.ageDescription ?? ''}
+            {face.age}
           </Text>
           <View style={styles.dot} />
           <Text style={styles.info} numberOfLines={1}>
-            {displayText(anchor.starSign)}
+            {face.starSign}
           </Text>
         </View>
       </LinearGradient>

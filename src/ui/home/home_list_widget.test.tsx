@@ -25,11 +25,19 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 jest.mock('../../util/toast_util', () => ({
   ToastUtil: { showToast: jest.fn(), showToastRequest: jest.fn() },
 }));
+jest.mock('../../platform/first_frame', () => ({
+  writeStartCards: jest.fn(),
+  revealApp: jest.fn(),
+  revealAppOncePictured: jest.fn(),
+}));
 jest.mock('../../router/app_router', () =>
   jest.requireActual('../../test_support/router_mock').routerMock(),
 );
 
 const showToast = ToastUtil.showToast as jest.Mock;
+const writeStartCards = jest.requireMock<{ writeStartCards: jest.Mock }>(
+  '../../platform/first_frame',
+).writeStartCards;
 
 function page(...names: string[]) {
   return fixtures.page(
@@ -97,6 +105,28 @@ it('asks for page 1 of twenty and shows the anchors in server order', async () =
   expect(fakeApi.queries('queryArtistList')).toContainEqual({ pageNo: 1, pageSize: 20 });
   expect(nicknamesShown()).toEqual(['甲', '乙', '丙']);
   expect(showToast).not.toHaveBeenCalled();
+});
+
+describe('the cards kept for the next start', () => {
+  const kept = () =>
+    (writeStartCards.mock.calls.at(-1)?.[0] as { nickname: string }[] | undefined)?.map(
+      (card) => card.nickname,
+    );
+
+  it.each([
+    ['a page of anchors', () => page('甲', '乙'), ['甲', '乙']],
+    ['an empty page', () => page(), []],
+  ])('follow %s', async (_, answer, nicknames) => {
+    answerPages(answer());
+    await openTab();
+    expect(kept()).toEqual(nicknames);
+  });
+
+  it('stay as the last run left them while no page has answered', async () => {
+    answerPages(failure);
+    await openTab();
+    expect(writeStartCards).not.toHaveBeenCalled();
+  });
 });
 
 describe('a failed first page', () => {

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assetSource } from '../../config/asset_source';
@@ -9,6 +9,7 @@ import { decorative } from '../../widget/image_a11y';
 import { ArtistListEntity } from '../../model/artist/artist_list_entity';
 import { anchorPages } from '../../model/artist/artist_queries';
 import { usePagedQuery } from '../../model/cache/use_paged_query';
+import { revealApp, revealAppOncePictured, writeStartCards } from '../../platform/first_frame';
 import { AppRouter } from '../../router/app_router';
 import { ToastUtil } from '../../util/toast_util';
 import {
@@ -16,9 +17,9 @@ import {
   useRefreshController,
   type SmartListProps,
 } from '../../widget/custom_smart_refresher';
-import { AnchorCard } from './anchor_card';
+import { AnchorCard, anchorCardFace } from './anchor_card';
 import { HomeListSpinner, HomeSearchBar } from './home_search_bar';
-import { HomeListLayout } from './home_skeleton';
+import { homeGridStyles, HomeListLayout } from './home_skeleton';
 
 /** Screens before the end of the grid at which the next page is asked for (a page is 4–5). */
 export const HOME_LOAD_AHEAD_SCREENS = 3;
@@ -67,6 +68,20 @@ export function HomeListWidget() {
     if (answered && anchors.length === 0) void ToastUtil.showToast('暂无数据');
   }, [anchors, answered]);
 
+  // The page's drawn home frame goes once this tab shows the same: at once over the spinner, or
+  // once the cards on screen have their pictures.
+  const [startedWithCards] = useState(anchors.length > 0);
+  useEffect(() => {
+    if (startedWithCards) revealAppOncePictured('anchor-card');
+    else revealApp();
+  }, [startedWithCards]);
+
+  // The next load draws these before its scripts run. Empty only once a page has said so: a grid
+  // still waiting for its first page keeps the cards the last run left.
+  useEffect(() => {
+    if (anchors.length > 0 || answered) writeStartCards(anchors.map(anchorCardFace));
+  }, [anchors, answered]);
+
   const onRefresh = useCallback(async () => {
     await reload();
     controller.refreshCompleted();
@@ -87,11 +102,11 @@ export function HomeListWidget() {
       onEndReachedThreshold: HOME_LOAD_AHEAD_SCREENS,
       keyExtractor: (item, index) => `${index}:${item.id ?? ''}`,
       renderItem: ({ item }) => (
-        <View style={styles.cell}>
+        <View style={homeGridStyles.cell}>
           <AnchorCard anchor={item} onPress={openAnchor} />
         </View>
       ),
-      contentContainerStyle: styles.grid,
+      contentContainerStyle: homeGridStyles.grid,
       testID: 'home-grid',
     }),
     [anchors],
@@ -119,8 +134,6 @@ export function HomeListWidget() {
 }
 
 const styles = StyleSheet.create({
-  grid: { paddingHorizontal: 12, paddingBottom: 12 },
-  cell: { paddingHorizontal: 4, paddingBottom: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyIcon: { width: 36, height: 36 },
   refreshPill: {

@@ -16,7 +16,6 @@ import { MeWidget } from '../personal/me/me_widget';
 import { HomeBottomBar } from './home_bottom_bar';
 import { HomeListWidget } from './home_list_widget';
 import { HomeFrameLayout } from './home_skeleton';
-import { revealApp } from '../../platform/first_frame';
 
 /**
  * The own profile, asked for on opening and whenever it changed on the server: each answer is
@@ -117,11 +116,6 @@ export function HomePage() {
   const [currentTab, setCurrentTab] = useState(0);
 
   useOwnProfileRefresh();
-
-  useEffect(() => {
-    // The frame drawn now is the skeleton the page was showing.
-    revealApp();
-  }, []);
 
   const showHome = useCallback(() => {
     if (currentTab === 1) setCurrentTab(0);

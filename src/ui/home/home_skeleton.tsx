@@ -21,17 +21,26 @@ export function HomeListLayout({ children }: { children: ReactNode }) {
   return <ScreenFrame edges={['top']}>{children}</ScreenFrame>;
 }
 
+/** The grid's padding and its cells', shared by the grid and the cards drawn into the page. */
+export const homeGridStyles = StyleSheet.create({
+  grid: { paddingHorizontal: 12, paddingBottom: 12 },
+  cell: { paddingHorizontal: 4, paddingBottom: 8 },
+});
+
 const none = () => {};
 
-/** The home frame as it first shows, before the first page: drawn into the exported page. */
-export function HomeSkeleton() {
+/**
+ * The home frame as it first shows, before the first page: drawn into the exported page, where
+ * `list` holds the cards the start hint names.
+ */
+export function HomeSkeleton({ list = <HomeListSpinner /> }: { list?: ReactNode }) {
   return (
     <HomeFrameLayout
       tabs={
         <View style={StyleSheet.absoluteFill}>
           <HomeListLayout>
             <HomeSearchBar />
-            <HomeListSpinner />
+            {list}
           </HomeListLayout>
         </View>
       }

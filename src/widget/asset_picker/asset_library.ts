@@ -7,7 +7,7 @@ import {
   type AssetMetadata,
 } from 'expo-media-library';
 
-import type { PickedMedia } from '../../util/library_picker';
+import type { PickedMedia } from '../../util/picked_media';
 
 export type AssetKind = 'image' | 'video';
 

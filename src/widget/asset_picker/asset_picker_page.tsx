@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import type { PickedMedia } from '../../util/library_picker';
+import type { PickedMedia } from '../../util/picked_media';
 import { ToastUtil } from '../../util/toast_util';
 import { decorative } from '../image_a11y';
 import { ScreenFrame } from '../screen_frame';

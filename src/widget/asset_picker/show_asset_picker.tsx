@@ -1,5 +1,5 @@
 import type { ScreenContext } from '../../screen_context';
-import type { PickedMedia } from '../../util/library_picker';
+import type { PickedMedia } from '../../util/picked_media';
 import type { AssetKind } from './asset_library';
 import { AssetPickerPage } from './asset_picker_page';
 

@@ -6,8 +6,7 @@ import { ImageConfig } from '../../../config/image_config';
 import { decorative } from '../../../widget/image_a11y';
 import { PROFILE_FIELDS, type ProfileNumberField } from '../../../model/user/profile_fields';
 import { useScreenContext } from '../../../screen_context';
-import { showProfileNumberDialog } from '../../../dialog/profile_number_dialog';
-import { showSelectTimeDialog } from '../../../dialog/select_time_dialog';
+import { showBirthdayPicker, showNumberPicker } from '../../../dialog/profile_pickers';
 import { guideStyles } from './guide_styles';
 import { StepFootBar } from './step_foot_bar';
 
@@ -25,7 +24,7 @@ export function Guide04Widget({ gender, onDone, onBack }: Guide04WidgetProps) {
   const [weight, setWeight] = useState('');
   const complete = birthday !== '' && height !== '' && weight !== '';
   const pickNumber = (field: ProfileNumberField, apply: (value: string) => void) =>
-    showProfileNumberDialog(context, field, gender, apply);
+    showNumberPicker(context, field, gender, apply);
 
   return (
     <View style={guideStyles.step}>
@@ -34,7 +33,7 @@ export function Guide04Widget({ gender, onDone, onBack }: Guide04WidgetProps) {
         <InfoRow
           label="生日"
           value={birthday}
-          onPress={() => showSelectTimeDialog(birthday, () => {}, context, setBirthday)}
+          onPress={() => showBirthdayPicker(context, birthday, setBirthday)}
         />
         <InfoRow
           label={PROFILE_FIELDS.height.label}

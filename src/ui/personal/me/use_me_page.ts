@@ -2,8 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
 import { useScreenContext } from '../../../screen_context';
-import { showProfileNumberDialog } from '../../../dialog/profile_number_dialog';
-import { showSelectTimeDialog } from '../../../dialog/select_time_dialog';
+import { showBirthdayPicker, showNumberPicker } from '../../../dialog/profile_pickers';
 import { FlushUserDetailEntity } from '../../../model/event_bus_entity';
 import { FileType } from '../../../model/file/file_entity';
 import type { UserPhotoEntity } from '../../../model/photo/user_photo_entity';
@@ -157,16 +156,11 @@ export function useMePage(): MePageModel {
   // A second tap before the picker shows must not open a second one.
   const pickBirthday = () => {
     if (context.hasDialog()) return;
-    showSelectTimeDialog(
-      profile.birthday,
-      () => {},
-      context,
-      (birthday) => edit({ birthday }),
-    );
+    showBirthdayPicker(context, profile.birthday, (birthday) => edit({ birthday }));
   };
   const pickNumber = (field: ProfileNumberField, apply: (value: string) => void) => {
     if (context.hasDialog()) return;
-    showProfileNumberDialog(context, field, profile.gender, apply);
+    showNumberPicker(context, field, profile.gender, apply);
   };
 
   const editTags = async () => {
