@@ -1,14 +1,30 @@
 import { registerRootComponent } from 'expo';
 import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { Settings } from './config/settings';
 import { loadMyApp } from './app_loader';
 import { setMoreContrast } from './config/contrast_colour';
 import { readMoreContrast } from './platform/contrast_preference';
-import { applySystemBars, configureImageCache, lockPortrait } from './platform/system_ui';
+import type * as SystemUi from './platform/system_ui';
 import { WeChat } from './platform/wechat';
 import { LogHelper } from './util/log_helper';
-import { restoreServerCache } from './util/server_cache';
+import type * as ServerCache from './util/server_cache';
+
+// The start script only defines its modules; each runs at its first require. These two (expo-image,
+// and the server-data cache with React Navigation behind its toasts) are required where they are
+// first used, a task after the script, so its evaluation is not one long task before input.
+/* eslint-disable @typescript-eslint/no-require-imports -- run at first use, not with this module */
+const systemUi = (): typeof SystemUi => require('./platform/system_ui');
+const serverCache = (): typeof ServerCache => require('./util/server_cache');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// A macrotask between parts of the start in the browser; on phones nothing waits on input yet.
+function nextTask(): Promise<void> {
+  return Platform.OS === 'web'
+    ? new Promise((resolve) => setTimeout(resolve, 0))
+    : Promise.resolve();
+}
 
 // Started, never awaited: the app runs without WeChat.
 function registerWeChat(): void {
@@ -29,11 +45,13 @@ let preparing: Promise<ComponentType> | null = null;
 /** Prepares the platform once per process, before the first frame; gives the frame to show. */
 export function prepareApp(): Promise<ComponentType> {
   preparing ??= (async () => {
+    const { configureImageCache, lockPortrait } = systemUi();
     await lockPortrait();
     configureImageCache();
     registerWeChat();
     setMoreContrast(await readMoreContrast());
-    await restoreServerCache();
+    await nextTask();
+    await serverCache().restoreServerCache();
     return loadMyApp();
   })();
   return preparing;
@@ -52,7 +70,7 @@ export function AppRoot() {
     };
   }, []);
   useEffect(() => {
-    if (app) applySystemBars();
+    if (app) systemUi().applySystemBars();
   }, [app]);
   return app ? createElement(app.Frame) : null;
 }
