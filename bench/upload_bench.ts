@@ -113,23 +113,20 @@ async function pick(page: Page, files: string[]): Promise<void> {
 
 /** When every tile of the grid first shows a loaded picture, in ms of the page's clock. */
 async function tilesShownAt(page: Page, tiles: number): Promise<number> {
-  return page.evaluate(
+  // No named helpers inside: the page gets the function's text as it is.
+  const shown = await page.waitForFunction(
     (n) =>
-      new Promise<number>((resolve) => {
-        const check = () => {
-          const shown = Array.from(
-            document.querySelectorAll('[data-testid="trend-media-tile"]'),
-          ).filter((tile) => {
-            const img = tile.querySelector('img');
-            return img !== null && img.complete && img.naturalWidth > 0;
-          }).length;
-          if (shown >= n) resolve(performance.now());
-          else setTimeout(check, 50);
-        };
-        check();
-      }),
+      Array.from(document.querySelectorAll('[data-testid="trend-media-tile"]')).filter((tile) => {
+        // Its picture, not the remove button's icon.
+        const img = tile.querySelector<HTMLImageElement>('img[alt^="图片"]');
+        return img !== null && img.complete && img.naturalWidth > 0;
+      }).length >= n
+        ? performance.now()
+        : false,
     tiles,
+    { timeout: 300_000, polling: 50 },
   );
+  return (await shown.jsonValue()) as number;
 }
 
 type LongTask = { start: number; duration: number };
@@ -333,7 +330,7 @@ async function main(): Promise<void> {
       pickedBytes: picked,
       sentBytes,
       secondsPickToSuccess: round(seconds, 1),
-      secondsPickToAllShown: round((allShownAt - startedAt) / 1000, 1),
+      msPickToAllShown: round(allShownAt - startedAt, 0),
       secondsPickToAllUp: round((upAt - startedAt) / 1000, 1),
       longTasks,
       stored: {
@@ -353,7 +350,7 @@ async function main(): Promise<void> {
         [
           ['picked', mib(picked)],
           ['sent to the server', mib(sentBytes)],
-          ['pick → all tiles show a picture', `${report.secondsPickToAllShown} s`],
+          ['pick → all tiles show a picture', `${report.msPickToAllShown} ms`],
           ['pick → all tiles up', `${report.secondsPickToAllUp} s`],
           ['pick → 上传成功', `${report.secondsPickToSuccess} s`],
           ['long tasks (> 50 ms)', String(report.longTasks.count)],
