@@ -124,6 +124,22 @@ describe('a creator never loses work: light uploads, progress, retry and drafts'
     await phone.shot('nine-uploading');
     // Each tile shows a small copy made off the page, not the 12-megapixel original.
     expect(await tilePictureSizes(9)).toEqual(Array(9).fill([384, 512]));
+    // Promise chains, not async functions: the page gets the function's text as it is.
+    const bytes = await page.evaluate(() =>
+      Promise.all(
+        Array.from(
+          document.querySelectorAll<HTMLImageElement>(
+            '[data-testid="trend-media-tile"] img[alt^="图片"]',
+          ),
+        ).map((img) =>
+          fetch(img.src)
+            .then((response) => response.blob())
+            .then((blob) => blob.size),
+        ),
+      ),
+    );
+    // About 80 KB each; the originals are 1.7 MB.
+    expect(bytes.filter((size) => size >= 200_000)).toEqual([]);
     await waitForTiles(page, 9, 'uploaded');
     await network(null);
     await visible(page.getByTestId('trend-text')).fill('九张海边');

@@ -105,9 +105,10 @@ describe('the browser encoder queue', () => {
     const request = await answer(encoded);
     expect([request.maxEdge, request.previewEdge]).toEqual([2560, 512]);
     expect(await (await preview)?.text()).toBe('preview at 512');
-    const upload = await light.lightPicture(heic('blob:h'), 'application/octet-stream');
-    expect(await (upload.source as { file: File }).file.text()).toBe('jpeg at 2560');
+    const upload = light.lightPicture(heic('blob:h'), 'application/octet-stream');
+    await flush();
     expect(FakeWorker.posted).toHaveLength(1);
+    expect(await ((await upload).source as { file: File }).file.text()).toBe('jpeg at 2560');
   });
 
   test('a preview that fails gives null, and the upload still goes', async () => {
