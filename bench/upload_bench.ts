@@ -111,6 +111,24 @@ async function pick(page: Page, files: string[]): Promise<void> {
   await (await chooser).setFiles(files);
 }
 
+/** When every tile of the grid first shows a loaded picture, in ms of the page's clock. */
+async function tilesShownAt(page: Page, tiles: number): Promise<number> {
+  // No named helpers inside: the page gets the function's text as it is.
+  const shown = await page.waitForFunction(
+    (n) =>
+      Array.from(document.querySelectorAll('[data-testid="trend-media-tile"]')).filter((tile) => {
+        // Its picture, not the remove button's icon.
+        const img = tile.querySelector<HTMLImageElement>('img[alt^="图片"]');
+        return img !== null && img.complete && img.naturalWidth > 0;
+      }).length >= n
+        ? performance.now()
+        : false,
+    tiles,
+    { timeout: 300_000, polling: 50 },
+  );
+  return (await shown.jsonValue()) as number;
+}
+
 type LongTask = { start: number; duration: number };
 
 async function longTasksBetween(page: Page, from: number, to: number) {
@@ -258,9 +276,20 @@ async function main(): Promise<void> {
     uploadBytes = 0;
     const startedAt = await page.evaluate(() => performance.now());
     const wall = Date.now();
+    // BENCH_UPLOAD_TRACE=<file> writes a Chromium trace of the nine photos' pick and upload.
+    const tracePath = process.env.BENCH_UPLOAD_TRACE;
+    if (tracePath) {
+      await browser.startTracing(page, {
+        path: tracePath,
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink'],
+      });
+    }
     await pick(page, photos);
+    const shownAt = tilesShownAt(page, 9);
     await waitUntilUp(page, 9);
     const upAt = await page.evaluate(() => performance.now());
+    if (tracePath) await browser.stopTracing();
+    const allShownAt = await shownAt;
     await page.getByTestId('trend-text').filter({ visible: true }).first().fill('九张照片');
     await page.getByTestId('trend-send').filter({ visible: true }).first().tap();
     await page.getByText('上传成功', { exact: true }).first().waitFor({ timeout: 60_000 });
@@ -301,6 +330,7 @@ async function main(): Promise<void> {
       pickedBytes: picked,
       sentBytes,
       secondsPickToSuccess: round(seconds, 1),
+      msPickToAllShown: round(allShownAt - startedAt, 0),
       secondsPickToAllUp: round((upAt - startedAt) / 1000, 1),
       longTasks,
       stored: {
@@ -320,6 +350,7 @@ async function main(): Promise<void> {
         [
           ['picked', mib(picked)],
           ['sent to the server', mib(sentBytes)],
+          ['pick → all tiles show a picture', `${report.msPickToAllShown} ms`],
           ['pick → all tiles up', `${report.secondsPickToAllUp} s`],
           ['pick → 上传成功', `${report.secondsPickToSuccess} s`],
           ['long tasks (> 50 ms)', String(report.longTasks.count)],

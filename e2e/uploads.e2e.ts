@@ -87,6 +87,25 @@ describe('a creator never loses work: light uploads, progress, retry and drafts'
     await stack?.close();
   });
 
+  /** The natural sizes of the first `count` tiles' pictures, once each has loaded. */
+  async function tilePictureSizes(count: number): Promise<number[][]> {
+    const sizes = await page.waitForFunction(
+      (n) => {
+        const pictures = Array.from(
+          document.querySelectorAll<HTMLImageElement>(
+            '[data-testid="trend-media-tile"] img[alt^="图片"]',
+          ),
+        ).filter((img) => img.complete && img.naturalWidth > 0);
+        return pictures.length >= n
+          ? pictures.slice(0, n).map((img) => [img.naturalWidth, img.naturalHeight])
+          : false;
+      },
+      count,
+      { timeout: 120000 },
+    );
+    return (await sizes.jsonValue()) as number[][];
+  }
+
   test('nine camera photos on a phone network show their progress, go up light and publish', async () => {
     await openComposer();
     await network(PHONE_NETWORK);
@@ -103,6 +122,24 @@ describe('a creator never loses work: light uploads, progress, retry and drafts'
       { timeout: 120000 },
     );
     await phone.shot('nine-uploading');
+    // Each tile shows a small copy made off the page, not the 12-megapixel original.
+    expect(await tilePictureSizes(9)).toEqual(Array(9).fill([384, 512]));
+    // Promise chains, not async functions: the page gets the function's text as it is.
+    const bytes = await page.evaluate(() =>
+      Promise.all(
+        Array.from(
+          document.querySelectorAll<HTMLImageElement>(
+            '[data-testid="trend-media-tile"] img[alt^="图片"]',
+          ),
+        ).map((img) =>
+          fetch(img.src)
+            .then((response) => response.blob())
+            .then((blob) => blob.size),
+        ),
+      ),
+    );
+    // About 80 KB each; the originals are 1.7 MB.
+    expect(bytes.filter((size) => size >= 200_000)).toEqual([]);
     await waitForTiles(page, 9, 'uploaded');
     await network(null);
     await visible(page.getByTestId('trend-text')).fill('九张海边');
@@ -133,6 +170,8 @@ describe('a creator never loses work: light uploads, progress, retry and drafts'
       heicPhoto('IMG_2100.HEIC'),
     ]);
     await waitForTiles(page, 1, 'uploaded');
+    // The browser cannot show a HEIC: the tile shows the copy made from its decoding.
+    expect(await tilePictureSizes(1)).toEqual([[64, 48]]);
     // libheif ran in the HEIC encoder's worker: the page itself never loaded it.
     expect(page.workers().map((w) => new URL(w.url()).pathname)).toContainEqual(
       expect.stringMatching(/\/heic_worker-\w+\.js$/),

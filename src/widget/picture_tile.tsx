@@ -49,7 +49,8 @@ export function PictureTile({
   onRemove,
   overlay,
 }: {
-  uri: string;
+  /** Null while the picture is not ready to show: the tile stays empty. */
+  uri: string | null;
   side: number;
   testID: string;
   /** Read out for the picture. */
@@ -62,12 +63,14 @@ export function PictureTile({
 }) {
   return (
     <View testID={testID} style={[styles.tile, { width: side, height: side }]}>
-      <Image
-        source={{ uri }}
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-        accessibilityLabel={imageLabel}
-      />
+      {uri !== null && (
+        <Image
+          source={{ uri }}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel={imageLabel}
+        />
+      )}
       {overlay}
       <Pressable
         testID={removeTestID}

@@ -6,25 +6,41 @@ import { readPickedBlob } from './picked_blob';
 import {
   HEADER_BYTES,
   PICTURE_MAX_EDGE,
+  SNIFF_BYTES,
   PICTURE_QUALITY,
+  PREVIEW_EDGE,
+  PREVIEW_QUALITY,
   planPicture,
   sniffPictureType,
 } from './picture_plan';
 import { drawPicture, type Picture } from './picture_encoder';
-import type { EncodeAnswer, EncodeRequest } from './picture_worker_protocol';
+import type { EncodeAnswer, EncodeRequest, Encoded } from './picture_worker_protocol';
 
 type EncoderKind = 'picture' | 'heic';
+/** Tiles' previews go before uploads' encodings: they are quick, and show what was picked. */
+type Priority = 'preview' | 'upload';
+type Job = Omit<EncodeRequest, 'id'>;
+
+interface Queued {
+  kind: EncoderKind;
+  job: Job;
+  resolve: (encoded: Encoded) => void;
+  reject: (error: Error) => void;
+}
 
 const workers = new Map<EncoderKind, Worker>();
 let nextId = 0;
 interface Pending {
   kind: EncoderKind;
-  resolve: (blob: Blob) => void;
+  resolve: (encoded: Encoded) => void;
   reject: (error: Error) => void;
 }
 const waiting = new Map<number, Pending>();
 // One picture at a time: a decoded camera photo takes some 50 MB.
-let queue: Promise<unknown> = Promise.resolve();
+const queues: Record<Priority, Queued[]> = { preview: [], upload: [] };
+let busy = false;
+// A HEIC's encoding made with its tile's preview, waiting for its upload (by the picked path).
+const heicEncodings = new Map<string, Promise<Encoded>>();
 
 function canUseWorker(): boolean {
   return typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined';
@@ -46,7 +62,7 @@ function startedWorker(kind: EncoderKind): Worker {
     const answer = event.data;
     const pending = waiting.get(answer.id);
     waiting.delete(answer.id);
-    if ('blob' in answer) pending?.resolve(answer.blob);
+    if ('blob' in answer) pending?.resolve(answer);
     else pending?.reject(new Error(answer.error));
   };
   // A worker that cannot start (its bundle not fetched) fails what it was given; the next
@@ -65,17 +81,12 @@ function startedWorker(kind: EncoderKind): Worker {
   return started;
 }
 
-function encodeInWorker(kind: EncoderKind, blob: Blob): Promise<Blob> {
+function encodeInWorker(kind: EncoderKind, job: Job): Promise<Encoded> {
   const id = nextId++;
-  return new Promise<Blob>((resolve, reject) => {
+  return new Promise<Encoded>((resolve, reject) => {
     waiting.set(id, { kind, resolve, reject });
-    const request: EncodeRequest = {
-      id,
-      // A Blob goes across as a handle: the worker reads the bytes itself.
-      picture: blob,
-      maxEdge: PICTURE_MAX_EDGE,
-      quality: PICTURE_QUALITY,
-    };
+    // A Blob goes across as a handle: the worker reads the bytes itself.
+    const request: EncodeRequest = { id, ...job };
     startedWorker(kind).postMessage(request);
   });
 }
@@ -84,39 +95,68 @@ function encodeInWorker(kind: EncoderKind, blob: Blob): Promise<Blob> {
  * Without workers (older browsers) the page does the same work itself; a HEIC is decoded by
  * libheif loaded on the page for the occasion.
  */
-async function encodeOnPage(kind: EncoderKind, blob: Blob): Promise<Blob> {
+async function encodeOnPage(kind: EncoderKind, { picture: blob, maxEdge, quality }: Job) {
   let picture: Picture = blob;
   if (kind === 'heic') {
     const { decodeHeic } = await import('./heic_decoder');
     const { width, height, data } = await decodeHeic(new Uint8Array(await blob.arrayBuffer()));
     picture = new ImageData(data as Uint8ClampedArray<ArrayBuffer>, width, height);
   }
-  const canvas = await drawPicture(picture, PICTURE_MAX_EDGE, (width, height) => {
+  const canvas = await drawPicture(picture, maxEdge, (width, height) => {
     const made = document.createElement('canvas');
     made.width = width;
     made.height = height;
     return made;
   });
-  return new Promise<Blob>((resolve, reject) =>
+  return new Promise<Encoded>((resolve, reject) =>
     canvas.toBlob(
-      (out) => (out ? resolve(out) : reject(new Error('图片无法编码'))),
+      (out) => (out ? resolve({ blob: out }) : reject(new Error('图片无法编码'))),
       'image/jpeg',
-      PICTURE_QUALITY,
+      quality,
     ),
   );
 }
 
-function encode(kind: EncoderKind, blob: Blob): Promise<Blob> {
-  const run = queue.then(() =>
-    canUseWorker() ? encodeInWorker(kind, blob) : encodeOnPage(kind, blob),
-  );
-  queue = run.catch(() => undefined);
-  return run;
+function runNext(): void {
+  if (busy) return;
+  const next = queues.preview.shift() ?? queues.upload.shift();
+  if (!next) return;
+  busy = true;
+  const run = canUseWorker()
+    ? encodeInWorker(next.kind, next.job)
+    : encodeOnPage(next.kind, next.job);
+  void run.then(next.resolve, next.reject).finally(() => {
+    busy = false;
+    runNext();
+  });
+}
+
+function encode(priority: Priority, kind: EncoderKind, job: Job): Promise<Encoded> {
+  return new Promise<Encoded>((resolve, reject) => {
+    queues[priority].push({ kind, job, resolve, reject });
+    runNext();
+  });
 }
 
 /** Browsers other than Safari decode no HEIC: libheif does, in a worker of its own. */
 function encoderFor(head: Uint8Array): EncoderKind {
   return sniffPictureType(head) === 'image/heic' ? 'heic' : 'picture';
+}
+
+function pathOf(source: string | PickedMedia): string {
+  return typeof source === 'string' ? source : source.path;
+}
+
+async function encodeForUpload(source: string | PickedMedia, head: Uint8Array, blob: Blob) {
+  const kind = encoderFor(head);
+  const job = { picture: blob, maxEdge: PICTURE_MAX_EDGE, quality: PICTURE_QUALITY };
+  if (kind === 'heic') {
+    const made = heicEncodings.get(pathOf(source));
+    heicEncodings.delete(pathOf(source));
+    const early = await made?.catch(() => null);
+    if (early) return early.blob;
+  }
+  return (await encode('upload', kind, job)).blob;
 }
 
 function asPicked(source: string | PickedMedia, blob: Blob): PickedMedia {
@@ -148,11 +188,47 @@ export async function lightPicture(
       return { source: asPicked(source, new Blob([stripped as BlobPart])), mimeType: 'image/jpeg' };
     }
     return {
-      source: asPicked(source, await encode(encoderFor(head), blob)),
+      source: asPicked(source, await encodeForUpload(source, head, blob)),
       mimeType: 'image/jpeg',
     };
   } catch (error) {
     LogHelper.d(`lightPicture: ${error instanceof Error ? error.message : String(error)}`);
     return { source, mimeType };
   }
+}
+
+/**
+ * A small upright JPEG of the picked picture for its tile, made off the page's thread, so the
+ * page never waits on the decoding of a 12-megapixel original to show a tile. A HEIC's comes
+ * from the decoding for its upload, which keeps the JPEG for it. Null when no preview can be
+ * made here (no picture, no workers, a failed decoding).
+ */
+export async function picturePreview(source: string | PickedMedia): Promise<Blob | null> {
+  try {
+    if (!canUseWorker()) return null;
+    const blob = await readPickedBlob(source);
+    const head = new Uint8Array(await blob.slice(0, SNIFF_BYTES).arrayBuffer());
+    if (sniffPictureType(head) === null) return null;
+    if (encoderFor(head) === 'picture') {
+      const job = { picture: blob, maxEdge: PREVIEW_EDGE, quality: PREVIEW_QUALITY };
+      return (await encode('preview', 'picture', job)).blob;
+    }
+    const job = {
+      picture: blob,
+      maxEdge: PICTURE_MAX_EDGE,
+      quality: PICTURE_QUALITY,
+      previewEdge: PREVIEW_EDGE,
+    };
+    const made = encode('preview', 'heic', job);
+    heicEncodings.set(pathOf(source), made);
+    return (await made).preview ?? null;
+  } catch (error) {
+    LogHelper.d(`picturePreview: ${error instanceof Error ? error.message : String(error)}`);
+    return null;
+  }
+}
+
+/** The tile of this picked path is gone: a HEIC encoding kept for its upload goes too. */
+export function forgetPreview(path: string): void {
+  heicEncodings.delete(path);
 }

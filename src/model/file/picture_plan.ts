@@ -3,8 +3,16 @@ import { isJpeg, readJpegHeader } from './jpeg_header';
 /** Pictures go up at most this long on their long side, at this JPEG quality. */
 export const PICTURE_MAX_EDGE = 2560;
 export const PICTURE_QUALITY = 0.85;
+/**
+ * A picked picture's tile shows a copy this long on its long side: a third of a 390-point screen
+ * at 3 pixels a point, with room for the album's taller tiles.
+ */
+export const PREVIEW_EDGE = 512;
+export const PREVIEW_QUALITY = 0.8;
 /** Enough of a file to read a JPEG's header (each segment before the picture is under 64 KiB). */
 export const HEADER_BYTES = 256 * 1024;
+/** Enough of a file to tell its picture type. */
+export const SNIFF_BYTES = 16;
 
 /**
  * What happens to a file before it goes up:

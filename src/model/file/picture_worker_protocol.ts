@@ -5,17 +5,24 @@ export interface EncodeRequest {
   picture: Blob;
   maxEdge: number;
   quality: number;
+  /** Also a small copy for the picture's tile, from the same decoding. */
+  previewEdge?: number;
 }
 
-export type EncodeAnswer = { id: number; blob: Blob } | { id: number; error: string };
+export interface Encoded {
+  blob: Blob;
+  preview?: Blob;
+}
+
+export type EncodeAnswer = ({ id: number } & Encoded) | { id: number; error: string };
 
 /** Answers each request of the worker it runs in with `encode`'s JPEG or its error. */
-export function serveEncoder(encode: (request: EncodeRequest) => Promise<Blob>): void {
+export function serveEncoder(encode: (request: EncodeRequest) => Promise<Encoded>): void {
   globalThis.addEventListener('message', async (event: Event) => {
     const request = (event as MessageEvent<EncodeRequest>).data;
     let answer: EncodeAnswer;
     try {
-      answer = { id: request.id, blob: await encode(request) };
+      answer = { id: request.id, ...(await encode(request)) };
     } catch (error) {
       answer = { id: request.id, error: error instanceof Error ? error.message : String(error) };
     }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ComponentProps } from 'react';
 
 import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
@@ -11,6 +11,7 @@ import {
   pictureTileSide,
 } from '../../../widget/picture_tile';
 import { UploadLayer } from '../../../widget/upload_layer';
+import { usePickedPreview } from '../../../widget/use_picked_preview';
 
 export const MATERIAL_MAX = 9;
 
@@ -54,8 +55,8 @@ export function AnchorMaterialGrid({
         />
       ))}
       {pending && (
-        <PictureTile
-          uri={pending.media.path}
+        <PendingProofTile
+          path={pending.media.path}
           side={side}
           testID="approve-material-pending"
           imageLabel={`认证材料${materials.length + 1}`}
@@ -85,4 +86,12 @@ export function AnchorMaterialGrid({
       )}
     </PictureGrid>
   );
+}
+
+/** A proof going up shows the picked file's small copy once it is ready. */
+function PendingProofTile({
+  path,
+  ...tile
+}: Omit<ComponentProps<typeof PictureTile>, 'uri'> & { path: string }) {
+  return <PictureTile uri={usePickedPreview(path)} {...tile} />;
 }

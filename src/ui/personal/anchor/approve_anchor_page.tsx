@@ -8,6 +8,7 @@ import { ImageConfig } from '../../../config/image_config';
 import { ArtistModel } from '../../../model/artist/artist_model';
 import { FileEntity } from '../../../model/file/file_entity';
 import { FileModel } from '../../../model/file/file_model';
+import { PickedPreviews } from '../../../model/file/picked_preview';
 import { Scene } from '../../../model/file/scene';
 import { AppRouter } from '../../../router/app_router';
 import { ImagePickerUtil, type PickedMedia } from '../../../util/image_picker_util';
@@ -92,6 +93,8 @@ export function ApproveAnchorPage() {
   }, []);
 
   const sendProof = async (media: PickedMedia) => {
+    // Its tile's preview is asked for first, so it comes before the upload's encoding.
+    PickedPreviews.prepare([media.path]);
     setPending({ media, status: 'uploading', progress: 0 });
     const envelope = await FileModel.uploadFile(media, Scene.profile, {
       onProgress: (progress) => {

@@ -10,6 +10,7 @@ import type { UserPhotoEntity } from '../../../model/photo/user_photo_entity';
 import { decorative } from '../../../widget/image_a11y';
 import { photoStatus, ReviewLabel } from '../../../widget/review_label';
 import { UploadLayer } from '../../../widget/upload_layer';
+import { usePickedPreview } from '../../../widget/use_picked_preview';
 import type { PhotoUpload } from './photo_upload';
 
 /** A tile is as wide as 0.56 of its height. */
@@ -42,7 +43,9 @@ export function PhotoTile({
   const failed = upload?.status === 'failed';
   // A failure never shows as "上传中".
   const status = failed ? { ...photoStatus(photo), text: '' } : photoStatus(photo);
-  const uri = photo.localPath ?? photo.getImageUrl(FileType.profile_medium);
+  // A placeholder shows the picked file's small copy, and nothing until it is ready.
+  const picked = usePickedPreview(photo.localPath);
+  const uri = photo.localPath ? picked : photo.getImageUrl(FileType.profile_medium);
   const name = status.text ? `照片，${status.text}` : '照片';
   return (
     <View
@@ -61,7 +64,7 @@ export function PhotoTile({
         {/* The picture takes no pointer: a mouse drag in the browser would otherwise start the
             native image drag and cancel the reorder gesture. */}
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          {broken || uri === '' ? (
+          {uri === null ? null : broken || uri === '' ? (
             <View style={[StyleSheet.absoluteFill, styles.empty]}>
               <Image
                 {...decorative}

@@ -1,6 +1,7 @@
 import type { ScreenContext } from '../../../screen_context';
 import { FileModel } from '../../../model/file/file_model';
 import { UPLOAD_NOT_SENT } from '../../../model/file/upload_not_sent';
+import { PickedPreviews } from '../../../model/file/picked_preview';
 import { Scene } from '../../../model/file/scene';
 import { UploadFileEntity } from '../../../model/file/upload_file_entity';
 import type { UploadedFileList } from '../../../model/file/uploaded_file_list';
@@ -172,6 +173,8 @@ export async function runPhotoUpload(
     void ToastUtil.showToast('上传失败，请重试');
     return;
   }
+  // The placeholders' previews are asked for first, so they come before the uploads' encodings.
+  PickedPreviews.prepare(uploads.map((u) => u.entry.filename ?? ''));
   hooks.addPlaceholders(uploads);
   await sendAll(uploads, hooks);
 }

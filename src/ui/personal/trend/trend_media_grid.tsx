@@ -8,6 +8,7 @@ import { ImageConfig } from '../../../config/image_config';
 import { UploadLayer } from '../../../widget/upload_layer';
 import { gridTiles, type MediaMode, type PendingMedia } from './trend_media';
 import { decorative } from '../../../widget/image_a11y';
+import { usePickedPreview } from '../../../widget/use_picked_preview';
 
 const COLUMNS = 3;
 const GAP = 8;
@@ -38,20 +39,19 @@ export function TrendMediaGrid({
   return (
     <View style={styles.grid} testID="trend-media-grid">
       {pending.map((media, index) => {
-        const local = media.entry.type === 'video' ? media.thumbnail : media.entry.filename;
-        const picture = media.preview ?? local;
+        const label = media.entry.type === 'video' ? '视频封面' : `图片${index + 1}`;
+        const fallback = media.storedUrl ?? null;
+        const shown = media.preview ?? (media.entry.type === 'video' ? media.thumbnail : null);
         return (
           <View
             key={media.entry.uuid ?? `tile-${index}`}
             testID="trend-media-tile"
             style={[styles.tile, size]}
           >
-            {picture ? (
-              <TilePicture
-                uri={picture}
-                fallback={media.storedUrl ?? null}
-                label={media.entry.type === 'video' ? '视频封面' : `图片${index + 1}`}
-              />
+            {shown ? (
+              <TilePicture uri={shown} fallback={fallback} label={label} />
+            ) : media.entry.type === 'image' && media.entry.filename ? (
+              <PickedTilePicture path={media.entry.filename} fallback={fallback} label={label} />
             ) : null}
             {media.status !== 'uploaded' && (
               <UploadLayer
@@ -91,6 +91,20 @@ export function TrendMediaGrid({
       )}
     </View>
   );
+}
+
+/** A picked picture, once its tile's copy is ready; the tile stays empty until then. */
+function PickedTilePicture({
+  path,
+  fallback,
+  label,
+}: {
+  path: string;
+  fallback: string | null;
+  label: string;
+}) {
+  const shown = usePickedPreview(path);
+  return shown ? <TilePicture uri={shown} fallback={fallback} label={label} /> : null;
 }
 
 /** The local picture, or the stored one once the local one turned out unreadable. */

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { FileModel } from '../../../model/file/file_model';
 import { Scene } from '../../../model/file/scene';
+import { PickedPreviews } from '../../../model/file/picked_preview';
 import { PickedCopies } from '../../../platform/picked_copies';
 import { ImagePickerUtil, type PickedMedia } from '../../../util/image_picker_util';
 import { LogHelper } from '../../../util/log_helper';
@@ -94,6 +95,8 @@ export function useTrendUploads({ keep, uploaded }: TrendUploadsOptions): TrendU
     // Kept until the post is sent: after a reload a file not yet up, or one the server has swept
     // since, can still be sent from its copy.
     files.forEach((media, i) => void PickedCopies.keep(added[i].entry.uuid ?? '', media));
+    // The tiles' previews are asked for first, so they come before the uploads' encodings.
+    if (as === 'image') PickedPreviews.prepare(files.map((media) => media.path));
     update({
       ...uploadsRef.current,
       pending: [...uploadsRef.current.pending, ...added],
