@@ -1,11 +1,11 @@
 import { registerRootComponent } from 'expo';
 import { createElement, useEffect, useState, type ComponentType } from 'react';
-import { Platform } from 'react-native';
 
 import { Settings } from './config/settings';
 import { loadMyApp } from './app_loader';
 import { setMoreContrast } from './config/contrast_colour';
 import { readMoreContrast } from './platform/contrast_preference';
+import { nextTask } from './platform/next_task';
 import type * as SystemUi from './platform/system_ui';
 import { WeChat } from './platform/wechat';
 import { LogHelper } from './util/log_helper';
@@ -18,13 +18,6 @@ import type * as ServerCache from './util/server_cache';
 const systemUi = (): typeof SystemUi => require('./platform/system_ui');
 const serverCache = (): typeof ServerCache => require('./util/server_cache');
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-// A macrotask between parts of the start in the browser; on phones nothing waits on input yet.
-function nextTask(): Promise<void> {
-  return Platform.OS === 'web'
-    ? new Promise((resolve) => setTimeout(resolve, 0))
-    : Promise.resolve();
-}
 
 // Started, never awaited: the app runs without WeChat.
 function registerWeChat(): void {

@@ -4,8 +4,10 @@ import {
   type NavigationState,
   type Theme,
 } from '@react-navigation/native';
+// Evaluated with this module: the larger half of the route stack's code.
+import '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { createElement, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,7 +17,7 @@ import { settleRemovedRoutes } from './router/app_router';
 import { openHeldLink } from './router/held_link';
 import { linking } from './router/linking';
 import { navigatorKey } from './router/navigator_key';
-import { RootStack } from './router/root_stack';
+import type * as RouteStack from './router/root_stack';
 import { RouteLogger } from './util/route_logger';
 import { LoadingHost } from './widget/loading_host';
 import { ToastHost } from './widget/toast_host';
@@ -29,6 +31,13 @@ const theme: Theme = {
 };
 
 const routeLogger = new RouteLogger();
+
+// React Navigation's stack runs with this module; the route table and the first screens behind it
+// run at the first `loadRouteStack`, which the loader calls a task later.
+/* eslint-disable @typescript-eslint/no-require-imports -- run at first use, not with this module */
+export const loadRouteStack = (): typeof RouteStack.RootStack =>
+  (require('./router/root_stack') as typeof RouteStack).RootStack;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 function onStateChange(state: NavigationState | undefined): void {
   routeLogger.onStateChange(state);
@@ -54,7 +63,7 @@ export function MyApp() {
             documentTitle={{ formatter: () => APP_TITLE }}
             onStateChange={onStateChange}
           >
-            <RootStack />
+            <RouteStackHost />
           </NavigationContainer>
           <LoadingHost />
           <ToastHost />
@@ -62,6 +71,11 @@ export function MyApp() {
       </GestureRoot>
     </QueryClientProvider>
   );
+}
+
+// The same component every render: Metro hands back the module it has already run.
+function RouteStackHost() {
+  return createElement(loadRouteStack());
 }
 
 /** Reaches the navigator from code that has no screen (the 401 handling). */
