@@ -171,10 +171,14 @@ g.innerHTML=c.map(function(k){return t[k.boy?"boy":"girl"].replace(/@@(${Object.
 var cells=Array.prototype.slice.call(g.children),rows=cells.map(function(c){return c.clientHeight});cells.forEach(function(c,i){c.style.height=rows[i]+"px"})})();`;
 }
 
+// Where the browser reports no paint, the scripts start this long after the first frame.
+const PAINT_WAIT_MS = 100;
+
 /**
  * The start scripts, in order as `defer` ran them. A first or launch start loads them once the
- * drawn frame is on screen, so its first paint never waits for them; a signed-in start, whose
- * user waits for the grid rather than the skeleton, loads them at once, with its first chunks.
+ * browser reports the drawn frame painted, so that its first paint never waits for them and a
+ * load measure never counts them before it; a signed-in start, whose user waits for the grid
+ * rather than the skeleton, loads them at once, with its first chunks.
  * The chunks every start needs are fetched beside them.
  */
 function scriptLoader(
@@ -189,7 +193,10 @@ function scriptLoader(
 var h=document.documentElement.getAttribute(${JSON.stringify(m.START_ATTRIBUTE)});
 function add(u,tag){var e=document.createElement(tag);if(tag==="link"){e.rel="preload";e.as="script";e.href=u}else{e.src=u;e.async=false}document.head.appendChild(e)}
 function go(){${list}.forEach(function(u){add(u,"script")});${start}.forEach(function(u){add(u,"link")});if(h==="home")${JSON.stringify(homeFirst)}.forEach(function(u){add(u,"link")})}
-if(h==="home"||document.visibilityState==="hidden")go();else requestAnimationFrame(function(){setTimeout(go,0)})})();</script>`;
+var on=false;function once(){if(!on){on=true;go()}}
+if(h==="home"||document.visibilityState==="hidden")return once();
+try{new PerformanceObserver(function(l,o){o.disconnect();once()}).observe({type:"paint",buffered:true})}catch(e){}
+requestAnimationFrame(function(){setTimeout(once,${PAINT_WAIT_MS})})})();</script>`;
 }
 
 function pageStyle(m: Markers): string {
