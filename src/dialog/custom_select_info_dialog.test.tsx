@@ -1,38 +1,23 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { showCustomSelectInfoDialog } from './custom_select_info_dialog';
-import { ScreenDialogHost, useScreenContext, type ScreenContext } from '../screen_context';
-
-function Opener({ onOpen }: { onOpen: (context: ScreenContext) => void }) {
-  const context = useScreenContext();
-  return (
-    <Pressable onPress={() => onOpen(context)}>
-      <Text>open</Text>
-    </Pressable>
-  );
-}
+import type { ScreenContext } from '../screen_context';
+import { renderDialogOpener } from '../test_support/dialog_opener';
 
 function openDialog() {
   let context: ScreenContext | null = null;
   const calls: { which: string; dialogOpen: boolean }[] = [];
   const record = (which: string) => () => calls.push({ which, dialogOpen: context!.hasDialog() });
-  render(
-    <ScreenDialogHost>
-      <Opener
-        onOpen={(c) => {
-          context = c;
-          showCustomSelectInfoDialog(
-            record('cancel'),
-            '以后创建',
-            c,
-            '您还没有创建空间，只有创建了空间才能发布状态；',
-            record('confirm'),
-            '创建空间',
-          );
-        }}
-      />
-    </ScreenDialogHost>,
-  );
+  renderDialogOpener((c) => {
+    context = c;
+    showCustomSelectInfoDialog(
+      record('cancel'),
+      '以后创建',
+      c,
+      '您还没有创建空间，只有创建了空间才能发布状态；',
+      record('confirm'),
+      '创建空间',
+    );
+  });
   fireEvent.press(screen.getByText('open'));
   return calls;
 }

@@ -1,26 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { PROFILE_FIELDS } from '../model/user/profile_fields';
-import { ScreenDialogHost, useScreenContext, type ScreenContext } from '../screen_context';
+import type { ScreenContext } from '../screen_context';
+import { renderDialogOpener } from '../test_support/dialog_opener';
 import { ToastUtil } from '../util/toast_util';
 import { openWhenLoaded, showBirthdayPicker, showNumberPicker } from './profile_pickers';
-
-function Opener({ onOpen }: { onOpen: (context: ScreenContext) => void }) {
-  const context = useScreenContext();
-  return (
-    <Pressable onPress={() => onOpen(context)}>
-      <Text>open</Text>
-    </Pressable>
-  );
-}
-
-function renderOpener(onOpen: (context: ScreenContext) => void) {
-  render(
-    <ScreenDialogHost>
-      <Opener onOpen={onOpen} />
-    </ScreenDialogHost>,
-  );
-}
 
 describe('the profile pickers', () => {
   it.each([
@@ -33,7 +16,7 @@ describe('the profile pickers', () => {
   ])(
     'open the %s dialog once its code is there, once for two quick taps',
     async (_, open, title) => {
-      renderOpener(open);
+      renderDialogOpener(open);
       fireEvent.press(screen.getByText('open'));
       fireEvent.press(screen.getByText('open'));
       expect(await screen.findAllByText(title)).toHaveLength(1);

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
-import { ScreenDialogHost, useScreenContext, type ScreenContext } from '../screen_context';
+import type { ScreenContext } from '../screen_context';
+import { renderDialogOpener } from '../test_support/dialog_opener';
 import {
   preloadBirthdayCalendar,
   SelectTimeDialog,
@@ -123,15 +123,6 @@ describe('SelectTimeDialog', () => {
 });
 
 describe('showSelectTimeDialog', () => {
-  function Opener({ onOpen }: { onOpen: (context: ScreenContext) => void }) {
-    const context = useScreenContext();
-    return (
-      <Pressable onPress={() => onOpen(context)}>
-        <Text>open</Text>
-      </Pressable>
-    );
-  }
-
   it.each([
     ['确定', 'confirm'],
     ['取消', 'cancel'],
@@ -139,21 +130,15 @@ describe('showSelectTimeDialog', () => {
     let context: ScreenContext | null = null;
     const seen: boolean[] = [];
     const callback = () => seen.push(context!.hasDialog());
-    render(
-      <ScreenDialogHost>
-        <Opener
-          onOpen={(c) => {
-            context = c;
-            showSelectTimeDialog(
-              null,
-              which === 'cancel' ? callback : () => {},
-              c,
-              which === 'confirm' ? callback : () => {},
-            );
-          }}
-        />
-      </ScreenDialogHost>,
-    );
+    renderDialogOpener((c) => {
+      context = c;
+      showSelectTimeDialog(
+        null,
+        which === 'cancel' ? callback : () => {},
+        c,
+        which === 'confirm' ? callback : () => {},
+      );
+    });
     fireEvent.press(screen.getByText('open'));
     fireEvent.press(screen.getByText(label));
     expect(seen).toEqual([false]);
