@@ -49,6 +49,24 @@ describe('the tiles of picked pictures in the browser', () => {
     expect(mockForgetPreview).toHaveBeenCalledWith('blob:original');
   });
 
+  test('a copy no tile claimed (its screen closed first) is let go; a claimed one stays', async () => {
+    jest.useFakeTimers();
+    try {
+      mockPicturePreview.mockResolvedValue(new Blob(['small jpeg']));
+      PickedPreviews.prepare(['blob:left', 'blob:kept']);
+      expect(await PickedPreviews.claim('blob:kept')).toBe('blob:preview-1');
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(revoked).toEqual(['blob:preview-0']);
+      expect(PickedPreviews.shownNow('blob:left')).toBeNull();
+      expect(PickedPreviews.shownNow('blob:kept')).toBe('blob:preview-1');
+      expect(mockForgetPreview).toHaveBeenCalledWith('blob:left');
+      expect(mockForgetPreview).not.toHaveBeenCalledWith('blob:kept');
+      PickedPreviews.release('blob:kept');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('without a copy the tile shows the picked file itself', async () => {
     mockPicturePreview.mockResolvedValue(null);
     expect(await PickedPreviews.claim('blob:heic')).toBe('blob:heic');

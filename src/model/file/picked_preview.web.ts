@@ -13,6 +13,16 @@ interface Entry {
 
 const entries = new Map<string, Entry>();
 
+// A tile claims its copy within a frame or two of the pick; a copy no tile has claimed by then
+// (its screen closed first) is let go rather than kept for the life of the page.
+const UNCLAIMED_MS = 10_000;
+
+function drop(path: string, entry: Entry): void {
+  entries.delete(path);
+  if (entry.url) URL.revokeObjectURL(entry.url);
+  void import('./light_picture.web').then(({ forgetPreview }) => forgetPreview(path));
+}
+
 async function makePreview(path: string, entry: Entry): Promise<string> {
   const { picturePreview } = await import('./light_picture.web');
   const preview = await picturePreview(path);
@@ -38,7 +48,12 @@ function entryFor(path: string): Entry {
 
 export const PickedPreviews = {
   prepare(paths: readonly string[]): void {
-    for (const path of paths) if (path) entryFor(path);
+    const prepared = paths.filter(Boolean).map((path) => [path, entryFor(path)] as const);
+    setTimeout(() => {
+      for (const [path, entry] of prepared) {
+        if (entries.get(path) === entry && entry.holders === 0) drop(path, entry);
+      }
+    }, UNCLAIMED_MS);
   },
   shownNow(path: string): string | null {
     return entries.get(path)?.url ?? null;
@@ -53,8 +68,6 @@ export const PickedPreviews = {
     if (!entry) return;
     entry.holders -= 1;
     if (entry.holders > 0) return;
-    entries.delete(path);
-    if (entry.url) URL.revokeObjectURL(entry.url);
-    void import('./light_picture.web').then(({ forgetPreview }) => forgetPreview(path));
+    drop(path, entry);
   },
 };
