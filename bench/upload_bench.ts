@@ -21,9 +21,8 @@ import { freePort } from '../e2e/support/free_port';
 import { consent, signIn } from '../e2e/support/journey';
 import type { Stack } from '../e2e/support/stack';
 import { serveStatic } from '../e2e/support/static_server';
-import { buildApp } from '../server/src/app';
 import { DEMO_ANCHOR_PHONE } from '../server/src/seed/demo_data';
-import { MemorySmsSender } from '../server/src/sms/memory_sms_sender';
+import { startStandIn } from '../e2e/support/stand_in';
 import { round, table } from './stats';
 import { launchPhone, newPhonePage } from './web/cold_start';
 import { meanSsim } from './web/ssim';
@@ -224,20 +223,15 @@ async function main(): Promise<void> {
   const heicKind = bigHeic ? '3024×4032' : '64×48, heif-enc not installed';
   const picked = photos.reduce((sum, f) => sum + fs.statSync(f).size, 0);
 
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qiyu-bench-upload-data-'));
-  const sms = new MemorySmsSender();
-  const server = await buildApp({
-    dataDir,
-    reviewMode: 'manual',
-    smsSender: sms,
-    publicUrl: apiUrl,
-    seedDemo: true,
-  });
   let uploadBytes = 0;
-  server.addHook('onRequest', async (request) => {
-    if (request.url.includes('/file/'))
-      uploadBytes += Number(request.headers['content-length'] ?? 0);
+  const standIn = await startStandIn(port, {
+    beforeListen: (server) =>
+      server.addHook('onRequest', async (request) => {
+        if (request.url.includes('/file/'))
+          uploadBytes += Number(request.headers['content-length'] ?? 0);
+      }),
   });
+  const { server, sms } = standIn;
   const newestStoredOriginal = () => {
     const row = server.db
       .prepare(
@@ -248,7 +242,6 @@ async function main(): Promise<void> {
       .get() as { name: string };
     return server.store.pathOf(row.name);
   };
-  await server.listen({ port, host: '127.0.0.1' });
   const web = await serveStatic(webDir);
   const browser = await launchPhone();
   try {
@@ -374,8 +367,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await web.close();
-    await server.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await standIn.close();
   }
 }
 

@@ -13,8 +13,7 @@ import path from 'node:path';
 import { freePort } from '../e2e/support/free_port';
 import { consent, signIn } from '../e2e/support/journey';
 import type { Stack } from '../e2e/support/stack';
-import { buildApp } from '../server/src/app';
-import { MemorySmsSender } from '../server/src/sms/memory_sms_sender';
+import { startStandIn } from '../e2e/support/stand_in';
 import { exportWeb } from '../scripts/export_web';
 import { round, table } from './stats';
 import { measureBundle, type BundleReport } from './web/bundle_sizes';
@@ -68,17 +67,8 @@ async function main(): Promise<void> {
   const app = measureBundle(appDir);
   const bare = measureBundle(bareDir);
 
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qiyu-bench-web-data-'));
-  const sms = new MemorySmsSender();
-  const server = await buildApp({
-    dataDir,
-    reviewMode: 'manual',
-    smsSender: sms,
-    publicUrl: `http://127.0.0.1:${port}`,
-    seedDemo: true,
-    logger: false,
-  });
-  await server.listen({ port, host: '127.0.0.1' });
+  const standIn = await startStandIn(port);
+  const { sms } = standIn;
   const appWeb = await serveCompressed(appDir);
   const bareWeb = await serveCompressed(bareDir);
   const browser = await launchPhone();
@@ -220,8 +210,7 @@ async function main(): Promise<void> {
     await browser.close();
     await appWeb.close();
     await bareWeb.close();
-    await server.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await standIn.close();
   }
 
   // BENCH_WEB_MOTION=0 leaves out the pager and grid under motion (their own export and server).

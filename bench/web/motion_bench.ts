@@ -4,16 +4,14 @@
  * bench data of its own pictures. Builds into BENCH_WEB_OUT (default bench/output/web-motion).
  */
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { freePort } from '../../e2e/support/free_port';
 import { consent, signIn } from '../../e2e/support/journey';
 import type { Stack } from '../../e2e/support/stack';
 import { exportWeb } from '../../scripts/export_web';
-import { buildApp } from '../../server/src/app';
 import { DEMO_ANCHOR_PHONE } from '../../server/src/seed/demo_data';
-import { MemorySmsSender } from '../../server/src/sms/memory_sms_sender';
+import { startStandIn } from '../../e2e/support/stand_in';
 import { launchPhone, newPhonePage } from './cold_start';
 import { serveCompressed } from './compressing_server';
 import { runGridScroll, type GridScrollResult } from './grid_scroll';
@@ -51,19 +49,11 @@ export async function runMotionBench(): Promise<MotionReport> {
     exportWeb({ outDir: out, env: { EXPO_PUBLIC_API_BASE_URL: `${apiUrl}/` } });
   }
 
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qiyu-bench-motion-data-'));
-  const sms = new MemorySmsSender();
-  const server = await buildApp({
-    dataDir,
-    reviewMode: 'manual',
-    smsSender: sms,
-    publicUrl: apiUrl,
-    seedDemo: true,
-    logger: false,
+  const standIn = await startStandIn(port, {
     // Rate limits are the server's business, not the client's frames.
     settings: { rateLimitPerMinute: 1_000_000 },
   });
-  await server.listen({ port, host: '127.0.0.1' });
+  const { server, sms } = standIn;
   const web = await serveCompressed(out);
   const browser = await launchPhone();
   try {
@@ -98,8 +88,7 @@ export async function runMotionBench(): Promise<MotionReport> {
   } finally {
     await browser.close();
     await web.close();
-    await server.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await standIn.close();
   }
 }
 

@@ -1,11 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
-import { buildApp } from '../../server/src/app';
-import { MemorySmsSender } from '../../server/src/sms/memory_sms_sender';
+import type { MemorySmsSender } from '../../server/src/sms/memory_sms_sender';
 import { WEB_DIR } from './global_setup';
+import { startStandIn } from './stand_in';
 import { serveStatic, type StaticServer } from './static_server';
 
 export interface Stack {
@@ -23,33 +20,20 @@ export interface Stack {
 export async function startStack(options: { seedDemo?: boolean } = {}): Promise<Stack> {
   const port = Number(process.env.E2E_API_PORT);
   if (!port) throw new Error('E2E_API_PORT is not set; run through the e2e jest config');
-  const dataDir = mkdtempSync(join(tmpdir(), 'qiyu-e2e-'));
-  const sms = new MemorySmsSender();
-  const apiUrl = `http://127.0.0.1:${port}`;
-  const server = await buildApp({
-    dataDir,
-    reviewMode: 'manual',
-    smsSender: sms,
-    publicUrl: apiUrl,
-    seedDemo: options.seedDemo ?? true,
-  });
-  await server.listen({ port, host: '127.0.0.1' });
+  const standIn = await startStandIn(port, options);
   let web: StaticServer;
   try {
     web = await serveStatic(WEB_DIR);
   } catch (error) {
-    await server.close();
+    await standIn.close();
     throw error;
   }
   return {
-    server,
-    sms,
-    apiUrl,
+    ...standIn,
     webUrl: web.url,
     async close() {
       await web.close();
-      await server.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      await standIn.close();
     },
   };
 }
