@@ -1,8 +1,6 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { assetSource } from '../../../config/asset_source';
 import { ColorConfig } from '../../../config/color_config';
 import { ImageConfig } from '../../../config/image_config';
 import { FileEntity } from '../../../model/file/file_entity';
@@ -17,8 +15,8 @@ import { SendKey } from '../../../util/send_key';
 import { ToastUtil } from '../../../util/toast_util';
 import { useScreenDraft } from '../../../util/use_screen_draft';
 import { useSingleFlight, type SingleFlight } from '../../../util/use_single_flight';
-import { decorative } from '../../../widget/image_a11y';
 import { ScreenFrame } from '../../../widget/screen_frame';
+import { RoundIconButton } from '../../../widget/round_icon_button';
 import { previewRefusal, saveRefusal } from './space_editor_checks';
 import { GreyButton, HeldImage, NameRow, SectionHeading } from './space_editor_parts';
 
@@ -178,19 +176,12 @@ export function CreatePersonalSpacePage() {
         backTestID: 'space-editor-back',
         backLabel: '返回',
         right: (
-          <Pressable
+          <RoundIconButton
+            icon={ImageConfig.iconEyeOn}
+            label="预览"
             testID="space-editor-preview"
-            accessibilityRole="button"
-            accessibilityLabel="预览"
-            style={styles.previewButton}
             onPress={preview}
-          >
-            <Image
-              {...decorative}
-              source={assetSource(ImageConfig.iconEyeOn)}
-              style={styles.previewIcon}
-            />
-          </Pressable>
+          />
         ),
       }}
       scroll={{ contentStyle: styles.content }}
@@ -234,15 +225,6 @@ export function CreatePersonalSpacePage() {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 24 },
-  previewButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: ColorConfig.surfaceLabelPrimary,
-  },
-  previewIcon: { width: 22, height: 22 },
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   head: { width: HEAD_SIZE, height: HEAD_SIZE, borderRadius: 12 },
   bg: { width: '100%', height: BG_HEIGHT, borderRadius: 12 },
